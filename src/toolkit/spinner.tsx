@@ -1,0 +1,41 @@
+import type { CSSProperties } from 'react';
+
+/** The material circular progress indicator: an indeterminate arc, stroke 4. */
+export function CircularProgressIndicator({
+  color = 'currentColor',
+  size = 36,
+  strokeWidth = 4,
+}: {
+  color?: string;
+  size?: number;
+  strokeWidth?: number;
+}) {
+  const r = (size - strokeWidth) / 2;
+  const circumference = 2 * Math.PI * r;
+  const style: CSSProperties = { width: size, height: size, animation: 'mv-spin 1.4s linear infinite' };
+  return (
+    <svg role="progressbar" aria-busy="true" viewBox={`0 0 ${size} ${size}`} style={style}>
+      <circle
+        cx={size / 2}
+        cy={size / 2}
+        r={r}
+        fill="none"
+        stroke={color}
+        strokeWidth={strokeWidth}
+        strokeLinecap="round"
+        strokeDasharray={`${circumference * 0.7} ${circumference}`}
+      />
+    </svg>
+  );
+}
+
+/** The standard error symbol: a red circle with an exclamation mark. */
+export function ErrorSymbol({ size = 24, color = '#F44336' }: { size?: number; color?: string }) {
+  return (
+    <svg role="img" aria-label="error" viewBox="0 0 24 24" width={size} height={size}>
+      <circle cx="12" cy="12" r="10" fill={color} />
+      <rect x="11" y="6" width="2" height="8" rx="1" fill="#fff" />
+      <circle cx="12" cy="17" r="1.2" fill="#fff" />
+    </svg>
+  );
+}

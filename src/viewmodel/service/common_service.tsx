@@ -1,0 +1,140 @@
+import { useState } from 'react';
+import { CircularProgressIndicator, ErrorSymbol } from '@/toolkit/spinner';
+import type { RouteArguments, RouteName } from '@/resources/route_names';
+import type { BuildContext } from '@/toolkit/build_context';
+
+/**
+ * The module's own history of full pages. It records names only: a page shown
+ * again by `pop` is built as if opened without arguments.
+ */
+export class ExpansionNavigator {
+  private static instance: ExpansionNavigator | undefined;
+  readonly root_map: RouteName[] = [];
+
+  constructor() {
+    if (ExpansionNavigator.instance) return ExpansionNavigator.instance;
+    ExpansionNavigator.instance = this;
+  }
+
+  /** Start-up's root entry; a second start-up appends it again. */
+  addRoot(routeName: RouteName): void {
+    this.root_map.push(routeName);
+  }
+
+  pushNamed(context: BuildContext, routeName: RouteName, args: RouteArguments = {}): void {
+    if (this.root_map.at(-1) !== routeName) this.root_map.push(routeName);
+    context.navigator.pushReplacementNamed(routeName, args);
+  }
+
+  /** Goes back one page; with one entry left it does nothing, so the history is never emptied. */
+  pop(context: BuildContext): void {
+    if (this.root_map.length <= 1) return;
+    this.root_map.pop();
+    const previous = this.root_map.at(-1);
+    if (previous !== undefined) context.navigator.pushReplacementNamed(previous, {});
+  }
+}
+
+/** Closes the topmost route (the dialog that holds the button) with the result true. */
+export function popTrue(args: { context: BuildContext }): void {
+  args.context.navigator.pop(true);
+}
+
+/** The size line of an item: only the parts present, separated by "×". */
+export function formatSize(width: string, depth: string, height: string): string {
+  const parts: string[] = [];
+  if (width !== '') parts.push(`幅${width}`);
+  if (depth !== '') parts.push(`奥行${depth}`);
+  if (height !== '') parts.push(`高さ${height}`);
+  if (parts.length === 0) return '';
+  return `サイズ：${parts.join('×')}cm`;
+}
+
+export class FormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatError';
+  }
+}
+
+const weekdays = ['日', '月', '火', '水', '木', '金', '土'] as const;
+
+/**
+ * "yyyy/MM/dd" → "2022年3月5日(土)". Parsed strictly: a date that does not exist
+ * in the calendar fails rather than rolling over. The weekday is computed in UTC
+ * so the device's time zone never shifts it.
+ */
+export function formatDate(date: string): string {
+  const m = /^(\d{4})\/(\d{1,2})\/(\d{1,2})$/.exec(date);
+  if (!m) throw new FormatError(`not a yyyy/MM/dd date: ${date}`);
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  const time = Date.UTC(year, month - 1, day);
+  const check = new Date(time);
+  // Date.UTC maps years 0-99 to 1900-1999; set the year explicitly before comparing.
+  check.setUTCFullYear(year, month - 1, day);
+  if (check.getUTCFullYear() !== year || check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day) {
+    throw new FormatError(`no such date: ${date}`);
+  }
+  return `${year}年${month}月${day}日(${weekdays[check.getUTCDay()]})`;
+}
+
+/** An integer text with thousands separators ("#,###"; "0" for zero). */
+export function formatAmount(amount: string): string {
+  const m = /^([+-]?)(\d+)$/.exec(amount);
+  if (!m) throw new FormatError(`not an integer: ${amount}`);
+  const digits = (m[2] ?? '').replace(/^0+(?=\d)/, '');
+  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return m[1] === '-' && digits !== '0' ? `-${grouped}` : grouped;
+}
+
+/**
+ * The forms screens draw with: a value the backend sent in an unexpected form
+ * shows as it came instead of breaking the screen.
+ */
+export function formatDateOrRaw(date: string): string {
+  try {
+    return formatDate(date);
+  } catch {
+    return date;
+  }
+}
+
+export function formatAmountOrRaw(amount: string): string {
+  try {
+    return formatAmount(amount);
+  } catch {
+    return amount;
+  }
+}
+
+/**
+ * An image from the network: a spinner in a box 0.75 of the screen high while
+ * the data arrives, the red error symbol when loading fails. A failed load is
+ * never reported anywhere else.
+ */
+export function imageNetWorkWidget(url: string) {
+  return <NetworkImage key={url} url={url} />;
+}
+
+function NetworkImage({ url }: { url: string }) {
+  const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
+  if (state === 'failed') return <ErrorSymbol />;
+  return (
+    <>
+      {state === 'loading' && (
+        <div style={{ height: '75vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgressIndicator />
+        </div>
+      )}
+      <img
+        src={url}
+        alt=""
+        style={state === 'loading' ? { display: 'none' } : { maxWidth: '100%' }}
+        onLoad={() => setState('done')}
+        onError={() => setState('failed')}
+      />
+    </>
+  );
+}
