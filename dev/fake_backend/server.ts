@@ -1,5 +1,8 @@
 import type { AddressInfo } from 'node:net';
+import { relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { serve, type ServerType } from '@hono/node-server';
+import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
 import { FaultTable, type Fault } from './faults.ts';
@@ -193,8 +196,12 @@ export function createFakeBackend(): FakeBackend {
     return c.json({ ResponseHeader: header, ...data }, httpStatus as 200);
   });
 
-  app.route('/', backend.raw);
+  // Raw routes are copied when mounted, so every endpoint is registered first.
   registerEndpoints(backend);
+  app.route('/', backend.raw);
+  // The retailer's web root: pictures the module loads below the web base URL.
+  const webRoot = relative(process.cwd(), fileURLToPath(new URL('./web', import.meta.url)));
+  app.use('/ecstatic/*', serveStatic({ root: webRoot }));
   return backend;
 }
 

@@ -1,0 +1,110 @@
+/*
+ * The development harness's stand-in for the host application. It installs
+ * `window.moravinHost` before the module's script runs, from URL query settings:
+ *
+ *   authorization, userId, postCode, accessPoint  the basic data handed over
+ *   basicData=fail                                the basic-data call fails
+ *   omit=postCode,authorization                   those keys are left out
+ *   token=T                                       what getAccessToken answers (default renewed-token-N)
+ *   tokenFail=1                                   getAccessToken fails
+ *   panel=1                                       a small panel to send back / pause / resume
+ *
+ * Every call is recorded in `window.__fakeHost.calls`. It has no imports so it can
+ * also be injected as a classic script in front of the production build.
+ */
+(() => {
+  interface HostCall {
+    channel: string;
+    method: string;
+    args: Record<string, string>;
+    at: number;
+  }
+  interface FakeHostRecord {
+    calls: HostCall[];
+    dismissed: boolean;
+    brightness: number[];
+    openedUrls: string[];
+  }
+
+  const query = new URLSearchParams(window.location.search);
+  const record: FakeHostRecord = { calls: [], dismissed: false, brightness: [], openedUrls: [] };
+  (window as unknown as { __fakeHost: FakeHostRecord }).__fakeHost = record;
+
+  const omitted = new Set((query.get('omit') ?? '').split(',').filter((k) => k !== ''));
+  const basicData: Record<string, string> = {
+    authorization: query.get('authorization') ?? 'fake-token-0',
+    userId: query.get('userId') ?? '1234567890123',
+    postCode: query.get('postCode') ?? '0123',
+    accessPoint: query.get('accessPoint') ?? 'local',
+  };
+  for (const key of omitted) delete basicData[key];
+  let tokenCount = 0;
+
+  const handlers: Record<string, (args: Record<string, string>) => unknown> = {
+    'com.sorimo.moravin/main basicData': () => {
+      if (query.get('basicData') === 'fail') throw new Error('basic data unavailable');
+      return { ...basicData };
+    },
+    'com.sorimo.moravin/viewmodel/service/common_service getAccessToken': () => {
+      if (query.get('tokenFail') === '1') throw new Error('login expired');
+      tokenCount += 1;
+      return query.get('token') ?? `renewed-token-${tokenCount}`;
+    },
+    'com.sorimo.moravin/viewmodel/service/mv_barcode_for_register_service setSettlementFlag': (args) =>
+      `settlementFlag=${args['settlementFlag'] ?? ''}`,
+  };
+
+  function showClosed(): void {
+    document.body.innerHTML =
+      '<div id="fake-host-closed" style="font:16px sans-serif;padding:48px 16px;text-align:center;color:#333">closed</div>';
+  }
+
+  window.moravinHost = {
+    invokeMethod(channel, method, args) {
+      record.calls.push({ channel, method, args: { ...args }, at: Date.now() });
+      const handler = handlers[`${channel} ${method}`];
+      if (!handler) return Promise.reject(new Error(`no handler for ${channel} ${method}`));
+      try {
+        return Promise.resolve(handler(args));
+      } catch (error) {
+        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    },
+    dismiss() {
+      record.calls.push({ channel: '(host)', method: 'dismiss', args: {}, at: Date.now() });
+      record.dismissed = true;
+      showClosed();
+    },
+    setScreenBrightness(value) {
+      record.brightness.push(value);
+      return Promise.resolve();
+    },
+    canOpenUrl(url) {
+      return Promise.resolve(/^(tel:|https?:)/.test(url));
+    },
+    openUrl(url) {
+      record.openedUrls.push(url);
+      return Promise.resolve(true);
+    },
+  };
+
+  if (query.get('panel') === '1') {
+    window.addEventListener('DOMContentLoaded', () => {
+      const panel = document.createElement('div');
+      panel.style.cssText =
+        'position:fixed;left:4px;bottom:4px;z-index:99999;display:flex;gap:4px;opacity:0.75;font:11px sans-serif';
+      const button = (label: string, act: () => void) => {
+        const b = document.createElement('button');
+        b.textContent = label;
+        b.onclick = act;
+        panel.appendChild(b);
+      };
+      button('back', () => window.dispatchEvent(new Event('moravin:back')));
+      button('pause', () => window.dispatchEvent(new CustomEvent('moravin:lifecycle', { detail: 'paused' })));
+      button('resume', () =>
+        window.dispatchEvent(new CustomEvent('moravin:lifecycle', { detail: 'resumed' })),
+      );
+      document.body.appendChild(panel);
+    });
+  }
+})();

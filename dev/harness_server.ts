@@ -1,0 +1,72 @@
+// Serves the production build from dist/ the way a host's web view would load it,
+// plus /harness.html: the same page with the fake host injected in front of the
+// module's script. Used by the end-to-end tests and the benchmark.
+import { createServer, type Server } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve } from 'node:path';
+import ts from 'typescript';
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.wasm': 'application/wasm',
+  '.woff2': 'font/woff2',
+  '.json': 'application/json',
+};
+
+export async function fakeHostScript(): Promise<string> {
+  const source = await readFile(new URL('./fake_host.ts', import.meta.url), 'utf8');
+  return ts.transpileModule(source, { compilerOptions: { target: ts.ScriptTarget.ES2022 } }).outputText;
+}
+
+export interface RunningHarness {
+  url: string;
+  close(): Promise<void>;
+}
+
+export async function startHarnessServer(distDir = 'dist', port = 0): Promise<RunningHarness> {
+  const root = resolve(distDir);
+  const hostScript = await fakeHostScript();
+  const server: Server = createServer((req, res) => {
+    void (async () => {
+      const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+      if (path === '/harness/fake_host.js') {
+        res.writeHead(200, { 'content-type': types['.js'] });
+        res.end(hostScript);
+        return;
+      }
+      if (path === '/harness.html') {
+        const html = await readFile(join(root, 'index.html'), 'utf8');
+        res.writeHead(200, { 'content-type': types['.html'], 'cache-control': 'no-store' });
+        res.end(html.replace('<head>', '<head>\n    <script src="/harness/fake_host.js"></script>'));
+        return;
+      }
+      const file = normalize(join(root, path === '/' ? 'index.html' : path));
+      if (!file.startsWith(root)) {
+        res.writeHead(403).end();
+        return;
+      }
+      try {
+        if (!(await stat(file)).isFile()) throw new Error('not a file');
+        res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+        res.end(await readFile(file));
+      } catch {
+        res.writeHead(404).end('not found');
+      }
+    })();
+  });
+  await new Promise<void>((done) => server.listen(port, '127.0.0.1', done));
+  const address = server.address();
+  const actualPort = typeof address === 'object' && address ? address.port : port;
+  return {
+    url: `http://127.0.0.1:${actualPort}`,
+    close: () =>
+      new Promise<void>((done) => {
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
+  };
+}

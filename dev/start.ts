@@ -1,0 +1,23 @@
+// `npm start`: the fake backend and the Vite dev server together, stopped together.
+import { createServer } from 'vite';
+import { startFakeBackend } from './fake_backend/server.ts';
+
+const backendPort = Number(process.env['FAKE_BACKEND_PORT'] ?? 3000);
+const backend = await startFakeBackend(backendPort);
+const vite = await createServer({ configFile: 'vite.config.ts', server: { host: '127.0.0.1' } });
+await vite.listen();
+const base = vite.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/';
+
+console.log(`fake backend   ${backend.url}/api/  (control: ${backend.url}/__control/log)`);
+console.log(`module         ${base}dev/index.html?panel=1`);
+console.log('Open it in a phone-sized window (390×844). Ctrl-C stops both.');
+
+let stopping = false;
+async function stop(): Promise<void> {
+  if (stopping) return;
+  stopping = true;
+  await Promise.allSettled([vite.close(), backend.close()]);
+  process.exit(0);
+}
+process.on('SIGINT', () => void stop());
+process.on('SIGTERM', () => void stop());

@@ -1,0 +1,101 @@
+// What every end-to-end test needs: Chromium found on this machine, the fake
+// backend on its fixed port, the production build served with the fake host,
+// and a phone-sized touch context in Japanese.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startFakeBackend, type RunningBackend } from '../dev/fake_backend/server.ts';
+import type { Fault } from '../dev/fake_backend/faults.ts';
+import { startHarnessServer, type RunningHarness } from '../dev/harness_server.ts';
+
+export const screenshotDir = 'e2e-output';
+
+export function findChromium(): string {
+  const fromEnv = process.env['CHROMIUM_PATH'];
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (path) return path;
+    } catch {
+      // not this name; try the next
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export interface Harness {
+  browser: Browser;
+  backend: RunningBackend;
+  pages: RunningHarness;
+  /** A fresh phone context and page on the harness page with these fake-host settings. */
+  open(settings?: Record<string, string>, options?: { userAgent?: string }): Promise<Page>;
+  stop(): Promise<void>;
+}
+
+export async function startHarness(launchArgs: string[] = []): Promise<Harness> {
+  // The committed build settings point the module at the fake backend on port 3000.
+  const backend = await startFakeBackend(3000);
+  const pages = await startHarnessServer('dist');
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-sync',
+      ...launchArgs,
+    ],
+  });
+  const contexts: BrowserContext[] = [];
+  return {
+    browser,
+    backend,
+    pages,
+    async open(settings = {}, options = {}) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'ja-JP',
+        timezoneId: 'Asia/Tokyo',
+        ...(options.userAgent ? { userAgent: options.userAgent } : {}),
+      });
+      contexts.push(context);
+      const page = await context.newPage();
+      const query = new URLSearchParams(settings).toString();
+      await page.goto(`${pages.url}/harness.html${query ? `?${query}` : ''}`);
+      return page;
+    },
+    async stop() {
+      for (const context of contexts) await context.close().catch(() => undefined);
+      await browser.close();
+      await Promise.all([pages.close(), backend.close()]);
+    },
+  };
+}
+
+export function setFault(harness: Harness, endpoint: string, fault: Fault): void {
+  harness.backend.backend.faults.set(endpoint, fault);
+}
+
+export interface HostCall {
+  at: number;
+  channel: string;
+  method: string;
+  args: Record<string, string>;
+}
+
+export async function hostCalls(page: Page): Promise<HostCall[]> {
+  return page.evaluate(() => (window as unknown as { __fakeHost: { calls: HostCall[] } }).__fakeHost.calls);
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(screenshotDir, { recursive: true });
+  const path = join(screenshotDir, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}
