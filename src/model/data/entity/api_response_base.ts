@@ -1,3 +1,4 @@
+import { isLosslessNumber } from 'lossless-json';
 import { ApiResponseHeader } from '@/model/data/entity/api_response_header';
 
 /** A decoded JSON object as the entities read it. */
@@ -11,8 +12,9 @@ export class EntityShapeError extends Error {
   }
 }
 
+/** A JSON object; a decoded JSON number (a LosslessNumber) is an object in JavaScript but not one here. */
 export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
 }
 
 /**
@@ -33,12 +35,12 @@ export class ApiResponseBase {
     const status = h['status'];
     if (typeof status !== 'string') throw new EntityShapeError('ResponseHeader.status is not a text');
     this.header.status = status;
-    if ('message' in h) {
+    if (Object.hasOwn(h, 'message')) {
       const message = h['message'];
       if (typeof message !== 'string') throw new EntityShapeError('ResponseHeader.message is not a text');
       this.header.message = message;
     }
-    if ('validationErrorMessages' in h) {
+    if (Object.hasOwn(h, 'validationErrorMessages')) {
       const list = h['validationErrorMessages'];
       if (!Array.isArray(list)) throw new EntityShapeError('validationErrorMessages is not a list');
       this.header.validationErrorMessages = list;

@@ -1,0 +1,27 @@
+/** The module's colours. Screens take every colour from here. */
+export const AppColors = {
+  /** The accent: enabled button text, icons and outlines, header icons. */
+  accent: '#009E96',
+  /** Page background, and the grey of a disabled button's accent parts. */
+  grey: '#F0F0F0',
+  white: '#FFFFFF',
+  black: '#000000',
+  /** The dimming behind the progress overlay and the error dialogs. */
+  dim: 'rgba(0, 0, 0, 0.5)',
+  /** The standard teal of the sheets' change button (not the accent). */
+  teal: '#009688',
+  /** The standard red of error symbols and destructive actions. */
+  red: '#F44336',
+  destructive: '#FF3B30',
+  /** The grey of the checkbox border. */
+  checkboxBorder: '#9E9E9E',
+  /** The toolkit's own colour for disabled text. */
+  disabledText: 'rgba(0, 0, 0, 0.38)',
+  /** The keyboard toolbar's surface. */
+  keyboardBar: '#EEEEEE',
+  text: '#000000',
+  subText: '#666666',
+} as const;
+
+export const fontFamily =
+  '"Hiragino Kaku Gothic ProN", "Hiragino Sans", "Noto Sans JP", "Noto Sans CJK JP", sans-serif';
