@@ -68,6 +68,11 @@ export default tseslint.config(
     },
   },
   ...Object.entries(layers).map(([folder, forbidden]) => restrict(folder, forbidden)),
+  // A test may put layers together (a flow over the real navigator, say); it still never reaches the harness.
+  {
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: common }] },
+  },
   {
     files: ['dev/**', 'e2e/**', 'bench/**', '*.config.{js,ts}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },

@@ -15,11 +15,16 @@ import {
 function recordingContext() {
   const shown: { route: string; args: unknown }[] = [];
   const popped: unknown[] = [];
+  const navigator: BuildContext['navigator'] = {
+    push: () => Promise.resolve(undefined),
+    pushReplacementNamed: (route, args) => shown.push({ route, args }),
+    pop: (result) => popped.push(result),
+  };
   const context: BuildContext = {
-    navigator: {
-      pushReplacementNamed: (route, args) => shown.push({ route, args }),
-      pop: (result) => popped.push(result),
-    },
+    navigator,
+    rootNavigator: navigator,
+    route: { id: 1, name: '/OrderItemsList', kind: 'page', arguments: {} },
+    screen: { width: 390, height: 844, padding: { top: 0, right: 0, bottom: 0, left: 0 } },
   };
   return { context, shown, popped };
 }

@@ -137,7 +137,9 @@ const numbers = fc
   .map(num);
 const anyValue = fc.oneof(
   fc.constant(DROP),
-  fc.constantFrom(null, true, false, '', 'x', '1', [], {}),
+  fc.constantFrom(null, true, false, '', 'x', '1'),
+  // Fresh containers each time: a shared one could be edited into itself.
+  fc.constantFrom('list', 'object').map((kind) => (kind === 'list' ? [] : {})),
   numbers,
   fc.jsonValue({ maxDepth: 2 }),
 );

@@ -1,0 +1,98 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { BuildContext } from '@/toolkit/build_context';
+import {
+  CupertinoAlertDialog,
+  cupertinoActionBlue,
+  cupertinoDestructiveRed,
+  showCupertinoAlert,
+  type AlertAction,
+} from '@/toolkit/cupertino_alert';
+import { Navigator, contextOf } from '@/toolkit/navigator';
+import { NavigatorState } from '@/toolkit/navigator_state';
+
+function onPage() {
+  const navigator = new NavigatorState({ '/Page': () => <p>page</p> }, '/Page');
+  render(<Navigator navigator={navigator} />);
+  return { navigator, context: contextOf(navigator) };
+}
+
+function open<T>(context: BuildContext, actions: AlertAction<T>[], barrierDismissible?: boolean) {
+  let result: Promise<T | undefined> = Promise.resolve(undefined);
+  act(() => {
+    result = showCupertinoAlert(context, {
+      title: 'このページから移動しますか？',
+      content: '一行目\n二行目',
+      actions,
+      barrierDismissible,
+    });
+  });
+  return result;
+}
+
+describe('showCupertinoAlert', () => {
+  it('draws the destructive action red, the default one bold, and closes with the chosen value', async () => {
+    const { navigator, context } = onPage();
+    const result = open(context, [
+      { label: 'キャンセル', value: false, isDefaultAction: true },
+      { label: '移動する', value: true, isDestructiveAction: true },
+    ]);
+    const alert = screen.getByRole('alertdialog', { name: 'このページから移動しますか？' });
+    expect(alert).toHaveStyle({ width: '270px', borderRadius: '14px' });
+    // The line break of the message is kept and drawn as one.
+    expect(alert).toHaveAccessibleDescription('一行目\n二行目');
+    expect(screen.getByText(/一行目/)).toHaveStyle({ whiteSpace: 'pre-line' });
+    const cancel = screen.getByRole('button', { name: 'キャンセル' });
+    const leave = screen.getByRole('button', { name: '移動する' });
+    expect(cancel).toHaveStyle({ color: cupertinoActionBlue, fontWeight: '600' });
+    expect(leave).toHaveStyle({ color: cupertinoDestructiveRed, fontWeight: '400' });
+
+    await userEvent.click(leave);
+    await expect(result).resolves.toBe(true);
+    expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('runs an action’s own handler in place of closing, with the alert’s context', async () => {
+    const { navigator, context } = onPage();
+    const pressed: string[] = [];
+    const result = open(context, [
+      {
+        label: 'OK',
+        onPressed: (alert) => {
+          pressed.push(alert.route.kind);
+          alert.navigator.pop('after handler');
+        },
+      },
+      { label: '閉じる', onPressed: () => pressed.push('kept open') },
+    ]);
+    await userEvent.click(screen.getByRole('button', { name: '閉じる' }));
+    expect(navigator.routes).toHaveLength(2);
+    await userEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect(pressed).toEqual(['kept open', 'dialog']);
+    await expect(result).resolves.toBe('after handler');
+  });
+
+  it.each([
+    { name: 'stays on a barrier tap by default', dismissible: undefined, routes: 2 },
+    { name: 'closes on a barrier tap when asked to', dismissible: true, routes: 1 },
+  ])('$name', async ({ dismissible, routes }) => {
+    const { navigator, context } = onPage();
+    void open(context, [{ label: 'OK', value: 1 }], dismissible);
+    await userEvent.click(document.querySelector('.mv-barrier')!);
+    expect(navigator.routes).toHaveLength(routes);
+  });
+});
+
+describe('CupertinoAlertDialog', () => {
+  it('shows no text block for an empty message, and stacks more than two actions', () => {
+    render(
+      <CupertinoAlertDialog content="" actions={[{ label: 'one' }, { label: 'two' }, { label: 'three' }]} />,
+    );
+    const alert = screen.getByRole('alertdialog');
+    expect(alert).toHaveTextContent(/^onetwothree$/);
+    expect(screen.getByRole('button', { name: 'one' }).parentElement).toHaveStyle({
+      flexDirection: 'column',
+    });
+  });
+});

@@ -1,0 +1,190 @@
+import { useId, type CSSProperties, type ReactNode } from 'react';
+import type { BuildContext } from '@/toolkit/build_context';
+import { showDialog } from '@/toolkit/dialog';
+import { useBuildContext } from '@/toolkit/navigator';
+
+/** The iOS system colours the alert draws its actions in. */
+export const cupertinoActionBlue = '#007AFF';
+export const cupertinoDestructiveRed = '#FF3B30';
+const separatorColor = 'rgba(60, 60, 67, 0.29)';
+const surfaceColor = 'rgba(242, 242, 242, 0.8)';
+const textColor = '#000000';
+/** iOS dims the screen behind an alert only lightly. */
+const cupertinoBarrierColor = 'rgba(0, 0, 0, 0.2)';
+
+export interface CupertinoAlertAction {
+  readonly label: string;
+  readonly onPressed?: () => void;
+  /** Drawn in red: the action destroys or leaves something. */
+  readonly isDestructiveAction?: boolean;
+  /** Drawn bold: the action the alert expects. */
+  readonly isDefaultAction?: boolean;
+}
+
+const styles = {
+  alert: {
+    width: 270,
+    borderRadius: 14,
+    overflow: 'hidden',
+    backgroundColor: surfaceColor,
+    backdropFilter: 'blur(20px) saturate(180%)',
+    WebkitBackdropFilter: 'blur(20px) saturate(180%)',
+    color: textColor,
+    textAlign: 'center',
+    fontFamily: 'inherit',
+  },
+  texts: { padding: '19px 16px 19px', display: 'flex', flexDirection: 'column', gap: 2 },
+  title: { margin: 0, fontSize: 17, lineHeight: '22px', fontWeight: 600, whiteSpace: 'pre-line' },
+  content: { margin: 0, fontSize: 13, lineHeight: '18px', whiteSpace: 'pre-line' },
+  actions: { display: 'flex', borderTop: `0.5px solid ${separatorColor}` },
+  action: {
+    flex: 1,
+    minHeight: 44,
+    padding: '10px 8px',
+    margin: 0,
+    border: 'none',
+    background: 'none',
+    fontFamily: 'inherit',
+    fontSize: 17,
+    lineHeight: '22px',
+    cursor: 'pointer',
+  },
+} satisfies Record<string, CSSProperties>;
+
+function hasText(node: ReactNode): boolean {
+  return node !== undefined && node !== null && node !== false && node !== '';
+}
+
+/**
+ * The iOS-style alert: title, content, and a row of actions split by hairlines (a
+ * column once there are more than two). It draws only the alert; where it stands is
+ * the caller's choice, inside a dialog route or in a page.
+ */
+export function CupertinoAlertDialog({
+  title,
+  content,
+  actions,
+}: {
+  title?: ReactNode;
+  content?: ReactNode;
+  actions: readonly CupertinoAlertAction[];
+}) {
+  const id = useId();
+  const showTitle = hasText(title);
+  const showContent = hasText(content);
+  const stacked = actions.length > 2;
+  return (
+    <div
+      role="alertdialog"
+      aria-labelledby={showTitle ? `${id}-title` : undefined}
+      aria-describedby={showContent ? `${id}-content` : undefined}
+      style={styles.alert}
+    >
+      {(showTitle || showContent) && (
+        <div style={styles.texts}>
+          {showTitle && (
+            <h2 id={`${id}-title`} style={styles.title}>
+              {title}
+            </h2>
+          )}
+          {showContent && (
+            <div id={`${id}-content`} style={styles.content}>
+              {content}
+            </div>
+          )}
+        </div>
+      )}
+      {actions.length > 0 && (
+        <div style={{ ...styles.actions, flexDirection: stacked ? 'column' : 'row' }}>
+          {actions.map((action, index) => (
+            <button
+              key={index}
+              type="button"
+              className="mv-alert-action"
+              onClick={action.onPressed}
+              style={{
+                ...styles.action,
+                color: action.isDestructiveAction ? cupertinoDestructiveRed : cupertinoActionBlue,
+                fontWeight: action.isDefaultAction ? 600 : 400,
+                ...(index === 0
+                  ? {}
+                  : stacked
+                    ? { borderTop: `0.5px solid ${separatorColor}` }
+                    : { borderLeft: `0.5px solid ${separatorColor}` }),
+              }}
+            >
+              {action.label}
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** An action of an alert opened by `showCupertinoAlert`. */
+export interface AlertAction<T> {
+  readonly label: string;
+  readonly isDestructiveAction?: boolean;
+  readonly isDefaultAction?: boolean;
+  /** The result the alert closes with when the action has no `onPressed`. */
+  readonly value?: T;
+  /** Runs in place of closing, with the alert's own context (pop it to close the alert). */
+  readonly onPressed?: (context: BuildContext) => void;
+}
+
+function AlertRoute<T>({
+  title,
+  content,
+  actions,
+}: {
+  title?: ReactNode;
+  content?: ReactNode;
+  actions: readonly AlertAction<T>[];
+}) {
+  const context = useBuildContext();
+  return (
+    <CupertinoAlertDialog
+      title={title}
+      content={content}
+      actions={actions.map((action) => ({
+        label: action.label,
+        isDestructiveAction: action.isDestructiveAction,
+        isDefaultAction: action.isDefaultAction,
+        onPressed: () => {
+          if (action.onPressed) action.onPressed(context);
+          else context.navigator.pop(action.value);
+        },
+      }))}
+    />
+  );
+}
+
+/**
+ * Opens an iOS-style alert as a dialog route. A barrier tap closes it only when
+ * `barrierDismissible` is true. Resolves with the chosen action's value, or undefined
+ * when it was dismissed or replaced.
+ */
+export function showCupertinoAlert<T = unknown>(
+  context: BuildContext,
+  options: {
+    title?: ReactNode;
+    content?: ReactNode;
+    actions: readonly AlertAction<T>[];
+    barrierDismissible?: boolean;
+    barrierColor?: string;
+  },
+): Promise<T | undefined> {
+  const {
+    title,
+    content,
+    actions,
+    barrierDismissible = false,
+    barrierColor = cupertinoBarrierColor,
+  } = options;
+  return showDialog<T>(context, {
+    barrierDismissible,
+    barrierColor,
+    builder: () => <AlertRoute title={title} content={content} actions={actions} />,
+  });
+}

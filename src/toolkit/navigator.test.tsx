@@ -1,0 +1,319 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useEffect, useState } from 'react';
+import { BACK_EVENT } from '@/platform/host_bridge';
+import type { BuildContext, RouteArguments } from '@/toolkit/build_context';
+import { showModalBottomSheet } from '@/toolkit/bottom_sheet';
+import { showDialog } from '@/toolkit/dialog';
+import { Navigator, PopScope, contextOf, useBuildContext } from '@/toolkit/navigator';
+import { NavigatorState, UnknownRouteError, type RouteTable } from '@/toolkit/navigator_state';
+// The route history is the navigator's one writer; it is checked here against the real stack.
+import { ExpansionNavigator } from '@/viewmodel/service/common_service';
+
+const R = '/OrderItemsList';
+const A = '/ReceivingMethodConfirmation';
+const B = '/DeliveryTerms';
+const GUARDED = '/BarcodeScanning';
+
+/** Pages that show their name and arguments, count their mounts and keep a draw counter. */
+function fixture() {
+  const mounts: string[] = [];
+  const contexts = new Map<string, BuildContext>();
+  function Page({ name, args }: { name: string; args: RouteArguments }) {
+    contexts.set(name, useBuildContext());
+    const [clicks, setClicks] = useState(0);
+    useEffect(() => {
+      mounts.push(name);
+    }, [name]);
+    return (
+      <button type="button" onClick={() => setClicks(clicks + 1)}>
+        {`page ${name} ${JSON.stringify(args)} clicks ${clicks}`}
+      </button>
+    );
+  }
+  const page = (name: string) => (args: RouteArguments) => <Page name={name} args={args} />;
+  const routes: RouteTable = {
+    [R]: page(R),
+    [A]: page(A),
+    [B]: page(B),
+    [GUARDED]: (args) => (
+      <PopScope canPop={false}>
+        <Page name={GUARDED} args={args} />
+      </PopScope>
+    ),
+  };
+  const navigator = new NavigatorState(routes, R);
+  const onBackAtRoot = vi.fn();
+  render(<Navigator navigator={navigator} onBackAtRoot={onBackAtRoot} />);
+  const contextOfPage = (name: string) => {
+    const context = contexts.get(name);
+    if (!context) throw new Error(`${name} was never drawn`);
+    return context;
+  };
+  return { navigator, mounts, onBackAtRoot, contextOfPage };
+}
+
+const pressBack = () => act(() => void window.dispatchEvent(new Event(BACK_EVENT)));
+
+function openDialog(context: BuildContext, text: string, barrierDismissible = true) {
+  let result: Promise<unknown> = Promise.resolve();
+  act(() => {
+    result = showDialog(context, { barrierDismissible, builder: () => <p>{text}</p> });
+  });
+  return result;
+}
+
+describe('NavigatorState', () => {
+  it('resolves a pushed route with what it is popped with, and a replaced one with undefined', async () => {
+    const navigator = new NavigatorState({ [R]: () => 'R', [A]: () => 'A' }, R);
+    const chosen = navigator.push({ kind: 'dialog', render: () => null });
+    navigator.pop(true);
+    await expect(chosen).resolves.toBe(true);
+
+    const replaced = navigator.push({ kind: 'sheet', render: () => null });
+    navigator.pushReplacementNamed(A, { from: 'sheet' });
+    await expect(replaced).resolves.toBeUndefined();
+    expect(navigator.routes.map((route) => [route.kind, route.name, route.arguments])).toEqual([
+      ['page', R, {}],
+      ['page', A, { from: 'sheet' }],
+    ]);
+  });
+
+  it('never pops its last route and refuses names outside the table', () => {
+    const navigator = new NavigatorState({ [R]: () => 'R' }, R);
+    const only = navigator.top;
+    navigator.pop('ignored');
+    expect(navigator.routes).toEqual([only]);
+    expect(() => navigator.pushReplacementNamed('/Nowhere')).toThrow(UnknownRouteError);
+    expect(navigator.routes).toEqual([only]);
+  });
+
+  it('lets only the topmost dismissible route be dismissed', async () => {
+    const navigator = new NavigatorState({ [R]: () => 'R' }, R);
+    const lower = navigator.push({ kind: 'sheet', render: () => null });
+    const lowerRoute = navigator.top;
+    const upper = navigator.push({ kind: 'dialog', barrierDismissible: false, render: () => null });
+    navigator.dismiss(lowerRoute);
+    navigator.dismiss(navigator.top);
+    expect(navigator.routes).toHaveLength(3);
+    navigator.pop('done');
+    navigator.dismiss(lowerRoute);
+    await expect(upper).resolves.toBe('done');
+    await expect(lower).resolves.toBeUndefined();
+    expect(navigator.routes).toHaveLength(1);
+  });
+});
+
+describe('Navigator', () => {
+  it('builds a fresh page for every opening, never on a mere redraw', async () => {
+    const { navigator, mounts } = fixture();
+    await userEvent.click(screen.getByRole('button', { name: /page \/OrderItemsList/ }));
+    expect(screen.getByText(`page ${R} {} clicks 1`)).toBeInTheDocument();
+    expect(mounts).toEqual([R]);
+
+    act(() => navigator.pushReplacementNamed(R, { again: true }));
+    expect(screen.getByText(`page ${R} {"again":true} clicks 0`)).toBeInTheDocument();
+    expect(mounts).toEqual([R, R]);
+  });
+
+  it('replaces a dialog by name and keeps the page beneath, hidden, with its state', async () => {
+    const { navigator, contextOfPage } = fixture();
+    await userEvent.click(screen.getByRole('button', { name: /page \/OrderItemsList/ }));
+    const result = openDialog(contextOfPage(R), 'dialog text');
+    expect(screen.getByText('dialog text')).toBeInTheDocument();
+    expect(screen.getByText(`page ${R} {} clicks 1`)).toBeVisible();
+
+    act(() => navigator.pushReplacementNamed(A));
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.queryByText('dialog text')).not.toBeInTheDocument();
+    expect(screen.getByText(`page ${A} {} clicks 0`)).toBeVisible();
+    expect(screen.getByText(`page ${R} {} clicks 1`)).not.toBeVisible();
+
+    act(() => navigator.pop());
+    expect(screen.getByText(`page ${R} {} clicks 1`)).toBeVisible();
+  });
+
+  it.each([
+    { name: 'a dismissible dialog closes on a barrier tap', dismissible: true, closes: true },
+    { name: 'a non-dismissible dialog stays on a barrier tap', dismissible: false, closes: false },
+  ])('$name', async ({ dismissible, closes }) => {
+    const { navigator, contextOfPage } = fixture();
+    const result = openDialog(contextOfPage(R), 'over the list', dismissible);
+    const barrier = document.querySelector('.mv-barrier');
+    if (!barrier) throw new Error('no barrier drawn');
+    await userEvent.click(barrier);
+    expect(screen.queryByText('over the list') === null).toBe(closes);
+    if (closes) await expect(result).resolves.toBeUndefined();
+    else expect(navigator.routes).toHaveLength(2);
+  });
+
+  it('closes only the dialog over a sheet on a barrier tap, then the sheet', async () => {
+    const { navigator, contextOfPage } = fixture();
+    act(() => {
+      void showModalBottomSheet(contextOfPage(R), { builder: () => <p>sheet</p> });
+    });
+    act(() => {
+      void showDialog(contextOfPage(R), { builder: () => <p>error over sheet</p> });
+    });
+    const barriers = () => [...document.querySelectorAll('.mv-barrier')];
+    await userEvent.click(barriers().at(-1)!);
+    expect(screen.queryByText('error over sheet')).not.toBeInTheDocument();
+    expect(screen.getByText('sheet')).toBeInTheDocument();
+
+    await userEvent.click(barriers().at(-1)!);
+    expect(screen.queryByText('sheet')).not.toBeInTheDocument();
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('pops with a result from inside the dialog, through the dialog’s own context', async () => {
+    const { contextOfPage } = fixture();
+    let result: Promise<unknown> = Promise.resolve();
+    function Choice() {
+      const context = useBuildContext();
+      return (
+        <button type="button" onClick={() => context.navigator.pop('chosen')}>
+          choose
+        </button>
+      );
+    }
+    act(() => {
+      result = showDialog(contextOfPage(R), { barrierDismissible: false, builder: () => <Choice /> });
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'choose' }));
+    await expect(result).resolves.toBe('chosen');
+  });
+});
+
+describe('nested navigator', () => {
+  it('hands its elements the outer navigator as root, and leaves the system back to the root', () => {
+    let inner: BuildContext | undefined;
+    function Probe() {
+      inner = useBuildContext();
+      return <p>inner page</p>;
+    }
+    const innerNavigator = new NavigatorState({ '/Inner': () => <Probe /> }, '/Inner');
+    const outer = new NavigatorState({ [R]: () => <Navigator navigator={innerNavigator} /> }, R);
+    render(<Navigator navigator={outer} />);
+    expect(inner?.navigator).toBe(innerNavigator);
+    expect(inner?.rootNavigator).toBe(outer);
+
+    act(() => {
+      void showDialog(inner!, { builder: () => 'overlay' });
+      void innerNavigator.push({ kind: 'dialog', render: () => 'inner dialog' });
+    });
+    expect(outer.routes).toHaveLength(2);
+    pressBack();
+    expect(outer.routes).toHaveLength(1);
+    expect(innerNavigator.routes).toHaveLength(2);
+  });
+});
+
+describe('system back', () => {
+  it.each([
+    { name: 'closes a dismissible dialog', open: 'dialog', dismissible: true, routesAfter: 1, atRoot: 0 },
+    {
+      name: 'leaves a non-dismissible dialog',
+      open: 'dialog',
+      dismissible: false,
+      routesAfter: 2,
+      atRoot: 0,
+    },
+    { name: 'closes a dismissible sheet', open: 'sheet', dismissible: true, routesAfter: 1, atRoot: 0 },
+    { name: 'pops a page over a page', open: 'page', dismissible: true, routesAfter: 1, atRoot: 0 },
+    {
+      name: 'hands the only page on to the host',
+      open: 'nothing',
+      dismissible: true,
+      routesAfter: 1,
+      atRoot: 1,
+    },
+  ])('$name', ({ open, dismissible, routesAfter, atRoot }) => {
+    const { navigator, onBackAtRoot, contextOfPage } = fixture();
+    const context = contextOfPage(R);
+    act(() => {
+      if (open === 'dialog')
+        void showDialog(context, { barrierDismissible: dismissible, builder: () => 'd' });
+      if (open === 'sheet')
+        void showModalBottomSheet(context, { isDismissible: dismissible, builder: () => 's' });
+      if (open === 'page') {
+        void showDialog(context, { builder: () => 'd' });
+        navigator.pushReplacementNamed(A);
+      }
+    });
+    pressBack();
+    expect(navigator.routes).toHaveLength(routesAfter);
+    expect(onBackAtRoot).toHaveBeenCalledTimes(atRoot);
+  });
+
+  it('is refused by a page that says so, also over another page', () => {
+    const { navigator, onBackAtRoot, contextOfPage } = fixture();
+    act(() => {
+      void showDialog(contextOfPage(R), { builder: () => 'd' });
+      navigator.pushReplacementNamed(GUARDED);
+    });
+    pressBack();
+    expect(navigator.routes.map((route) => route.name)).toEqual([R, GUARDED]);
+    expect(onBackAtRoot).not.toHaveBeenCalled();
+
+    act(() => navigator.pushReplacementNamed(A));
+    pressBack();
+    expect(navigator.routes.map((route) => route.name)).toEqual([R]);
+  });
+});
+
+describe('ExpansionNavigator on the navigator', () => {
+  const history = new ExpansionNavigator();
+  beforeEach(() => {
+    history.root_map.length = 0;
+  });
+
+  it('walks R, A, B and back, showing each page again without arguments', () => {
+    const { navigator, mounts, contextOfPage } = fixture();
+    history.addRoot(R);
+    act(() => history.pushNamed(contextOfPage(R), A, { from: 'list' }));
+    expect(screen.getByText(`page ${A} {"from":"list"} clicks 0`)).toBeInTheDocument();
+    act(() => history.pushNamed(contextOfPage(A), B));
+    expect(history.root_map).toEqual([R, A, B]);
+
+    act(() => history.pop(contextOfPage(B)));
+    expect(history.root_map).toEqual([R, A]);
+    expect(screen.getByText(`page ${A} {} clicks 0`)).toBeInTheDocument();
+    act(() => history.pop(contextOfPage(A)));
+    expect(screen.getByText(`page ${R} {} clicks 0`)).toBeInTheDocument();
+
+    // With one entry left nothing is replaced.
+    act(() => history.pop(contextOfPage(R)));
+    expect(history.root_map).toEqual([R]);
+    expect(navigator.routes.map((route) => route.name)).toEqual([R]);
+    expect(mounts).toEqual([R, A, B, A, R]);
+  });
+
+  it('moves from a dialog by replacing the dialog; the page beneath stays under the new page', async () => {
+    const { navigator, contextOfPage } = fixture();
+    history.addRoot(R);
+    let dialogContext: BuildContext | undefined;
+    function Capture() {
+      dialogContext = useBuildContext();
+      return <p>sheet content</p>;
+    }
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      closed = showModalBottomSheet(contextOfPage(R), { builder: () => <Capture /> });
+    });
+    act(() => history.pushNamed(dialogContext!, A));
+    await expect(closed).resolves.toBeUndefined();
+    expect(navigator.routes.map((route) => [route.kind, route.name])).toEqual([
+      ['page', R],
+      ['page', A],
+    ]);
+    expect(history.root_map).toEqual([R, A]);
+  });
+
+  it('drives a navigator outside React through a plain context', () => {
+    const navigator = new NavigatorState({ [R]: () => 'R', [A]: () => 'A' }, R);
+    history.addRoot(R);
+    history.pushNamed(contextOf(navigator), A, {});
+    history.pop(contextOf(navigator));
+    expect(navigator.routes.map((route) => route.name)).toEqual([R]);
+  });
+});

@@ -1,0 +1,134 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { BACK_EVENT } from '@/platform/host_bridge';
+import type { BuildContext, ScreenMetrics } from '@/toolkit/build_context';
+import type { NavigatorState, Route } from '@/toolkit/navigator_state';
+import { readScreenMetrics, useScreenMetrics } from '@/toolkit/screen_metrics';
+
+interface RouteScope {
+  readonly navigator: NavigatorState;
+  readonly rootNavigator: NavigatorState;
+  readonly route: Route;
+}
+
+const RouteScopeContext = createContext<RouteScope | undefined>(undefined);
+
+/** A context for a route of a navigator, for flows started outside any element (and tests). */
+export function contextOf(
+  navigator: NavigatorState,
+  route: Route = navigator.top,
+  screen: ScreenMetrics = readScreenMetrics(),
+  rootNavigator: NavigatorState = navigator,
+): BuildContext {
+  return { navigator, rootNavigator, route, screen };
+}
+
+/** The build context of the element: the route it stands in, its navigators, the screen. */
+export function useBuildContext(): BuildContext {
+  const scope = useContext(RouteScopeContext);
+  const screen = useScreenMetrics();
+  if (!scope) throw new Error('useBuildContext: the element stands in no route of a Navigator');
+  const { navigator, rootNavigator, route } = scope;
+  return useMemo(
+    () => contextOf(navigator, route, screen, rootNavigator),
+    [navigator, rootNavigator, route, screen],
+  );
+}
+
+/**
+ * Draws a navigator's stack and follows its changes. The outermost navigator is the
+ * application's root: it takes the host's system back and routes it to the top route.
+ * `onBackAtRoot` runs when the only page left is willing to go back.
+ */
+export function Navigator({
+  navigator,
+  onBackAtRoot,
+}: {
+  navigator: NavigatorState;
+  onBackAtRoot?: () => void;
+}) {
+  const parent = useContext(RouteScopeContext);
+  const rootNavigator = parent?.rootNavigator ?? navigator;
+  const isRoot = parent === undefined;
+  const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+
+  const onBack = useEffectEvent(() => {
+    if (!navigator.handleBack()) onBackAtRoot?.();
+  });
+  useEffect(() => {
+    if (!isRoot) return undefined;
+    const listener = () => onBack();
+    window.addEventListener(BACK_EVENT, listener);
+    return () => window.removeEventListener(BACK_EVENT, listener);
+  }, [isRoot]);
+
+  // Pages below the topmost page are kept (their state lives on) but not drawn.
+  let topPage = 0;
+  routes.forEach((route, index) => {
+    if (route.kind === 'page') topPage = index;
+  });
+
+  return (
+    <div className="mv-navigator">
+      {routes.map((route, index) => (
+        <RouteLayer
+          key={route.id}
+          navigator={navigator}
+          rootNavigator={rootNavigator}
+          route={route}
+          isTop={index === routes.length - 1}
+          hidden={index < topPage}
+        />
+      ))}
+    </div>
+  );
+}
+
+function RouteLayer({
+  navigator,
+  rootNavigator,
+  route,
+  isTop,
+  hidden,
+}: RouteScope & { isTop: boolean; hidden: boolean }) {
+  const [layer, setLayer] = useState<HTMLDivElement | null>(null);
+  const scope = useMemo(() => ({ navigator, rootNavigator, route }), [navigator, rootNavigator, route]);
+  return (
+    <div
+      ref={setLayer}
+      className={route.kind === 'page' ? 'mv-route mv-route-page' : 'mv-route'}
+      data-route-kind={route.kind}
+      data-route-name={route.name}
+      hidden={hidden}
+      inert={!isTop}
+    >
+      {layer && (
+        <RouteScopeContext.Provider value={scope}>
+          {route.definition.render({ route, isTop, layer, requestDismiss: () => navigator.dismiss(route) })}
+        </RouteScopeContext.Provider>
+      )}
+    </div>
+  );
+}
+
+/**
+ * Lets the page it stands in refuse the system back action (`canPop={false}`); the
+ * page then stays and nothing happens.
+ */
+export function PopScope({ canPop, children }: { canPop: boolean; children?: ReactNode }) {
+  const scope = useContext(RouteScopeContext);
+  const route = scope?.route;
+  useEffect(() => {
+    if (canPop || !route) return undefined;
+    return route.refuseBack();
+  }, [canPop, route]);
+  return children;
+}
