@@ -1,22 +1,146 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { MethodChannel, HostChannel } from '@/platform/host_bridge';
+import { useState, type ReactNode } from 'react';
+import { isJsonObject } from '@/model/data/entity/api_response_base';
+import { GetOrderNoEntity } from '@/model/data/entity/get_order_no_entity';
+import { callGetApi } from '@/model/repository/api/access_api';
+import { BaseData } from '@/platform/base_data';
+import { dismissModule, HostChannel, MethodChannel } from '@/platform/host_bridge';
+import { Message } from '@/resources/message';
+import { routeNames, type RouteName } from '@/resources/route_names';
+import { useFuture } from '@/toolkit/future_builder';
+import { Navigator } from '@/toolkit/navigator';
+import { NavigatorState, type RouteBuilder } from '@/toolkit/navigator_state';
+import { createRootStore } from '@/toolkit/providers';
+import { RenderErrorBoundary, runApp } from '@/toolkit/run_app';
+import { dummyScreen } from '@/view/screen/mv_dummy';
+import { RoutePlaceholder } from '@/view/screen/mv_route_placeholder';
+import { StartupAlertPage, WaitingPage } from '@/view/screen/mv_startup';
+import { ScaffoldThemeData } from '@/view/theme/scafold_theme';
+import { ExpansionNavigator, failureMessage } from '@/viewmodel/service/common_service';
+
 import './styles.css';
 
-function Placeholder() {
-  return <div style={{ padding: 16 }}>…</div>;
+/** Every route of the module; each opening builds a fresh page. */
+const screens: Partial<Record<RouteName, RouteBuilder>> = {
+  '/Dummy': () => dummyScreen(),
+};
+
+export const routes: Record<RouteName, RouteBuilder> = Object.fromEntries(
+  routeNames.map((name) => [name, screens[name] ?? (() => <RoutePlaceholder routeName={name} />)]),
+) as Record<RouteName, RouteBuilder>;
+
+async function measured<T>(name: string, run: () => Promise<T>): Promise<T> {
+  const start = performance.now();
+  try {
+    return await run();
+  } finally {
+    performance.measure(name, { start, end: performance.now() });
+  }
+}
+
+/** The host's basic data: a map, or a failure (the host's error, no handler, or another answer). */
+export async function _getDataFromPlatform(): Promise<Record<string, unknown>> {
+  const answer = await new MethodChannel(HostChannel.main).invokeMethod('basicData', {});
+  if (!isJsonObject(answer)) throw new Error('basic data is not a map');
+  return answer;
+}
+
+/** Stores the four basic keys as they came; the order-number request needs two of them as texts. */
+async function loadBasicData(): Promise<void> {
+  const data = await measured('mv:basic-data', _getDataFromPlatform);
+  const base = new BaseData();
+  base.set('Authorization', data['authorization']);
+  base.set('userId', data['userId']);
+  base.set('postCode', data['postCode']);
+  base.set('accessPoint', data['accessPoint']);
+  if (base.getText('postCode') === undefined || base.getText('Authorization') === undefined) {
+    throw new Error('basic data lacks the store code or the token');
+  }
+}
+
+export function callApi001(): Promise<GetOrderNoEntity> {
+  const base = new BaseData();
+  return callGetApi(
+    'moravin/orderNo',
+    { postCode: base.getText('postCode') ?? '' },
+    { Authorization: base.getText('Authorization') ?? '' },
+    new GetOrderNoEntity(),
+  );
+}
+
+/** Stores the order's keys, seeds the route history and names the first page. */
+async function loadOrder(): Promise<RouteName> {
+  const order = await measured('mv:order-no', callApi001);
+  const base = new BaseData();
+  base.set('orderNo', order.orderNo);
+  base.set('orderDate', order.orderDate);
+  base.set('orderStatus', order.orderStatus);
+  base.set('barcodeScanInterval', order.barcodeScanInterval);
+  base.set('oldPostCode', order.postCode);
+  base.set('oldPostName', order.postName);
+  base.set('otherShopUnsettledFlag', order.otherShopUnsettledFlag);
+  base.set('memberBarcodeState', '0');
+  const awaitsPayment = order.orderStatus === '2';
+  new ExpansionNavigator().addRoot(
+    awaitsPayment && order.otherShopUnsettledFlag !== '1' ? '/BarcodeForRegister' : '/OrderItemsList',
+  );
+  return awaitsPayment ? '/BarcodeForRegister' : '/OrderItemsList';
+}
+
+function ApplicationRoot({ children }: { children: ReactNode }) {
+  return (
+    <div lang="ja-JP" style={{ fontFamily: ScaffoldThemeData.fontFamily, height: '100%' }}>
+      {children}
+    </div>
+  );
+}
+
+function markFirstPage(element: HTMLDivElement | null): void {
+  if (element) requestAnimationFrame(() => performance.mark('mv:first-page'));
+}
+
+function RunningApp({ firstPage }: { firstPage: RouteName }) {
+  const [navigator] = useState(() => new NavigatorState(routes, firstPage));
+  return (
+    <div ref={markFirstPage} style={{ height: '100%' }}>
+      <Navigator navigator={navigator} onBackAtRoot={dismissModule} />
+    </div>
+  );
+}
+
+export function _startBuilder() {
+  return <StartBuilder />;
+}
+
+function StartBuilder() {
+  const order = useFuture(loadOrder);
+  return order.when({
+    loading: () => <WaitingPage />,
+    error: (error) => <StartupAlertPage message={failureMessage(error)} />,
+    data: (firstPage) => <RunningApp firstPage={firstPage} />,
+  });
+}
+
+/** The root element: asks the host, then the backend, every time it is built. */
+export function MyApp() {
+  const host = useFuture(loadBasicData);
+  return (
+    <ApplicationRoot>
+      <RenderErrorBoundary fallback={<StartupAlertPage message={new Message().genericError} />}>
+        {host.when({
+          loading: () => <WaitingPage />,
+          // Whatever the host said, the customer sees the generic text.
+          error: () => <StartupAlertPage message={new Message().genericError} />,
+          data: () => _startBuilder(),
+        })}
+      </RenderErrorBoundary>
+    </ApplicationRoot>
+  );
 }
 
 export function main(): void {
-  const root = document.getElementById('root');
-  if (!root) return;
-  // Until the shell lands, the first host call shows the module is wired to its host.
-  void new MethodChannel(HostChannel.main).invokeMethod('basicData', {}).catch(() => undefined);
-  createRoot(root).render(
-    <StrictMode>
-      <Placeholder />
-    </StrictMode>,
-  );
+  const container = document.getElementById('root');
+  if (!container) return;
+  runApp(container, createRootStore(), () => <MyApp />);
 }
 
 main();

@@ -8,6 +8,8 @@ export const AppColors = {
   black: '#000000',
   /** The dimming behind the progress overlay and the error dialogs. */
   dim: 'rgba(0, 0, 0, 0.5)',
+  /** The light dimming behind an iOS-style alert. */
+  alertBarrier: 'rgba(0, 0, 0, 0.2)',
   /** The standard teal of the sheets' change button (not the accent). */
   teal: '#009688',
   /** The standard red of error symbols and destructive actions. */
@@ -19,6 +21,11 @@ export const AppColors = {
   disabledText: 'rgba(0, 0, 0, 0.38)',
   /** The keyboard toolbar's surface. */
   keyboardBar: '#EEEEEE',
+  /** The three layers of a raised surface's shadow: the key light, its soft edge, and the ambient light. */
+  shadowUmbra: 'rgba(0, 0, 0, 0.2)',
+  shadowPenumbra: 'rgba(0, 0, 0, 0.14)',
+  shadowAmbient: 'rgba(0, 0, 0, 0.12)',
+  transparent: 'transparent',
   text: '#000000',
   subText: '#666666',
 } as const;

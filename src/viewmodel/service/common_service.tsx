@@ -1,5 +1,7 @@
 import { useState } from 'react';
 import { CircularProgressIndicator, ErrorSymbol } from '@/toolkit/spinner';
+import { isApiResponse } from '@/model/data/entity/api_response_base';
+import { Message } from '@/resources/message';
 import type { RouteArguments, RouteName } from '@/resources/route_names';
 import type { BuildContext } from '@/toolkit/build_context';
 
@@ -137,4 +139,9 @@ function NetworkImage({ url }: { url: string }) {
       />
     </>
   );
+}
+
+/** The text a failure shows: a response entity's header message, else the generic text. */
+export function failureMessage(error: unknown): string {
+  return isApiResponse(error) ? error.header.message : new Message().genericError;
 }

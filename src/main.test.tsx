@@ -1,0 +1,106 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { GetOrderNoEntity } from '@/model/data/entity/get_order_no_entity';
+import { BaseData } from '@/platform/base_data';
+import { createRootStore, RootProviderScope, stateProvider } from '@/toolkit/providers';
+import { restartApp, runApp } from '@/toolkit/run_app';
+import { ExpansionNavigator } from '@/viewmodel/service/common_service';
+
+const callGetApi = vi.fn();
+vi.mock('@/model/repository/api/access_api', () => ({
+  callGetApi: (...args: unknown[]): unknown => callGetApi(...args),
+}));
+const placeholder = vi.fn((name: string) => <p>{`placeholder ${name}`}</p>);
+vi.mock('@/view/screen/mv_route_placeholder', () => ({
+  RoutePlaceholder: ({ routeName }: { routeName: string }) => placeholder(routeName),
+}));
+
+const { MyApp } = await import('@/main');
+
+function orderReply(fields: Partial<GetOrderNoEntity>) {
+  return (_path: string, _param: unknown, _header: unknown, entity: GetOrderNoEntity) =>
+    Promise.resolve(Object.assign(entity, { orderNo: 'N1', orderDate: '2026/12/21', ...fields }));
+}
+
+function startWithHost(answer: unknown) {
+  window.moravinHost = { invokeMethod: () => Promise.resolve(answer), dismiss: vi.fn() };
+  render(
+    <RootProviderScope store={createRootStore()}>
+      <MyApp />
+    </RootProviderScope>,
+  );
+}
+
+const basic = { authorization: 'tok', userId: 'U1', postCode: '0123', accessPoint: 'local', extra: 'x' };
+const history = new ExpansionNavigator();
+
+beforeEach(() => {
+  history.root_map.length = 0;
+  placeholder.mockImplementation((name: string) => <p>{`placeholder ${name}`}</p>);
+});
+
+it.each([
+  ['2', '0', '/BarcodeForRegister', '/BarcodeForRegister'],
+  ['2', '1', '/OrderItemsList', '/BarcodeForRegister'],
+  ['1', '1', '/OrderItemsList', '/OrderItemsList'],
+  ['02', '0', '/OrderItemsList', '/OrderItemsList'],
+])(
+  'status %s with other-store flag %s seeds the history with %s and opens %s',
+  async (orderStatus, otherShopUnsettledFlag, root, first) => {
+    callGetApi.mockImplementation(orderReply({ orderStatus, otherShopUnsettledFlag, postName: '港北店' }));
+    startWithHost(basic);
+    expect(await screen.findByText(`placeholder ${first}`)).toBeInTheDocument();
+    expect(history.root_map).toEqual([root]);
+    const base = new BaseData();
+    expect(base.get('Authorization')).toBe('tok');
+    expect(base.get('oldPostName')).toBe('港北店');
+    expect(base.get('memberBarcodeState')).toBe('0');
+    expect(callGetApi).toHaveBeenLastCalledWith(
+      'moravin/orderNo',
+      { postCode: '0123' },
+      { Authorization: 'tok' },
+      expect.any(GetOrderNoEntity),
+    );
+  },
+);
+
+it('a restart builds a new root in the same state scope: host asked again, root appended again', async () => {
+  callGetApi.mockImplementation(orderReply({ orderStatus: '1', otherShopUnsettledFlag: '0' }));
+  const invokeMethod = vi.fn(() => Promise.resolve(basic));
+  window.moravinHost = { invokeMethod, dismiss: vi.fn() };
+  const container = document.body.appendChild(document.createElement('div'));
+  const store = createRootStore();
+  const kept = stateProvider('');
+  store.set(kept.atom, 'before the restart');
+  act(() => runApp(container, store, () => <MyApp />));
+  await screen.findByText('placeholder /OrderItemsList');
+  new BaseData().set('memberBarcodeState', '1');
+  act(() => restartApp());
+  await waitFor(() => expect(history.root_map).toEqual(['/OrderItemsList', '/OrderItemsList']));
+  expect(invokeMethod).toHaveBeenCalledTimes(2);
+  expect(new BaseData().get('memberBarcodeState')).toBe('0');
+  expect(store.get(kept.atom)).toBe('before the restart');
+});
+
+it.each([
+  ['not a map', 'basic data'],
+  ['a list', ['tok']],
+  ['no token', { postCode: '0123' }],
+])('a host answer that is %s shows the generic alert and sends nothing', async (_name, answer) => {
+  callGetApi.mockClear();
+  startWithHost(answer);
+  expect(await screen.findByRole('alertdialog')).toHaveTextContent('正常に処理ができませんでした。');
+  expect(callGetApi).not.toHaveBeenCalled();
+});
+
+it('a page that throws while drawing shows the generic alert, whose OK closes the module', async () => {
+  callGetApi.mockImplementation(orderReply({ orderStatus: '1', otherShopUnsettledFlag: '0' }));
+  placeholder.mockImplementation(() => {
+    throw new Error('drawing failed');
+  });
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  startWithHost(basic);
+  const alert = await screen.findByRole('alertdialog');
+  expect(alert).toHaveTextContent('お近くの店員へお問い合わせください。');
+  screen.getByRole('button', { name: 'OK' }).click();
+  expect(window.moravinHost?.dismiss).toHaveBeenCalledOnce();
+});
