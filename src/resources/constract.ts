@@ -305,3 +305,6 @@ export class Constract {
     return prefectureEntries.map((key) => this[key]);
   }
 }
+
+/** Shown for an expected date the backend has not decided yet ("-"). */
+export const undecidedDateLabel = '未定';
