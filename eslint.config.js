@@ -11,7 +11,7 @@ const layers = {
   'view/screen': ['@/main'],
   'view/compornents': ['@/main', '@/view/screen'],
   'view/theme': ['@/main', '@/view/screen', '@/view/compornents', '@/viewmodel', '@/model'],
-  'plugins/keyboard_toolbar': ['@/main', '@/view', '@/viewmodel', '@/model'],
+  'plugins/keyboard_toolbar': ['@/main', '@/view/screen', '@/view/compornents', '@/viewmodel', '@/model'],
   'viewmodel/service': ['@/main', '@/view', '@/plugins'],
   'viewmodel/provider': ['@/main', '@/view', '@/plugins', '@/viewmodel/service', '@/model/repository'],
   'model/repository/api': ['@/main', '@/view', '@/plugins', '@/viewmodel', '@/toolkit'],

@@ -17,6 +17,8 @@ export const AppColors = {
   destructive: '#FF3B30',
   /** The grey of the checkbox border. */
   checkboxBorder: '#9E9E9E',
+  /** The toolkit's own primary colour, taken by text buttons that set no colour of their own. */
+  toolkitPrimary: '#2196F3',
   /** The toolkit's own colour for disabled text. */
   disabledText: 'rgba(0, 0, 0, 0.38)',
   /** The keyboard toolbar's surface. */
