@@ -1,0 +1,249 @@
+// The camera scanner in Chromium with a video file as its camera and the real decoder,
+// served by a dev server of its own on a free port (the module's harness owns port 3000).
+// One browser per video file: the fake camera is chosen at launch.
+import assert from 'node:assert/strict';
+import { mkdtemp, rm } from 'node:fs/promises';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { createServer, type ViteDevServer } from 'vite';
+import { makeFakeCameraVideo, type FakeSymbol } from './fake_camera.ts';
+import { findChromium, screenshot } from './harness.ts';
+
+const repoRoot = fileURLToPath(new URL('..', import.meta.url));
+
+let workDir: string;
+let server: ViteDevServer;
+let origin: string;
+
+before(async () => {
+  workDir = await mkdtemp(join(tmpdir(), 'scanner-e2e-'));
+  server = await createServer({
+    configFile: false,
+    root: fileURLToPath(new URL('./scanner_page', import.meta.url)),
+    // A cache of its own, so this server never disturbs another dev server's pre-bundled deps.
+    cacheDir: join(workDir, 'vite-cache'),
+    plugins: [react()],
+    resolve: { alias: { '@': join(repoRoot, 'src') } },
+    logLevel: 'error',
+    server: { host: '127.0.0.1', port: 0, strictPort: true, hmr: false, fs: { allow: [repoRoot] } },
+    // Bundled up front: a dependency found late makes the dev server reload the page mid-test.
+    optimizeDeps: {
+      noDiscovery: true,
+      include: ['react', 'react/jsx-dev-runtime', 'react-dom/client', 'barcode-detector/ponyfill'],
+    },
+  });
+  await server.listen();
+  const address = server.httpServer?.address() as AddressInfo;
+  origin = `http://127.0.0.1:${address.port}`;
+});
+
+after(async () => {
+  await server.close();
+  await rm(workDir, { recursive: true, force: true });
+});
+
+/**
+ * Chromium with this symbol before its fake camera. Without the fake-UI flag the camera
+ * prompt is answered by the context's permissions: granted, or refused as a customer would.
+ */
+async function launchWithCamera(symbol: FakeSymbol, text: string): Promise<Browser> {
+  const video = await makeFakeCameraVideo(workDir, symbol, text);
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-sync',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  });
+}
+
+interface ScannerPage {
+  page: Page;
+  /** Every URL the page asked for, in order. */
+  requests: string[];
+}
+
+async function openScannerPage(
+  browser: Browser,
+  camera: 'granted' | 'refused' = 'granted',
+): Promise<ScannerPage> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ja-JP',
+    timezoneId: 'Asia/Tokyo',
+    permissions: camera === 'granted' ? ['camera'] : [],
+  });
+  // Keeps every camera stream the page opens, to see afterwards that the scanner stopped it.
+  await context.addInitScript(() => {
+    const devices = navigator.mediaDevices;
+    const open = devices.getUserMedia.bind(devices);
+    const streams: MediaStream[] = [];
+    Object.assign(window, { __cameraStreams: streams });
+    devices.getUserMedia = async (constraints) => {
+      const stream = await open(constraints);
+      streams.push(stream);
+      return stream;
+    };
+  });
+  const page = await context.newPage();
+  const requests: string[] = [];
+  page.on('request', (request) => requests.push(request.url()));
+  await page.goto(`${origin}/index.html`);
+  await page.locator('#scan').waitFor();
+  return { page, requests };
+}
+
+async function scanOutcome(page: Page): Promise<{ state: string | null; text: string }> {
+  const result = page.locator('#result[data-state]');
+  await result.waitFor();
+  return { state: await result.getAttribute('data-state'), text: (await result.textContent()) ?? '' };
+}
+
+/** The states of the tracks of every camera stream opened so far. */
+async function cameraTrackStates(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __cameraStreams: MediaStream[] }).__cameraStreams.flatMap((stream) =>
+      stream.getTracks().map((track) => track.readyState),
+    ),
+  );
+}
+
+async function assertScannerGone(page: Page): Promise<void> {
+  assert.equal(await page.locator('[data-barcode-scanner]').count(), 0, 'the scanner view is removed');
+  const tracks = await cameraTrackStates(page);
+  assert.ok(tracks.length > 0, 'the camera was opened');
+  assert.deepEqual(
+    tracks,
+    tracks.map(() => 'ended'),
+    'every camera track is stopped',
+  );
+}
+
+function assertOnlyOwnOrigin(requests: string[]): void {
+  const foreign = requests.filter((url) => /^https?:/.test(url) && new URL(url).origin !== origin);
+  assert.deepEqual(foreign, [], 'no request leaves for another host');
+}
+
+const decoderRequest = /barcode-detector|zxing|barcode_scanner_decoder|\.wasm/;
+
+describe('with an EAN-13 before the camera', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchWithCamera('ean13', '4901234567894');
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  test('reads the code with the decoder and its WebAssembly from our own origin, loaded only for the scan', async () => {
+    const { page, requests } = await openScannerPage(browser);
+    assert.deepEqual(
+      requests.filter((url) => decoderRequest.test(url)),
+      [],
+      'nothing of the decoder loads before a scan starts',
+    );
+
+    // The WebAssembly is held back until the live view has been photographed: without a
+    // decoder the scanner keeps looking at the camera instead of answering at once.
+    let releaseDecoder!: () => void;
+    const decoderHeld = new Promise<void>((resolve) => {
+      releaseDecoder = resolve;
+    });
+    await page.route('**/*.wasm', async (route) => {
+      await decoderHeld;
+      await route.continue();
+    });
+
+    await page.locator('#scan').click();
+    await page.waitForFunction(() => {
+      const video = document.querySelector<HTMLVideoElement>('[data-barcode-scanner] video');
+      return video !== null && video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA && video.videoWidth > 0;
+    });
+    await screenshot(page, 'scanner');
+    releaseDecoder();
+
+    assert.deepEqual(await scanOutcome(page), {
+      state: 'answered',
+      text: JSON.stringify({ format: 'ean13', content: '4901234567894' }),
+    });
+    await assertScannerGone(page);
+    assert.ok(
+      requests.some((url) => url.endsWith('.wasm') && new URL(url).origin === origin),
+      'the WebAssembly came from our own origin',
+    );
+    assertOnlyOwnOrigin(requests);
+    await page.context().close();
+  });
+
+  for (const { name, control, content } of [
+    { name: 'cancel', control: 'キャンセル', content: '' },
+    { name: 'manual entry', control: 'バーコード番号手入力', content: 'manualInput' },
+  ]) {
+    test(`the ${name} control answers "${content}" and stops the camera`, async () => {
+      const { page, requests } = await openScannerPage(browser);
+      // Routed but never answered: the scanner must not read the code before the control is used.
+      await page.route('**/*.wasm', () => undefined);
+      await page.locator('#scan').click();
+      await page.waitForFunction(
+        () => (window as unknown as { __cameraStreams: MediaStream[] }).__cameraStreams.length > 0,
+      );
+      await page.getByRole('button', { name: control }).click();
+
+      assert.deepEqual(await scanOutcome(page), {
+        state: 'answered',
+        text: JSON.stringify({ format: 'unknown', content }),
+      });
+      await assertScannerGone(page);
+      assertOnlyOwnOrigin(requests);
+      await page.context().close();
+    });
+  }
+
+  test('a refused camera ends the scan with the cameraDenied failure and removes the view', async () => {
+    const { page } = await openScannerPage(browser, 'refused');
+    await page.locator('#scan').click();
+    assert.deepEqual(await scanOutcome(page), { state: 'failed', text: 'cameraDenied' });
+    assert.equal(await page.locator('[data-barcode-scanner]').count(), 0);
+    await page.context().close();
+  });
+});
+
+for (const { name, symbol, text } of [
+  { name: 'EAN-8', symbol: 'ean8', text: '49012347' },
+  { name: 'Data Matrix', symbol: 'datamatrix', text: '4901234567894' },
+] as const) {
+  describe(`with a ${name} before the camera`, () => {
+    let browser: Browser;
+    before(async () => {
+      browser = await launchWithCamera(symbol, text);
+    });
+    after(async () => {
+      await browser.close();
+    });
+
+    test(`answers format ${symbol} with the content unchanged`, async () => {
+      const { page, requests } = await openScannerPage(browser);
+      await page.locator('#scan').click();
+      assert.deepEqual(await scanOutcome(page), {
+        state: 'answered',
+        text: JSON.stringify({ format: symbol, content: text }),
+      });
+      await assertScannerGone(page);
+      assertOnlyOwnOrigin(requests);
+      await page.context().close();
+    });
+  });
+}
