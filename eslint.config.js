@@ -12,7 +12,8 @@ const layers = {
   'view/compornents': ['@/main', '@/view/screen'],
   'view/theme': ['@/main', '@/view/screen', '@/view/compornents', '@/viewmodel', '@/model'],
   'plugins/keyboard_toolbar': ['@/main', '@/view/screen', '@/view/compornents', '@/viewmodel', '@/model'],
-  'viewmodel/service': ['@/main', '@/view', '@/plugins'],
+  // Flows open the shared overlay and dialogs, and the dialogs a screen keeps in view/compornents.
+  'viewmodel/service': ['@/main', '@/view/screen', '@/plugins'],
   'viewmodel/provider': ['@/main', '@/view', '@/plugins', '@/viewmodel/service', '@/model/repository'],
   'model/repository/api': ['@/main', '@/view', '@/plugins', '@/viewmodel', '@/toolkit'],
   'model/data/entity': ['@/main', '@/view', '@/plugins', '@/viewmodel', '@/model/repository', '@/toolkit'],

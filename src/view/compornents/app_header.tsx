@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { CommonAppBarThemeData16px } from '@/view/theme/appbar_theme';
+
+const theme = CommonAppBarThemeData16px;
+
+/**
+ * The header bar of a page: white with a faint shadow, 56 px tall below the
+ * safe-area top inset, the title centred in black, the controls in the accent
+ * colour at either end (`leading` at the start, `actions` at the end).
+ */
+export function AppHeader({
+  title,
+  leading,
+  actions,
+}: {
+  title: ReactNode;
+  leading?: ReactNode;
+  actions?: ReactNode;
+}) {
+  return (
+    <header
+      style={{
+        position: 'relative',
+        flexShrink: 0,
+        boxSizing: 'content-box',
+        height: theme.height,
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        display: 'grid',
+        // Equal sides keep the title centred on the bar, whatever stands at either end.
+        gridTemplateColumns: '1fr minmax(0, max-content) 1fr',
+        alignItems: 'center',
+        backgroundColor: theme.backgroundColor,
+        color: theme.iconColor,
+        boxShadow: theme.shadow,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', justifySelf: 'start', paddingLeft: 4 }}>
+        {leading}
+      </div>
+      <h1
+        style={{
+          ...theme.titleTextStyle,
+          margin: 0,
+          padding: '0 16px',
+          fontWeight: 400,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          textAlign: 'center',
+        }}
+      >
+        {title}
+      </h1>
+      <div style={{ display: 'flex', alignItems: 'center', justifySelf: 'end', paddingRight: 4 }}>
+        {actions}
+      </div>
+    </header>
+  );
+}

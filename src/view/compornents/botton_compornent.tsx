@@ -1,0 +1,400 @@
+import { useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { ApiResponseBase, isApiResponse } from '@/model/data/entity/api_response_base';
+import {
+  callGetApi,
+  callPostApi,
+  callPutApi,
+  type HeaderMap,
+  type JsonValue,
+  type ParamMap,
+} from '@/model/repository/api/access_api';
+import { RequestType } from '@/model/repository/api/request_type';
+import { dismissModule } from '@/platform/host_bridge';
+import { lookupIcon, type IconName } from '@/resources/assets';
+import { Constract } from '@/resources/constract';
+import { Message } from '@/resources/message';
+import type { RouteArguments, RouteName } from '@/resources/route_names';
+import { showModalBottomSheet } from '@/toolkit/bottom_sheet';
+import type { BuildContext } from '@/toolkit/build_context';
+import { CupertinoAlertDialog, showCupertinoAlert } from '@/toolkit/cupertino_alert';
+import { defaultBarrierColor, showDialog } from '@/toolkit/dialog';
+import { useBuildContext } from '@/toolkit/navigator';
+import {
+  buttonDesign,
+  DesignButton,
+  EmptyDesign,
+  type ButtonDesign,
+} from '@/view/compornents/button_designs';
+import { openProgressOverlay } from '@/view/compornents/progress_overlay';
+import { BackArrowIcon, CloseIcon } from '@/view/compornents/toolkit_icons';
+import { AppColors, fontFamily } from '@/view/theme/colors';
+import { ExpansionNavigator } from '@/viewmodel/service/common_service';
+import '@/view/compornents/compornents.css';
+
+const commonDisabledOpacity = 0.5;
+
+function designTypedButton(
+  designNumber: number,
+  iconName: IconName | null | undefined,
+  label: string,
+  enabled: boolean,
+  disabledOpacity: number,
+  onTap: () => void,
+  scaleLabelDown = false,
+): ReactElement {
+  const design = buttonDesign(designNumber);
+  if (!design) return <EmptyDesign />;
+  const icon = design.icon && iconName ? lookupIcon(iconName) : undefined;
+  return (
+    <DesignButton
+      design={design}
+      label={label}
+      icon={icon}
+      iconName={iconName ?? undefined}
+      enabled={enabled}
+      disabledOpacity={disabledOpacity}
+      disabledMode="handler"
+      // The handler stays attached while disabled: the tap is taken and does nothing.
+      onTap={() => {
+        if (enabled) onTap();
+      }}
+      scaleLabelDown={scaleLabelDown}
+    />
+  );
+}
+
+/**
+ * A button of one of the fourteen designs that calls `callback` with `args` (the
+ * same object on every tap) while enabled. The element sets no size of its own;
+ * put it in a `SizedBox` to give it one.
+ */
+export function commonButtonDesignExeFunc<A>(
+  callback: (args: A) => unknown,
+  args: A,
+  iconName: IconName | null | undefined,
+  label: string,
+  design: number,
+  enabled: boolean,
+): ReactElement {
+  // The filled design with an icon fades further, so it reads as unavailable on the bar it stands on.
+  const disabledOpacity = design === 11 ? 0.3 : commonDisabledOpacity;
+  return designTypedButton(design, iconName, label, enabled, disabledOpacity, () => void callback(args));
+}
+
+/** A button of one of the fourteen designs that moves to a route through the route history while enabled. */
+export function commonButtonDesignMoveScreen(
+  context: BuildContext,
+  routeName: RouteName,
+  args: RouteArguments | null | undefined,
+  iconName: IconName | null | undefined,
+  label: string,
+  design: number,
+  enabled: boolean,
+): ReactElement {
+  return designTypedButton(
+    design,
+    iconName,
+    label,
+    enabled,
+    commonDisabledOpacity,
+    () => new ExpansionNavigator().pushNamed(context, routeName, args ?? {}),
+    design === 2,
+  );
+}
+
+/** The text form of a parameter value, as a query string carries it. */
+function textForm(value: JsonValue): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
+  return String(value);
+}
+
+/**
+ * Sends one request of the kind asked for. Settles with the filled entity, or fails
+ * with a response entity whose header holds the text to show.
+ */
+export function _callApi<T extends ApiResponseBase>(
+  requestType: RequestType,
+  apiPath: string,
+  header: HeaderMap,
+  param: ParamMap,
+  entity: T,
+): Promise<T> {
+  switch (requestType) {
+    case RequestType.post:
+      return callPostApi(apiPath, param, header, entity);
+    case RequestType.put:
+      return callPutApi(apiPath, param, header, entity);
+    case RequestType.get:
+      return callGetApi(
+        apiPath,
+        Object.fromEntries(Object.entries(param).map(([key, value]) => [key, textForm(value)])),
+        header,
+        entity,
+      );
+    case RequestType.delete:
+      // The client deletes only its own fixed resources (the order, a favourite store),
+      // never an arbitrary path, so nothing is sent and the customer sees the usual failure text.
+      entity.header.message = new Message().genericError;
+      return Promise.reject(entity);
+  }
+}
+
+/** The alert of a failed request: its message and "OK", which acts on the status. */
+export function _apiErrorDialog(context: BuildContext, error: ApiResponseBase): ReactElement {
+  const onOk = () => {
+    const status = error.header.status;
+    if (status === '5') {
+      dismissModule();
+      return;
+    }
+    context.navigator.pop();
+    if (status === '3') new ExpansionNavigator().pushNamed(context, '/OrderItemsList', {});
+  };
+  return (
+    <CupertinoAlertDialog
+      content={error.header.message}
+      actions={[{ label: new Constract().ok, onPressed: onOk }]}
+    />
+  );
+}
+
+/** A failure that is not a response entity (a fault of our own) still shows the usual text. */
+function asFailure(error: unknown): ApiResponseBase {
+  if (isApiResponse(error)) return error;
+  const failure = new ApiResponseBase();
+  failure.header.message = new Message().genericError;
+  return failure;
+}
+
+/**
+ * A button of one of the fourteen designs (without icons) that sends one request
+ * under the progress overlay and, once it succeeds, moves to `routeName` through
+ * the route history; a failure shows its message in an alert.
+ */
+export function commonButtonCallApiMoveScreen(
+  context: BuildContext,
+  apiPath: string,
+  requestType: RequestType,
+  header: HeaderMap,
+  param: ParamMap,
+  entity: ApiResponseBase,
+  routeName: RouteName,
+  label: string,
+  design: number,
+  enabled: boolean,
+): ReactElement {
+  const row = buttonDesign(design);
+  if (!row) return <EmptyDesign />;
+  return (
+    <CallApiButton
+      context={context}
+      send={() => _callApi(requestType, apiPath, header, param, entity)}
+      routeName={routeName}
+      label={label}
+      design={row}
+      enabled={enabled}
+    />
+  );
+}
+
+function CallApiButton({
+  context,
+  send,
+  routeName,
+  label,
+  design,
+  enabled,
+}: {
+  context: BuildContext;
+  send: () => Promise<ApiResponseBase>;
+  routeName: RouteName;
+  label: string;
+  design: ButtonDesign;
+  enabled: boolean;
+}) {
+  // A second tap can land before the overlay is drawn; only the first one may send.
+  const inFlight = useRef(false);
+
+  const run = async () => {
+    let failure: ApiResponseBase | undefined;
+    try {
+      await withProgress(context, send);
+    } catch (error) {
+      failure = asFailure(error);
+    }
+    if (failure === undefined) {
+      new ExpansionNavigator().pushNamed(context, routeName, {});
+      return;
+    }
+    const shown = failure;
+    void showDialog(context, { builder: (dialogContext) => _apiErrorDialog(dialogContext, shown) });
+  };
+
+  return (
+    <DesignButton
+      design={design}
+      label={label}
+      icon={undefined}
+      iconName={undefined}
+      enabled={enabled}
+      disabledOpacity={commonDisabledOpacity}
+      disabledMode="toolkit"
+      onTap={() => {
+        if (!enabled || inFlight.current) return;
+        inFlight.current = true;
+        void run().finally(() => {
+          inFlight.current = false;
+        });
+      }}
+    />
+  );
+}
+
+/**
+ * Covers the whole screen with the dimmed, undismissable progress overlay on the
+ * root navigator. It cannot close itself: prefer `withProgress`, which closes it.
+ */
+export function showProgressDialog(context: BuildContext): void {
+  openProgressOverlay(context);
+}
+
+/**
+ * Runs `request` under the progress overlay and closes the overlay exactly once,
+ * whether the request succeeds or fails, before handing its result on (or
+ * rethrowing its failure). The caller shows dialogs and moves pages after it.
+ */
+export async function withProgress<T>(context: BuildContext, request: () => Promise<T>): Promise<T> {
+  const close = openProgressOverlay(context);
+  try {
+    return await request();
+  } finally {
+    close();
+  }
+}
+
+const iconButtonStyle: CSSProperties = {
+  boxSizing: 'border-box',
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  width: 48,
+  height: 48,
+  padding: 12,
+  margin: 0,
+  border: 'none',
+  borderRadius: '50%',
+  backgroundColor: 'transparent',
+  color: AppColors.accent,
+  cursor: 'pointer',
+};
+
+const textButtonStyle: CSSProperties = {
+  boxSizing: 'border-box',
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  minWidth: 64,
+  minHeight: 36,
+  margin: 0,
+  borderRadius: 4,
+  backgroundColor: AppColors.white,
+  fontFamily,
+  fontSize: 14,
+  cursor: 'pointer',
+};
+
+/** The back arrow of the page headers: one page back in the route history. */
+export function commonButtonBack(context: BuildContext): ReactElement {
+  return (
+    <button
+      type="button"
+      className="mv-button"
+      data-ripple=""
+      aria-label={new Constract().back}
+      onClick={() => new ExpansionNavigator().pop(context)}
+      style={iconButtonStyle}
+    >
+      <BackArrowIcon />
+    </button>
+  );
+}
+
+function CommonButtonCloseView() {
+  const context = useBuildContext();
+  const constract = new Constract();
+  const message = new Message();
+  const askToLeave = () =>
+    void showCupertinoAlert(context, {
+      title: message.leavePageConfirm,
+      content: `${message.chosenReceivingResetNote}\n${message.itemsSavedNote}`,
+      barrierDismissible: true,
+      barrierColor: defaultBarrierColor,
+      actions: [
+        { label: constract.cancel, onPressed: (alert) => alert.navigator.pop() },
+        // Nothing is saved first: the order itself lives on the backend.
+        { label: constract.leavePageAction, isDestructiveAction: true, onPressed: () => dismissModule() },
+      ],
+    });
+  return (
+    <button
+      type="button"
+      className="mv-button"
+      data-ripple=""
+      aria-label={constract.close}
+      onClick={askToLeave}
+      style={iconButtonStyle}
+    >
+      <CloseIcon />
+    </button>
+  );
+}
+
+/** The close cross of the page headers: asks whether to leave, and closes the module on "移動する". */
+export function commonButtonClose(): ReactElement {
+  return <CommonButtonCloseView />;
+}
+
+/** "閉じる" of the bottom sheets' headers: closes the topmost route of the root navigator, the sheet. */
+export function commonButtonModalClose(context: BuildContext): ReactElement {
+  return (
+    <button
+      type="button"
+      className="mv-button"
+      data-ripple=""
+      onClick={() => context.rootNavigator.pop()}
+      style={{ ...textButtonStyle, padding: '0 8px', border: 'none', color: AppColors.accent }}
+    >
+      {new Constract().close}
+    </button>
+  );
+}
+
+/**
+ * "変更": opens a modal bottom sheet showing `sheetContent`, the same element at
+ * every opening. The sheet's content decides its height, up to the whole screen.
+ */
+export function commonButtonDesignModal(context: BuildContext, sheetContent: ReactNode): ReactElement {
+  return (
+    <button
+      type="button"
+      className="mv-button"
+      data-ripple=""
+      onClick={() =>
+        void showModalBottomSheet(context, {
+          builder: () => sheetContent,
+          topRadius: 20,
+          isScrollControlled: true,
+        })
+      }
+      style={{
+        ...textButtonStyle,
+        padding: '0 16px',
+        border: `1px solid ${AppColors.teal}`,
+        color: AppColors.teal,
+      }}
+    >
+      {new Constract().change}
+    </button>
+  );
+}

@@ -1,0 +1,331 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ApiResponseBase } from '@/model/data/entity/api_response_base';
+import { callGetApi, callPostApi, callPutApi } from '@/model/repository/api/access_api';
+import { RequestType } from '@/model/repository/api/request_type';
+import type { MoravinHost } from '@/platform/host_bridge';
+import type { RouteName } from '@/resources/route_names';
+import type { RouteArguments } from '@/toolkit/build_context';
+import { showDialog } from '@/toolkit/dialog';
+import { Navigator, contextOf, useBuildContext } from '@/toolkit/navigator';
+import { NavigatorState } from '@/toolkit/navigator_state';
+import {
+  _callApi,
+  commonButtonCallApiMoveScreen,
+  showProgressDialog,
+  withProgress,
+} from '@/view/compornents/botton_compornent';
+import { AppColors } from '@/view/theme/colors';
+import { ExpansionNavigator } from '@/viewmodel/service/common_service';
+
+vi.mock('@/model/repository/api/access_api', () => ({
+  callGetApi: vi.fn(),
+  callPostApi: vi.fn(),
+  callPutApi: vi.fn(),
+}));
+
+const post = vi.mocked(callPostApi);
+const get = vi.mocked(callGetApi);
+const put = vi.mocked(callPutApi);
+
+function failure(status: string, message: string): ApiResponseBase {
+  const entity = new ApiResponseBase();
+  entity.header.status = status;
+  entity.header.message = message;
+  return entity;
+}
+
+/** A request that stays open until the test settles it. */
+function pending() {
+  let resolve: (entity: ApiResponseBase) => void = () => undefined;
+  let reject: (error: unknown) => void = () => undefined;
+  const promise = new Promise<ApiResponseBase>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+const history = () => new ExpansionNavigator().root_map;
+const overlay = () => screen.queryByRole('progressbar');
+/** Lets the settled request's continuations run. */
+const flush = () => act(() => Promise.resolve());
+
+let dismiss: ReturnType<typeof vi.fn<() => void>>;
+beforeEach(() => {
+  dismiss = vi.fn<() => void>();
+  const host: MoravinHost = { invokeMethod: () => Promise.resolve(undefined), dismiss };
+  window.moravinHost = host;
+  post.mockReset();
+  get.mockReset();
+  put.mockReset();
+});
+afterEach(() => {
+  delete window.moravinHost;
+});
+
+/** The manual entry page with its "決定" button, over the real navigator and route history. */
+function manualEntry({ enabled = true, design = 12 } = {}) {
+  const entity = new ApiResponseBase();
+  function Page({ name, args }: { name: string; args: RouteArguments }) {
+    const context = useBuildContext();
+    return (
+      <div>
+        <p>{`${name} ${JSON.stringify(args)}`}</p>
+        {name === '/BarcodeManualInput' &&
+          commonButtonCallApiMoveScreen(
+            context,
+            'moravin/detailItems',
+            RequestType.post,
+            {},
+            { itemList: [{ itemCode: '4901234', rowNo: '' }] },
+            entity,
+            '/BarcodeScanning',
+            '決定',
+            design,
+            enabled,
+          )}
+      </div>
+    );
+  }
+  const page = (name: RouteName) => (args: RouteArguments) => <Page name={name} args={args} />;
+  const navigator = new NavigatorState(
+    {
+      '/BarcodeManualInput': page('/BarcodeManualInput'),
+      '/BarcodeScanning': page('/BarcodeScanning'),
+      '/OrderItemsList': page('/OrderItemsList'),
+    },
+    '/BarcodeManualInput',
+  );
+  history().splice(0, Infinity, '/OrderItemsList', '/BarcodeManualInput');
+  render(<Navigator navigator={navigator} />);
+  return { navigator, entity, kinds: () => navigator.routes.map((r) => r.name ?? r.kind) };
+}
+
+describe('commonButtonCallApiMoveScreen', () => {
+  it('sends under the overlay, closes it, then moves on with an empty map', async () => {
+    const { entity, kinds } = manualEntry();
+    const request = pending();
+    post.mockReturnValue(request.promise);
+
+    await userEvent.click(screen.getByRole('button', { name: '決定' }));
+    expect(post).toHaveBeenCalledWith(
+      'moravin/detailItems',
+      { itemList: [{ itemCode: '4901234', rowNo: '' }] },
+      {},
+      entity,
+    );
+    expect(overlay()).toBeInTheDocument();
+    expect(kinds()).toEqual(['/BarcodeManualInput', 'dialog']);
+
+    request.resolve(entity);
+    await flush();
+    expect(overlay()).not.toBeInTheDocument();
+    expect(kinds()).toEqual(['/BarcodeScanning']);
+    expect(screen.getByText('/BarcodeScanning {}')).toBeInTheDocument();
+    expect(history()).toEqual(['/OrderItemsList', '/BarcodeManualInput', '/BarcodeScanning']);
+  });
+
+  it.each([
+    {
+      name: 'status "5" closes the module and leaves the alert up',
+      status: '5',
+      routes: ['/BarcodeManualInput', 'dialog'],
+      dismissed: 1,
+      after: ['/OrderItemsList', '/BarcodeManualInput'],
+    },
+    {
+      name: 'status "3" closes the alert and returns to the item list',
+      status: '3',
+      routes: ['/OrderItemsList'],
+      dismissed: 0,
+      after: ['/OrderItemsList', '/BarcodeManualInput', '/OrderItemsList'],
+    },
+    {
+      name: 'another status only closes the alert',
+      status: '9',
+      routes: ['/BarcodeManualInput'],
+      dismissed: 0,
+      after: ['/OrderItemsList', '/BarcodeManualInput'],
+    },
+    {
+      name: 'an empty status only closes the alert',
+      status: '',
+      routes: ['/BarcodeManualInput'],
+      dismissed: 0,
+      after: ['/OrderItemsList', '/BarcodeManualInput'],
+    },
+  ])('a failure: $name', async ({ status, routes, dismissed, after }) => {
+    const { kinds } = manualEntry();
+    post.mockRejectedValue(failure(status, '商品が見つかりません\nstatus = 9'));
+
+    await userEvent.click(screen.getByRole('button', { name: '決定' }));
+    await flush();
+    expect(overlay()).not.toBeInTheDocument();
+    const alert = screen.getByRole('alertdialog');
+    expect(alert).toHaveAccessibleDescription('商品が見つかりません\nstatus = 9');
+    expect(kinds()).toEqual(['/BarcodeManualInput', 'dialog']);
+
+    await userEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect(kinds()).toEqual(routes);
+    expect(dismiss).toHaveBeenCalledTimes(dismissed);
+    expect(history()).toEqual(after);
+  });
+
+  it('a tap outside the alert closes it with no status action, and the button works again', async () => {
+    const { kinds } = manualEntry();
+    post.mockRejectedValueOnce(failure('3', 'エラー'));
+    await userEvent.click(screen.getByRole('button', { name: '決定' }));
+    await flush();
+    await userEvent.click(document.querySelector('.mv-barrier')!);
+    expect(kinds()).toEqual(['/BarcodeManualInput']);
+    expect(history()).toEqual(['/OrderItemsList', '/BarcodeManualInput']);
+
+    post.mockResolvedValueOnce(new ApiResponseBase());
+    await userEvent.click(screen.getByRole('button', { name: '決定' }));
+    await flush();
+    expect(post).toHaveBeenCalledTimes(2);
+    expect(kinds()).toEqual(['/BarcodeScanning']);
+  });
+
+  it('sends one request for a double tap, even before the overlay is drawn', async () => {
+    manualEntry();
+    const request = pending();
+    post.mockReturnValue(request.promise);
+    const button = screen.getByRole('button', { name: '決定' });
+    // Both taps land in the same tick, before React has drawn anything.
+    act(() => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    expect(post).toHaveBeenCalledTimes(1);
+    request.reject(failure('9', 'x'));
+    await flush();
+  });
+
+  it('disabled: sends nothing, shows nothing, draws its text in the disabled colour', async () => {
+    const { kinds } = manualEntry({ enabled: false, design: 14 });
+    const button = screen.getByRole('button', { name: '決定' });
+    expect(button).toBeDisabled();
+    expect(button).toHaveStyle({ color: AppColors.disabledText, opacity: '0.5' });
+    fireEvent.click(button);
+    await flush();
+    expect(post).not.toHaveBeenCalled();
+    expect(kinds()).toEqual(['/BarcodeManualInput']);
+  });
+
+  it.each([
+    { name: 'design 11 keeps its white text and fades to half', design: 11, colour: AppColors.white },
+    { name: 'design 12 keeps its white text', design: 12, colour: AppColors.white },
+  ])('disabled $name', ({ design, colour }) => {
+    manualEntry({ enabled: false, design });
+    expect(screen.getByRole('button', { name: '決定' })).toHaveStyle({
+      color: colour,
+      backgroundColor: AppColors.accent,
+      opacity: '0.5',
+    });
+  });
+
+  it('draws nothing for a design outside the table', () => {
+    manualEntry({ design: 15 });
+    expect(screen.queryByRole('button')).not.toBeInTheDocument();
+  });
+});
+
+describe('_callApi', () => {
+  it('sends GET parameters as text, keys in their order', async () => {
+    const entity = new ApiResponseBase();
+    get.mockResolvedValue(entity);
+    await expect(
+      _callApi(RequestType.get, 'moravin/cartItems', {}, { qty: 2, itemCode: '4901234', flag: true }, entity),
+    ).resolves.toBe(entity);
+    const sent = get.mock.calls[0]![1];
+    expect(sent).toEqual({ qty: '2', itemCode: '4901234', flag: 'true' });
+    expect(Object.keys(sent)).toEqual(['qty', 'itemCode', 'flag']);
+  });
+
+  it('sends PUT parameters unchanged and passes its failure on as it came', async () => {
+    const entity = new ApiResponseBase();
+    const failed = failure('1', 'ng');
+    put.mockRejectedValue(failed);
+    await expect(_callApi(RequestType.put, 'p', { h: 'v' }, { qty: 2 }, entity)).rejects.toBe(failed);
+    expect(put).toHaveBeenCalledWith('p', { qty: 2 }, { h: 'v' }, entity);
+  });
+
+  it('refuses DELETE unsent, failing with the caller’s entity and the usual text', async () => {
+    const entity = new ApiResponseBase();
+    await expect(_callApi(RequestType.delete, 'moravin/order', {}, {}, entity)).rejects.toBe(entity);
+    expect(entity.header.message).toBe(
+      '正常に処理ができませんでした。\nお近くの店員へお問い合わせください。',
+    );
+    expect([get, post, put].every((f) => f.mock.calls.length === 0)).toBe(true);
+  });
+});
+
+describe('the progress overlay', () => {
+  function onPage() {
+    const navigator = new NavigatorState({ '/OrderItemsList': () => <p>list</p> }, '/OrderItemsList');
+    render(<Navigator navigator={navigator} />);
+    return { navigator, context: contextOf(navigator), kinds: () => navigator.routes.map((r) => r.kind) };
+  }
+
+  it('dims the screen and ignores taps on its barrier, Escape and the system back', async () => {
+    const { kinds, context } = onPage();
+    act(() => showProgressDialog(context));
+    const barrier = document.querySelector<HTMLElement>('.mv-barrier')!;
+    expect(barrier).toHaveStyle({ backgroundColor: AppColors.dim });
+    expect(overlay()).toBeInTheDocument();
+    expect(overlay()!.querySelector('circle')).toHaveAttribute('stroke-width', '4');
+    await userEvent.click(barrier);
+    await userEvent.keyboard('{Escape}');
+    act(() => void window.dispatchEvent(new Event('moravin:back')));
+    expect(kinds()).toEqual(['page', 'dialog']);
+  });
+
+  it.each([
+    { name: 'a success', settle: 'resolve' },
+    { name: 'a failure', settle: 'reject' },
+  ])('withProgress closes it exactly once after $name, and hands the outcome on', async ({ settle }) => {
+    const { navigator, context, kinds } = onPage();
+    // A dialog beneath the overlay must survive its closing.
+    act(() => void showDialog(context, { builder: () => <p>beneath</p> }));
+    const request = pending();
+    let outcome: Promise<ApiResponseBase> = Promise.resolve(new ApiResponseBase());
+    act(() => {
+      outcome = withProgress(context, () => request.promise);
+    });
+    expect(kinds()).toEqual(['page', 'dialog', 'dialog']);
+    const value = failure('9', 'x');
+    await act(async () => {
+      if (settle === 'resolve') request.resolve(value);
+      else request.reject(value);
+      await outcome.then(
+        (v) => expect(v).toBe(value),
+        (e) => expect(e).toBe(value),
+      );
+    });
+    expect(navigator.routes).toHaveLength(2);
+    expect(screen.getByText('beneath')).toBeInTheDocument();
+    expect(overlay()).not.toBeInTheDocument();
+  });
+
+  it('never pops a dialog opened over it, and closes once that dialog is gone', async () => {
+    const { context, kinds } = onPage();
+    const request = pending();
+    let outcome: Promise<unknown> = Promise.resolve();
+    act(() => {
+      outcome = withProgress(context, () => request.promise);
+    });
+    // Something else (a timer's notice, say) opens over the overlay meanwhile.
+    act(() => void showDialog(context, { builder: () => <p>notice</p> }));
+    await act(async () => {
+      request.resolve(new ApiResponseBase());
+      await outcome;
+    });
+    expect(kinds()).toEqual(['page', 'dialog', 'dialog']);
+    expect(screen.getByText('notice')).toBeInTheDocument();
+
+    await userEvent.click(document.querySelectorAll('.mv-barrier')[1]!);
+    expect(kinds()).toEqual(['page']);
+  });
+});

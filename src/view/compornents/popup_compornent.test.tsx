@@ -1,0 +1,122 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ApiResponseBase } from '@/model/data/entity/api_response_base';
+import type { MoravinHost } from '@/platform/host_bridge';
+import type { RouteName } from '@/resources/route_names';
+import { showDialog } from '@/toolkit/dialog';
+import { Navigator, contextOf, useBuildContext } from '@/toolkit/navigator';
+import { NavigatorState } from '@/toolkit/navigator_state';
+import { errorDialogWidget, modalErrorDialogWidget } from '@/view/compornents/popup_compornent';
+import { AppColors } from '@/view/theme/colors';
+import { ExpansionNavigator } from '@/viewmodel/service/common_service';
+
+function failure(status: string, message = '在庫がありません\nstatus = 9'): ApiResponseBase {
+  const entity = new ApiResponseBase();
+  entity.header.status = status;
+  entity.header.message = message;
+  return entity;
+}
+
+const history = () => new ExpansionNavigator().root_map;
+
+let dismiss: ReturnType<typeof vi.fn<() => void>>;
+beforeEach(() => {
+  dismiss = vi.fn<() => void>();
+  const host: MoravinHost = { invokeMethod: () => Promise.resolve(undefined), dismiss };
+  window.moravinHost = host;
+});
+afterEach(() => {
+  delete window.moravinHost;
+});
+
+/** The item list, then the favourites page whose load failed and which shows the alert as its body. */
+function failedPage(error: ApiResponseBase) {
+  function Failed() {
+    return errorDialogWidget(useBuildContext(), error);
+  }
+  const navigator = new NavigatorState(
+    { '/OrderItemsList': () => <p>list</p>, '/FavoriteItemsList': () => <Failed /> },
+    '/FavoriteItemsList',
+  );
+  history().splice(0, Infinity, '/OrderItemsList', '/FavoriteItemsList');
+  render(<Navigator navigator={navigator} />);
+  return navigator;
+}
+
+/** A sheet over the favourites page, with a dialog over it showing the modal alert. */
+function failedInSheet(error: ApiResponseBase) {
+  const navigator = new NavigatorState({ '/FavoriteItemsList': () => <p>page</p> }, '/FavoriteItemsList');
+  history().splice(0, Infinity, '/OrderItemsList', '/FavoriteItemsList');
+  render(<Navigator navigator={navigator} />);
+  act(() => {
+    void showDialog(contextOf(navigator), { builder: () => <p>sheet</p> });
+    void showDialog(contextOf(navigator), {
+      barrierDismissible: false,
+      builder: (context) => modalErrorDialogWidget(context, error),
+    });
+  });
+  return navigator;
+}
+
+const names = (navigator: NavigatorState) => navigator.routes.map((r) => r.name ?? r.kind);
+
+describe('errorDialogWidget', () => {
+  it.each<{ name: string; status: string; routes: (RouteName | 'dialog')[]; dismissed: number }>([
+    { name: '"5" closes the module', status: '5', routes: ['/FavoriteItemsList'], dismissed: 1 },
+    { name: '"3" goes back one page', status: '3', routes: ['/OrderItemsList'], dismissed: 0 },
+    { name: 'any other status goes back one page', status: '1', routes: ['/OrderItemsList'], dismissed: 0 },
+  ])('status $name', async ({ status, routes, dismissed }) => {
+    const navigator = failedPage(failure(status));
+    const alert = screen.getByRole('alertdialog');
+    // The message exactly as the header holds it, line break included, and no title.
+    expect(alert).toHaveAccessibleDescription('在庫がありません\nstatus = 9');
+    expect(alert).not.toHaveAccessibleName();
+    expect(alert.parentElement).toHaveStyle({ backgroundColor: AppColors.dim });
+    await userEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect(names(navigator)).toEqual(routes);
+    expect(dismiss).toHaveBeenCalledTimes(dismissed);
+    expect(history()).toEqual(dismissed ? ['/OrderItemsList', '/FavoriteItemsList'] : ['/OrderItemsList']);
+  });
+
+  it('an empty message leaves only "OK"', () => {
+    failedPage(failure('1', ''));
+    expect(screen.getByRole('alertdialog')).toHaveTextContent(/^OK$/);
+  });
+
+  it('a tap on the dimmed box does nothing', async () => {
+    const navigator = failedPage(failure('1'));
+    await userEvent.click(screen.getByRole('alertdialog').parentElement!);
+    expect(names(navigator)).toEqual(['/FavoriteItemsList']);
+  });
+});
+
+describe('modalErrorDialogWidget', () => {
+  it.each<{ name: string; status: string; routes: (RouteName | 'dialog')[]; dismissed: number }>([
+    {
+      name: '"5" closes the module',
+      status: '5',
+      routes: ['/FavoriteItemsList', 'dialog', 'dialog'],
+      dismissed: 1,
+    },
+    {
+      name: '"3" closes only its dialog',
+      status: '3',
+      routes: ['/FavoriteItemsList', 'dialog'],
+      dismissed: 0,
+    },
+    {
+      name: 'another status closes only its dialog',
+      status: '',
+      routes: ['/FavoriteItemsList', 'dialog'],
+      dismissed: 0,
+    },
+  ])('status $name', async ({ status, routes, dismissed }) => {
+    const navigator = failedInSheet(failure(status));
+    expect(screen.getByRole('alertdialog')).toHaveAccessibleDescription('在庫がありません\nstatus = 9');
+    await userEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect(names(navigator)).toEqual(routes);
+    expect(dismiss).toHaveBeenCalledTimes(dismissed);
+    // The route history is never touched.
+    expect(history()).toEqual(['/OrderItemsList', '/FavoriteItemsList']);
+  });
+});

@@ -1,0 +1,66 @@
+import type { ReactElement } from 'react';
+import type { ApiResponseBase } from '@/model/data/entity/api_response_base';
+import { dismissModule } from '@/platform/host_bridge';
+import { Constract } from '@/resources/constract';
+import type { BuildContext } from '@/toolkit/build_context';
+import { CupertinoAlertDialog } from '@/toolkit/cupertino_alert';
+import { AppColors } from '@/view/theme/colors';
+import { ExpansionNavigator } from '@/viewmodel/service/common_service';
+
+/**
+ * The dimmed box with the alert in its middle. It takes all the room it is given:
+ * a page's body, or inside a dialog the whole safe area. A tap on the box does nothing.
+ */
+function ErrorAlertBox({ error, onOk }: { error: ApiResponseBase; onOk: () => void }) {
+  return (
+    <div
+      data-error-box=""
+      style={{
+        boxSizing: 'border-box',
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: AppColors.dim,
+      }}
+    >
+      <CupertinoAlertDialog
+        content={error.header.message}
+        actions={[{ label: new Constract().ok, onPressed: onOk }]}
+      />
+    </div>
+  );
+}
+
+/**
+ * The error alert of a page: "OK" goes back one page in the route history, or
+ * closes the module when the status is "5".
+ */
+export function errorDialogWidget(context: BuildContext, error: ApiResponseBase): ReactElement {
+  return (
+    <ErrorAlertBox
+      error={error}
+      onOk={() => {
+        if (error.header.status === '5') dismissModule();
+        else new ExpansionNavigator().pop(context);
+      }}
+    />
+  );
+}
+
+/**
+ * The error alert inside a bottom sheet or a dialog over one: "OK" closes only the
+ * topmost route of the context's navigator, or the module when the status is "5".
+ */
+export function modalErrorDialogWidget(context: BuildContext, error: ApiResponseBase): ReactElement {
+  return (
+    <ErrorAlertBox
+      error={error}
+      onOk={() => {
+        if (error.header.status === '5') dismissModule();
+        else context.navigator.pop();
+      }}
+    />
+  );
+}
