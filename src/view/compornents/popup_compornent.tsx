@@ -11,7 +11,7 @@ import { ExpansionNavigator } from '@/viewmodel/service/common_service';
  * The dimmed box with the alert in its middle. It takes all the room it is given:
  * a page's body, or inside a dialog the whole safe area. A tap on the box does nothing.
  */
-function ErrorAlertBox({ error, onOk }: { error: ApiResponseBase; onOk: () => void }) {
+export function ErrorAlertBox({ error, onOk }: { error: ApiResponseBase; onOk: () => void }) {
   return (
     <div
       data-error-box=""
