@@ -10,7 +10,7 @@ import { startHarnessServer } from '../dev/harness_server.ts';
 import { findChromium } from '../e2e/harness.ts';
 
 const runs = 5;
-const throttle = 4;
+const throttle = Number(process.env['BENCH_THROTTLE'] ?? 4);
 
 execFileSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { stdio: 'inherit' });
 
@@ -70,9 +70,13 @@ async function coldStart(): Promise<Run> {
   });
   const figures = await page.evaluate(() => {
     const firstPage = performance.getEntriesByName('mv:first-page')[0]?.startTime ?? NaN;
-    const awaited = ['mv:basic-data', 'mv:order-no']
-      .map((name) => performance.getEntriesByName(name, 'measure')[0]?.duration ?? 0)
-      .reduce((a, b) => a + b, 0);
+    // The host call as the module measured it; the order-number request as the network saw it,
+    // since the module's own measure of it also counts the frames drawn while it was on its way.
+    const host = performance.getEntriesByName('mv:basic-data', 'measure')[0]?.duration ?? 0;
+    const orderNo = performance
+      .getEntriesByType('resource')
+      .find((entry) => entry.name.includes('/moravin/orderNo')) as PerformanceResourceTiming | undefined;
+    const awaited = host + (orderNo ? orderNo.responseEnd - orderNo.startTime : 0);
     return { firstPage, awaited };
   });
   await context.close();

@@ -107,12 +107,38 @@ function RunningApp({ firstPage }: { firstPage: RouteName }) {
   );
 }
 
+/**
+ * The first start-up's two calls begin as soon as the script runs, while React draws
+ * its first frame; every later build of the root element asks anew.
+ */
+let prefetchedBasicData: Promise<void> | undefined;
+let prefetchedOrder: Promise<RouteName> | undefined;
+
+function prefetchStartup(): void {
+  prefetchedBasicData = loadBasicData();
+  prefetchedOrder = prefetchedBasicData.then(loadOrder);
+  // Observed by the element once it mounts; a failure is shown there, not reported here.
+  prefetchedOrder.catch(() => undefined);
+}
+
+function basicDataOnce(): Promise<void> {
+  const promise = prefetchedBasicData ?? loadBasicData();
+  prefetchedBasicData = undefined;
+  return promise;
+}
+
+function orderOnce(): Promise<RouteName> {
+  const promise = prefetchedOrder ?? loadOrder();
+  prefetchedOrder = undefined;
+  return promise;
+}
+
 export function _startBuilder() {
   return <StartBuilder />;
 }
 
 function StartBuilder() {
-  const order = useFuture(loadOrder);
+  const order = useFuture(orderOnce);
   return order.when({
     loading: () => <WaitingPage />,
     error: (error) => <StartupAlertPage message={failureMessage(error)} />,
@@ -122,7 +148,7 @@ function StartBuilder() {
 
 /** The root element: asks the host, then the backend, every time it is built. */
 export function MyApp() {
-  const host = useFuture(loadBasicData);
+  const host = useFuture(basicDataOnce);
   return (
     <ApplicationRoot>
       <RenderErrorBoundary fallback={<StartupAlertPage message={new Message().genericError} />}>
@@ -140,6 +166,7 @@ export function MyApp() {
 export function main(): void {
   const container = document.getElementById('root');
   if (!container) return;
+  prefetchStartup();
   runApp(container, createRootStore(), () => <MyApp />);
 }
 
