@@ -4,10 +4,9 @@ import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
 import { startFakeBackend } from '../dev/fake_backend/server.ts';
 import { startHarnessServer } from '../dev/harness_server.ts';
-import { findChromium } from '../e2e/harness.ts';
+import { launchChromium } from '../e2e/harness.ts';
 
 const runs = 5;
 const throttle = Number(process.env['BENCH_THROTTLE'] ?? 4);
@@ -31,16 +30,7 @@ const median = (values: number[]) => {
 
 const backend = await startFakeBackend(3000);
 const pages = await startHarnessServer('dist');
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: [
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--no-first-run',
-    '--disable-sync',
-  ],
-});
+const browser = await launchChromium();
 
 interface Run {
   firstPage: number;

@@ -25,6 +25,21 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
+/** Chromium as these tests run it: headless, with the background traffic of a desktop browser off. */
+export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-sync',
+      ...extraArgs,
+    ],
+  });
+}
+
 export interface Harness {
   browser: Browser;
   backend: RunningBackend;
@@ -38,17 +53,7 @@ export async function startHarness(launchArgs: string[] = []): Promise<Harness> 
   // The committed build settings point the module at the fake backend on port 3000.
   const backend = await startFakeBackend(3000);
   const pages = await startHarnessServer('dist');
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--disable-sync',
-      ...launchArgs,
-    ],
-  });
+  const browser = await launchChromium(launchArgs);
   const contexts: BrowserContext[] = [];
   return {
     browser,

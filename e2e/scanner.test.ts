@@ -9,10 +9,10 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { makeFakeCameraVideo, type FakeSymbol } from './fake_camera.ts';
-import { findChromium, screenshot } from './harness.ts';
+import { launchChromium, screenshot } from './harness.ts';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 
@@ -53,18 +53,7 @@ after(async () => {
  */
 async function launchWithCamera(symbol: FakeSymbol, text: string): Promise<Browser> {
   const video = await makeFakeCameraVideo(workDir, symbol, text);
-  return chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--disable-sync',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  });
+  return launchChromium(['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`]);
 }
 
 interface ScannerPage {

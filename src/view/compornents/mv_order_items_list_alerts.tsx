@@ -4,19 +4,12 @@ import { dismissModule } from '@/platform/host_bridge';
 import type { BuildContext } from '@/toolkit/build_context';
 import { showDialog } from '@/toolkit/dialog';
 import { AppColors } from '@/view/theme/colors';
-import { ErrorAlertBox } from '@/view/compornents/popup_compornent';
+import { ErrorAlertBox, modalErrorDialogWidget } from '@/view/compornents/popup_compornent';
 
 /** The item list's alert whose "OK" closes the dialog showing it, or the module on status "5". */
 export function errorDialogWidgetToPop(context: BuildContext, error: ApiResponseBase): ReactElement {
-  return (
-    <ErrorAlertBox
-      error={error}
-      onOk={() => {
-        if (error.header.status === '5') dismissModule();
-        else context.navigator.pop();
-      }}
-    />
-  );
+  // The same rules as the sheets' alert: only the dialog showing it closes.
+  return modalErrorDialogWidget(context, error);
 }
 
 /** The item list's alert whose "OK" closes the module whatever the status. */
