@@ -49,11 +49,6 @@ async function coldStart(): Promise<Run> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  const loaded: string[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.origin === pages.url && url.pathname.startsWith('/assets/')) loaded.push(url.pathname);
-  });
   await page.goto(`${pages.url}/harness.html`);
   await page.waitForFunction(() => performance.getEntriesByName('mv:first-page').length > 0, undefined, {
     timeout: 30_000,
@@ -67,10 +62,17 @@ async function coldStart(): Promise<Run> {
       .getEntriesByType('resource')
       .find((entry) => entry.name.includes('/moravin/orderNo')) as PerformanceResourceTiming | undefined;
     const awaited = host + (orderNo ? orderNo.responseEnd - orderNo.startTime : 0);
-    return { firstPage, awaited };
+    // What the first page needed: the files asked for before it was drawn.
+    const loaded = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < firstPage)
+      .map((entry) => new URL(entry.name))
+      .filter((url) => url.origin === location.origin && url.pathname.startsWith('/assets/'))
+      .map((url) => url.pathname);
+    return { firstPage, awaited, loaded };
   });
   await context.close();
-  return { ...figures, loaded };
+  return figures;
 }
 
 const results: Run[] = [];

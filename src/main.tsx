@@ -9,6 +9,7 @@ import { routeNames, type RouteName } from '@/resources/route_names';
 import { useFuture } from '@/toolkit/future_builder';
 import { Navigator } from '@/toolkit/navigator';
 import { NavigatorState, type RouteBuilder } from '@/toolkit/navigator_state';
+import { loadOverlayViews } from '@/toolkit/overlay_loader';
 import { createRootStore } from '@/toolkit/providers';
 import { RenderErrorBoundary, runApp } from '@/toolkit/run_app';
 import { dummyScreen } from '@/view/screen/mv_dummy';
@@ -95,7 +96,12 @@ function ApplicationRoot({ children }: { children: ReactNode }) {
 }
 
 function markFirstPage(element: HTMLDivElement | null): void {
-  if (element) requestAnimationFrame(() => performance.mark('mv:first-page'));
+  if (!element) return;
+  requestAnimationFrame(() => {
+    performance.mark('mv:first-page');
+    // Dialogs and sheets are not needed before the first page is on screen.
+    loadOverlayViews().catch(() => undefined);
+  });
 }
 
 function RunningApp({ firstPage }: { firstPage: RouteName }) {

@@ -1,8 +1,6 @@
-import { useRef, type ReactNode } from 'react';
-import { Drawer } from '@base-ui/react/drawer';
+import type { ReactNode } from 'react';
 import type { BuildContext, RouteDefinition, RouteViewProps } from '@/toolkit/build_context';
-import { defaultBarrierColor } from '@/toolkit/dialog';
-import { useBuildContext } from '@/toolkit/navigator';
+import { useOverlayViews } from '@/toolkit/overlay_loader';
 import '@/toolkit/toolkit.css';
 
 export interface BottomSheetOptions {
@@ -20,58 +18,9 @@ export interface BottomSheetOptions {
   readonly barrierColor?: string;
 }
 
-function SheetContent({ builder }: { builder: BottomSheetOptions['builder'] }) {
-  return builder(useBuildContext());
-}
-
-function SheetRouteView({
-  options,
-  isTop,
-  layer,
-  requestDismiss,
-}: RouteViewProps & { options: BottomSheetOptions }) {
-  const { navigator } = useBuildContext();
-  const dismissible = options.isDismissible !== false;
-  const draggable = options.enableDrag !== false;
-  const radius = options.topRadius ?? 20;
-  const popup = useRef<HTMLDivElement>(null);
-  return (
-    <Drawer.Root
-      open
-      swipeDirection="down"
-      modal={isTop}
-      disablePointerDismissal={!isTop || !dismissible}
-      onOpenChange={(open, details) => {
-        if (open) return;
-        // A drag down closes a draggable sheet even where a tap outside may not.
-        if (details.reason !== 'swipe') requestDismiss();
-        else if (draggable && isTop) navigator.pop(undefined);
-      }}
-    >
-      <Drawer.Portal container={layer}>
-        <Drawer.Backdrop
-          className="mv-barrier mv-sheet-barrier"
-          style={{ backgroundColor: options.barrierColor ?? defaultBarrierColor }}
-        />
-        <Drawer.Viewport className="mv-sheet-viewport">
-          <Drawer.Popup
-            ref={popup}
-            initialFocus={popup}
-            className="mv-sheet"
-            data-base-ui-swipe-ignore={draggable ? undefined : ''}
-            style={{
-              maxHeight: options.isScrollControlled ? '100%' : '56.25%',
-              backgroundColor: options.backgroundColor ?? '#FFFFFF',
-              borderTopLeftRadius: radius,
-              borderTopRightRadius: radius,
-            }}
-          >
-            <SheetContent builder={options.builder} />
-          </Drawer.Popup>
-        </Drawer.Viewport>
-      </Drawer.Portal>
-    </Drawer.Root>
-  );
+function SheetRouteView(props: RouteViewProps & { options: BottomSheetOptions }) {
+  const views = useOverlayViews();
+  return views ? <views.SheetRouteView {...props} /> : null;
 }
 
 /** The route of a modal bottom sheet; the navigator owns its opening and closing. */

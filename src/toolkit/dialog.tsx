@@ -1,7 +1,6 @@
-import { useRef, type ReactNode } from 'react';
-import { Dialog } from '@base-ui/react/dialog';
+import type { ReactNode } from 'react';
 import type { BuildContext, RouteDefinition, RouteViewProps } from '@/toolkit/build_context';
-import { useBuildContext } from '@/toolkit/navigator';
+import { useOverlayViews } from '@/toolkit/overlay_loader';
 import '@/toolkit/toolkit.css';
 
 /** The barrier's default: black at 54 %. */
@@ -15,41 +14,9 @@ export interface DialogOptions {
   readonly barrierColor?: string;
 }
 
-function DialogContent({ builder }: { builder: DialogOptions['builder'] }) {
-  return builder(useBuildContext());
-}
-
-function DialogRouteView({
-  options,
-  isTop,
-  layer,
-  requestDismiss,
-}: RouteViewProps & { options: DialogOptions }) {
-  const dismissible = options.barrierDismissible !== false;
-  // The focus goes to the dialog itself, not its first button: a phone shows no focus ring.
-  const popup = useRef<HTMLDivElement>(null);
-  return (
-    <Dialog.Root
-      open
-      // Only the topmost route traps focus and listens for outside taps; the ones
-      // beneath wait until they are on top again.
-      modal={isTop}
-      disablePointerDismissal={!isTop || !dismissible}
-      onOpenChange={(open) => {
-        if (!open) requestDismiss();
-      }}
-    >
-      <Dialog.Portal container={layer}>
-        <Dialog.Backdrop
-          className="mv-barrier"
-          style={{ backgroundColor: options.barrierColor ?? defaultBarrierColor }}
-        />
-        <Dialog.Popup ref={popup} className="mv-dialog" initialFocus={popup}>
-          <DialogContent builder={options.builder} />
-        </Dialog.Popup>
-      </Dialog.Portal>
-    </Dialog.Root>
-  );
+function DialogRouteView(props: RouteViewProps & { options: DialogOptions }) {
+  const views = useOverlayViews();
+  return views ? <views.DialogRouteView {...props} /> : null;
 }
 
 /** The route of a dialog; the navigator owns its opening and closing. */
