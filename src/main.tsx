@@ -12,7 +12,13 @@ import { NavigatorState, type RouteBuilder } from '@/toolkit/navigator_state';
 import { loadOverlayViews } from '@/toolkit/overlay_loader';
 import { createRootStore } from '@/toolkit/providers';
 import { RenderErrorBoundary, runApp } from '@/toolkit/run_app';
+import { BarcodeConfirm } from '@/view/screen/mv_barcode_confirm';
+import { BarcodeManualInput } from '@/view/screen/mv_barcode_manual_input';
+import { BarcodeScanning } from '@/view/screen/mv_barcode_scanning';
+import { CartItemsList } from '@/view/screen/mv_cart_items_list';
 import { dummyScreen } from '@/view/screen/mv_dummy';
+import { FavoriteItemsList } from '@/view/screen/mv_favorite_items_list';
+import { OrderItemsList } from '@/view/screen/mv_order_items_list';
 import { RoutePlaceholder } from '@/view/screen/mv_route_placeholder';
 import { StartupAlertPage, WaitingPage } from '@/view/screen/mv_startup';
 import { ScaffoldThemeData } from '@/view/theme/scafold_theme';
@@ -22,6 +28,12 @@ import './styles.css';
 
 /** Every route of the module; each opening builds a fresh page. */
 const screens: Partial<Record<RouteName, RouteBuilder>> = {
+  '/OrderItemsList': () => <OrderItemsList />,
+  '/CartItemsList': () => <CartItemsList />,
+  '/FavoriteItemsList': () => <FavoriteItemsList />,
+  '/BarcodeScanning': () => <BarcodeScanning />,
+  '/BarcodeConfirm': () => <BarcodeConfirm />,
+  '/BarcodeManualInput': () => <BarcodeManualInput />,
   '/Dummy': () => dummyScreen(),
 };
 

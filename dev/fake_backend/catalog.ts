@@ -194,6 +194,35 @@ export const products: Product[] = families.flatMap((family) =>
   ),
 );
 
+/**
+ * A maker's own product, tagged with the maker's numbers rather than ours: its EAN-13
+ * does not start with our prefix, and its EAN-8 less the check digit is its code.
+ */
+const makerSize = { name: '標準', width: '12', depth: '12', height: '15', price: '3490' };
+const makerTagged: Family = {
+  base: '49012',
+  name: 'アロマディフューザー ミスト',
+  picture: 'lamp',
+  material: 'ポリプロピレン',
+  colours: ['ホワイト'],
+  sizes: [makerSize],
+  maxQty: '',
+  onlyPickup: false,
+  assemblyOffered: false,
+  deliveryType: '20',
+  storeStock: true,
+  bulky: false,
+};
+
+products.push({
+  code: '4901234',
+  jan: '4901234567894',
+  family: makerTagged,
+  colour: 'ホワイト',
+  size: makerSize,
+  name: makerTagged.name,
+});
+
 export const ean8 = (product: Product): string => product.code + checkDigit(product.code);
 
 /** A product by its code as a row carries it, or by the number printed under its tag. */

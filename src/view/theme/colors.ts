@@ -30,6 +30,20 @@ export const AppColors = {
   transparent: 'transparent',
   text: '#000000',
   subText: '#666666',
+  /** The grey of settled outlines and rules: a row's receiving-method bar, the bottom bar's top edge. */
+  lineGrey: '#C8C8C8',
+  /** The toolkit's faint outline of an outlined button. */
+  outlineHairline: 'rgba(0, 0, 0, 0.12)',
+  /** The dark shadow under the item list's explanation panel. */
+  panelShadow: 'rgba(0, 0, 0, 0.5)',
+  /** The thumb of the scrollbars that stay visible (the variant choices). */
+  scrollbarThumb: 'rgba(0, 0, 0, 0.35)',
+  /** The toolkit's ring of a radio button that is not chosen. */
+  radioUnselected: 'rgba(0, 0, 0, 0.54)',
+  /** The thin outline of a text field, with and without the focus. */
+  fieldOutline: '#9E9E9E',
+  /** The small circle of a field's clear control. */
+  clearControl: '#BDBDBD',
 } as const;
 
 export const fontFamily =

@@ -1,17 +1,45 @@
+import { ApiResponseBase, isApiResponse } from '@/model/data/entity/api_response_base';
+import { GetAcceptingInfoEntity } from '@/model/data/entity/get_accepting_info_entity';
 import { GetassembleAmountEntity } from '@/model/data/entity/get_assemble_amount_entity';
 import { GetDetailItemsEntity } from '@/model/data/entity/get_detail_Items_entity';
 import { GetTolalAmountEntity } from '@/model/data/entity/get_total_amount_entity';
 import { PostDeleteEntity } from '@/model/data/entity/post_delete_entity';
 import { PostDetailItemsEntity } from '@/model/data/entity/post_detail_items_entity';
+import { PostOrderEntity } from '@/model/data/entity/post_order_entity';
 import { PostQtyEntity } from '@/model/data/entity/post_qty_entity';
 import { PostUktrMethodEntity } from '@/model/data/entity/post_uktr_method_entity';
 import { callGetApi, callPostApi } from '@/model/repository/api/access_api';
 import { BaseData } from '@/platform/base_data';
-import { undecidedDate } from '@/resources/codes';
+import { dismissModule } from '@/platform/host_bridge';
+import { UktrMethod, undecidedDate } from '@/resources/codes';
 import { Constract, undecidedDateLabel } from '@/resources/constract';
+import { Message } from '@/resources/message';
+import type { BuildContext } from '@/toolkit/build_context';
+import { showDialog } from '@/toolkit/dialog';
 import type { ProviderRef } from '@/toolkit/providers';
-import { DetailItemsNotifierProvider } from '@/viewmodel/provider/common_provider';
-import { formatDateOrRaw } from '@/viewmodel/service/common_service';
+import { restartApp } from '@/toolkit/run_app';
+import { withProgress } from '@/view/compornents/botton_compornent';
+import {
+  _apiErrorDialog,
+  deleteDialog,
+  deliveryServiceAmountExplanationDialog,
+  showQuantityNotice,
+  unsettledOrderAlert,
+} from '@/view/compornents/mv_order_items_list_dialogs';
+import {
+  showErrorDialogToPop,
+  showErrorDialogToSystemPop,
+} from '@/view/compornents/mv_order_items_list_alerts';
+import {
+  acceptLimitQtyStateProvider,
+  AssembleAmountStateProvider,
+  DetailItemsNotifierProvider,
+  totalAmountNotifierProvider,
+} from '@/viewmodel/provider/common_provider';
+import { mvOrderItemListNotifierProvider } from '@/viewmodel/provider/mv_order_items_list_provider';
+import { OrderNotifierProvider } from '@/viewmodel/provider/mv_order_provider';
+import { ExpansionNavigator, formatDateOrRaw } from '@/viewmodel/service/common_service';
+import { callDeleteOrderApi, setSettlementStatus } from '@/viewmodel/service/mv_barcode_for_register_service';
 
 /** The order key every order request carries, read from the basic data at the moment of the call. */
 export function paramMap(): { postCode: string; orderNo: string; orderDate: string } {
@@ -110,4 +138,185 @@ export function callApi006(
     {},
     new PostDetailItemsEntity(),
   );
+}
+
+/**
+ * Puts what the item list loaded into the shared holders, notifying nobody. The page
+ * does it on every build, which is harmless: the rows are edited in place in this
+ * same entity, so every change since loading stays.
+ */
+export function putLoadedOrder(
+  ref: ProviderRef,
+  detail: GetDetailItemsEntity,
+  charge: GetassembleAmountEntity,
+  totals: GetTolalAmountEntity,
+): void {
+  ref.read(DetailItemsNotifierProvider).itemInfo = detail;
+  ref.read(AssembleAmountStateProvider).assembleAmount = charge.assembleAmount;
+  ref.read(totalAmountNotifierProvider).totalAmountEntity = totals;
+}
+
+/** Registers the order's receiving methods; the reply tells which steps follow. */
+export function callApi009(): Promise<PostOrderEntity> {
+  return callPostApi('moravin/order', paramMap(), {}, new PostOrderEntity());
+}
+
+/** The order's take-back service, with the most pieces it may take back. */
+export function callApi012(): Promise<GetAcceptingInfoEntity> {
+  return callGetApi('moravin/acceptingInfo', paramMap(), {}, new GetAcceptingInfoEntity());
+}
+
+/** The value an alert shows for a failure; a fault of our own shows the generic text. */
+export function failureOf(error: unknown): ApiResponseBase {
+  if (isApiResponse(error)) return error;
+  const failure = new ApiResponseBase();
+  failure.header.message = new Message().genericError;
+  return failure;
+}
+
+/** Copies the totals of a reply into the held entity, which the totals line reads. */
+export function takeTotals(ref: ProviderRef, totals: GetTolalAmountEntity): void {
+  const held = ref.read(totalAmountNotifierProvider).totalAmountEntity;
+  held.totalAmount = totals.totalAmount;
+  held.totalKindQty = totals.totalKindQty;
+  held.totalItemQty = totals.totalItemQty;
+}
+
+interface RowArgs {
+  context: BuildContext;
+  ref: ProviderRef;
+  index: number | undefined;
+}
+
+/**
+ * Sends the quantity just chosen for the row at `index` (the pending row), then the
+ * totals. Only a complete success clears the pending mark: after a failure the row
+ * controls stay blocked until a later choice goes through.
+ */
+export async function submitQty({ context, ref, index }: RowArgs): Promise<void> {
+  if (index === undefined) return;
+  const items = ref.read(DetailItemsNotifierProvider);
+  const row = items.itemInfo.itemInfo[index];
+  if (!row) return;
+  if (row.qty === '' || row.qty === '0') {
+    void showQuantityNotice(context);
+    return;
+  }
+  let totals: GetTolalAmountEntity;
+  try {
+    totals = await withProgress(context, async () => {
+      const reply = await callApi003(ref, index);
+      for (const changed of reply.itemInfo) {
+        for (const local of items.itemInfo.itemInfo) {
+          if (local.rowNo !== changed.rowNo) continue;
+          local.assembleFlag = changed.assembleFlag;
+          local.deliveryDvtimDate = changed.deliveryDvtimDate;
+          local.owtsDvtimDate = changed.owtsDvtimDate;
+          local.storeStockWarnFlag = changed.storeStockWarnFlag;
+        }
+      }
+      return callApi043();
+    });
+  } catch (error) {
+    // Its "OK" closes the module, so nothing after it runs here.
+    void showErrorDialogToSystemPop(context, failureOf(error));
+    return;
+  }
+  takeTotals(ref, totals);
+  ref.read(mvOrderItemListNotifierProvider).qtyIndex = undefined;
+  // The page watches the item list and draws the totals line with it.
+  items.resetScreen();
+}
+
+/** Asks, then deletes the row at `index` on the server and from the list, and refreshes the totals. */
+export async function showDeleteDialog({
+  context,
+  ref,
+  index,
+}: {
+  context: BuildContext;
+  ref: ProviderRef;
+  index: number;
+}): Promise<void> {
+  if (!(await deleteDialog(context))) return;
+  const items = ref.read(DetailItemsNotifierProvider);
+  const rows = items.itemInfo.itemInfo;
+  const row = rows[index];
+  if (!row) return;
+  try {
+    await withProgress(context, async () => {
+      await callApi005(row.rowNo);
+      rows.splice(index, 1);
+      // Drawn at once, whatever the totals request does: every row control on screen
+      // addresses its row by index, so the screen must never show a list that memory no longer holds.
+      items.resetScreen();
+      if (rows.length === 0) return;
+      takeTotals(ref, await callApi043());
+      items.resetScreen();
+    });
+  } catch (error) {
+    void showErrorDialogToSystemPop(context, failureOf(error));
+  }
+}
+
+/**
+ * "注文手続きへ": the delivery-charge explanation first when something is delivered,
+ * then the order step and the take-back limit, then the next page.
+ */
+export async function showDeliveryServiceAmountExplanationDialog({
+  context,
+  ref,
+}: {
+  context: BuildContext;
+  ref: ProviderRef;
+}): Promise<void> {
+  const rows = ref.read(DetailItemsNotifierProvider).itemInfo.itemInfo;
+  const delivery = rows.some((row) => row.uktrMethod === UktrMethod.delivery);
+  if (delivery && !(await deliveryServiceAmountExplanationDialog(context))) return;
+  const held = ref.read(OrderNotifierProvider).postOrderEntity;
+  let accepting: GetAcceptingInfoEntity;
+  try {
+    accepting = await withProgress(context, async () => {
+      const order = await callApi009();
+      held.warningFlag = order.warningFlag;
+      held.haisoFlag = order.haisoFlag;
+      held.haitatuFlag = order.haitatuFlag;
+      held.uktrFlag = order.uktrFlag;
+      return callApi012();
+    });
+  } catch (error) {
+    void showErrorDialogToPop(context, failureOf(error));
+    return;
+  }
+  ref.set(acceptLimitQtyStateProvider, accepting.acceptLimitQty);
+  const next = held.haisoFlag === '0' ? '/ReceivingMethodConfirmation' : '/ReceivingMethod';
+  new ExpansionNavigator().pushNamed(context, next, {});
+}
+
+/**
+ * Cancels the unsettled order at another store, tells the host the order is settled
+ * and starts the module afresh. A failed delete leaves the page as it was.
+ */
+export async function cancelUnsettledOrder(context: BuildContext): Promise<void> {
+  try {
+    await withProgress(context, async () => {
+      await callDeleteOrderApi(paramMap());
+      // The order is gone on the server whatever the host makes of the flag.
+      await setSettlementStatus('1').catch(() => undefined);
+    });
+  } catch (error) {
+    const failure = failureOf(error);
+    void showDialog(context, { builder: (dialogContext) => _apiErrorDialog(dialogContext, failure) });
+    return;
+  }
+  restartApp();
+}
+
+/** The page body shown when the customer has an unsettled order at another store. */
+export function otherShopUnsettledDialog(context: BuildContext) {
+  return unsettledOrderAlert({
+    storeName: new BaseData().getText('oldPostName') ?? '',
+    onCancel: dismissModule,
+    onOk: () => void cancelUnsettledOrder(context),
+  });
 }

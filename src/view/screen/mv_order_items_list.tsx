@@ -1,0 +1,275 @@
+import { cloneElement, isValidElement, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import type { GetassembleAmountEntity } from '@/model/data/entity/get_assemble_amount_entity';
+import type { GetDetailItemsEntity } from '@/model/data/entity/get_detail_Items_entity';
+import { GetTolalAmountEntity } from '@/model/data/entity/get_total_amount_entity';
+import { BaseData } from '@/platform/base_data';
+import { lookupIcon, type IconName } from '@/resources/assets';
+import { Constract } from '@/resources/constract';
+import { Message } from '@/resources/message';
+import { useFuture } from '@/toolkit/future_builder';
+import { PopScope, useBuildContext } from '@/toolkit/navigator';
+import { useProviderRef, useWatch } from '@/toolkit/providers';
+import { CircularProgressIndicator } from '@/toolkit/spinner';
+import { AppHeader } from '@/view/compornents/app_header';
+import { commonButtonClose, commonButtonDesignMoveScreen } from '@/view/compornents/botton_compornent';
+import { errorDialogWidgetToSystemPop } from '@/view/compornents/mv_order_items_list_alerts';
+import { SizedBox } from '@/view/compornents/sized_box';
+import { _BottomAppBar } from '@/view/screen/mv_order_items_list_bottom_bar';
+import { ItemlistBody } from '@/view/screen/mv_order_items_list_rows';
+import { AppColors, fontFamily } from '@/view/theme/colors';
+import {
+  AssembleAmountStateProvider,
+  DetailItemsNotifierProvider,
+  totalAmountNotifierProvider,
+} from '@/viewmodel/provider/common_provider';
+import {
+  callApi002,
+  callApi007,
+  callApi043,
+  failureOf,
+  otherShopUnsettledDialog,
+  putLoadedOrder,
+} from '@/viewmodel/service/mv_order_items_list_service';
+
+/** The share of the screen height the list's large buttons take: less on wider screens. */
+export function buttonHeightRatio(screenWidth: number): number {
+  return screenWidth <= 390 ? 0.08 : 0.06;
+}
+
+/** The page header: the title centred, no back control, the close control at the end. */
+export function _AppBar(title: string): ReactElement {
+  return <AppHeader title={title} actions={commonButtonClose()} />;
+}
+
+function Page({
+  title,
+  body,
+  bottomBar,
+}: {
+  title: string | undefined;
+  body: ReactNode;
+  bottomBar?: ReactNode;
+}) {
+  return (
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: AppColors.grey,
+        fontFamily,
+      }}
+    >
+      {title !== undefined && _AppBar(title)}
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</div>
+      {bottomBar}
+    </div>
+  );
+}
+
+/** A named icon drawn at the given size instead of its own. */
+function iconAt(name: IconName, width: number, height: number): ReactNode {
+  const icon = lookupIcon(name);
+  if (!isValidElement<{ width?: number; height?: number; style?: CSSProperties }>(icon)) return icon;
+  return cloneElement(icon, { width, height, style: { objectFit: 'contain' } });
+}
+
+function Loading() {
+  return (
+    <Page
+      title=""
+      body={
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgressIndicator color={AppColors.accent} />
+        </div>
+      }
+    />
+  );
+}
+
+function LoadFailed({ error }: { error: unknown }) {
+  return <Page title="" body={errorDialogWidgetToSystemPop(failureOf(error))} />;
+}
+
+/** The route "/OrderItemsList": the order's items, or the unsettled order at another store. */
+export function OrderItemsList() {
+  const context = useBuildContext();
+  const unsettled = new BaseData().getText('otherShopUnsettledFlag') === '1';
+  return (
+    <PopScope canPop={false}>
+      {unsettled ? (
+        <div
+          style={{
+            height: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            backgroundColor: AppColors.grey,
+          }}
+        >
+          {otherShopUnsettledDialog(context)}
+        </div>
+      ) : (
+        <InitializeAPI />
+      )}
+    </PopScope>
+  );
+}
+
+/** Loads the items, then the assembly charge, then (for an order with items) the totals. */
+export function InitializeAPI() {
+  const items = useFuture(callApi002);
+  return items.when({
+    loading: () => <Loading />,
+    error: (error) => <LoadFailed error={error} />,
+    data: (detail) => <AssembleStage detail={detail} />,
+  });
+}
+
+function AssembleStage({ detail }: { detail: GetDetailItemsEntity }) {
+  const assemble = useFuture(callApi007);
+  return assemble.when({
+    loading: () => <Loading />,
+    error: (error) => <LoadFailed error={error} />,
+    data: (charge) =>
+      detail.itemInfo.length === 0 ? (
+        _Sccafold(detail, charge, new GetTolalAmountEntity())
+      ) : (
+        <TotalsStage detail={detail} charge={charge} />
+      ),
+  });
+}
+
+function TotalsStage({ detail, charge }: { detail: GetDetailItemsEntity; charge: GetassembleAmountEntity }) {
+  const totals = useFuture(callApi043);
+  return totals.when({
+    loading: () => <Loading />,
+    error: (error) => <LoadFailed error={error} />,
+    data: (amount) => _Sccafold(detail, charge, amount),
+  });
+}
+
+/** The loaded page: fills the shared holders with what was loaded and shows the filled or the empty page. */
+export function _Sccafold(
+  detail: GetDetailItemsEntity,
+  charge: GetassembleAmountEntity,
+  totals: GetTolalAmountEntity,
+): ReactElement {
+  return <LoadedPage detail={detail} charge={charge} totals={totals} />;
+}
+
+function LoadedPage({
+  detail,
+  charge,
+  totals,
+}: {
+  detail: GetDetailItemsEntity;
+  charge: GetassembleAmountEntity;
+  totals: GetTolalAmountEntity;
+}) {
+  const context = useBuildContext();
+  const ref = useProviderRef();
+  // Drawn again whenever the rows or the totals change, or a new assembly charge comes.
+  useWatch(DetailItemsNotifierProvider);
+  useWatch(totalAmountNotifierProvider);
+  useWatch(AssembleAmountStateProvider);
+  putLoadedOrder(ref, detail, charge, totals);
+  const ratio = buttonHeightRatio(context.screen.width);
+  const c = new Constract();
+  if (detail.itemInfo.length === 0) {
+    return <Page title={c.addItem} body={<ItemlistEmptyBody ratio={ratio} />} />;
+  }
+  return (
+    <Page
+      title={c.orderItemsListTitle}
+      body={<ItemlistBody ratio={ratio} />}
+      bottomBar={_BottomAppBar(ratio)}
+    />
+  );
+}
+
+/** The page of an order without items: the three ways of adding some, and the inactivity notice. */
+export function ItemlistEmptyBody({ ratio }: { ratio: number }) {
+  const context = useBuildContext();
+  const { width, height } = context.screen;
+  const c = new Constract();
+  const gap = height * 0.04;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap, paddingTop: gap }}>
+      <div
+        style={{
+          boxSizing: 'border-box',
+          width: width * 0.8,
+          height: height * 0.1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: '0 12px',
+          border: `1px solid ${AppColors.accent}`,
+          borderRadius: 8,
+          backgroundColor: AppColors.white,
+          overflow: 'hidden',
+        }}
+      >
+        <button
+          type="button"
+          className="mv-button"
+          data-ripple=""
+          // The scanner replaces this page; the route history stays as it is.
+          onClick={() => context.navigator.pushReplacementNamed('/BarcodeScanning', {})}
+          style={{
+            display: 'inline-flex',
+            alignItems: 'center',
+            gap: 8,
+            margin: 0,
+            padding: '0 8px',
+            border: 'none',
+            borderRadius: 4,
+            backgroundColor: AppColors.white,
+            color: AppColors.accent,
+            fontFamily,
+            fontSize: 16,
+            fontWeight: 700,
+            whiteSpace: 'nowrap',
+            cursor: 'pointer',
+            maxWidth: '100%',
+          }}
+        >
+          {iconAt('moravin_ic_barcode', width * 0.15, Math.min(height * ratio, height * 0.1 - 8))}
+          {c.scanItemBarcode}
+        </button>
+      </div>
+      <div style={{ width: '100%', display: 'flex', justifyContent: 'space-evenly' }}>
+        <SizedBox width={width * 0.45} height={height * ratio}>
+          {commonButtonDesignMoveScreen(
+            context,
+            '/FavoriteItemsList',
+            {},
+            'add',
+            c.addFromFavorites,
+            2,
+            true,
+          )}
+        </SizedBox>
+        <SizedBox width={width * 0.45} height={height * ratio}>
+          {commonButtonDesignMoveScreen(context, '/CartItemsList', {}, 'add', c.addFromCart, 2, true)}
+        </SizedBox>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
+        {iconAt('moravin_ic_attention', width * 0.2, width * 0.2)}
+        <p
+          style={{
+            margin: 0,
+            fontFamily,
+            fontSize: 14,
+            fontStyle: 'italic',
+            color: AppColors.black,
+            whiteSpace: 'pre-line',
+          }}
+        >
+          {new Message().inactivityDiscardNotice}
+        </p>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,145 @@
+import { useEffect, type ReactNode } from 'react';
+import { ApiResponseBase, isApiResponse } from '@/model/data/entity/api_response_base';
+import { RequestType } from '@/model/repository/api/request_type';
+import { BACK_EVENT } from '@/platform/host_bridge';
+import { Constract } from '@/resources/constract';
+import { Message } from '@/resources/message';
+import type { BuildContext } from '@/toolkit/build_context';
+import { useFuture } from '@/toolkit/future_builder';
+import { PopScope, useBuildContext } from '@/toolkit/navigator';
+import { NavigatorState } from '@/toolkit/navigator_state';
+import { useProviderRef, useWatch } from '@/toolkit/providers';
+import { CircularProgressIndicator } from '@/toolkit/spinner';
+import { AppHeader } from '@/view/compornents/app_header';
+import {
+  commonButtonBack,
+  commonButtonCallApiMoveScreen,
+  commonButtonClose,
+} from '@/view/compornents/botton_compornent';
+import { errorDialogWidget } from '@/view/compornents/popup_compornent';
+import { SizedBox } from '@/view/compornents/sized_box';
+import { _bodyList, type WebShopCardsLook } from '@/view/screen/mv_web_shop_items_cards';
+import { AppColors, fontFamily } from '@/view/theme/colors';
+import type { WebShopListProviders } from '@/viewmodel/provider/mv_web_shop_items_list_provider';
+import {
+  addParamMap,
+  backToPreviousPage,
+  loadWebShopList,
+  type WebShopListReply,
+} from '@/viewmodel/service/mv_web_shop_items_list_service';
+
+/** What sets the favourites and the cart list apart. */
+export interface WebShopList extends WebShopCardsLook {
+  readonly title: string;
+  readonly providers: WebShopListProviders;
+  /** The list request, sent once per opening. */
+  readonly request: () => Promise<WebShopListReply>;
+}
+
+/**
+ * The system back steps back in the route history, as the back control does, while
+ * this page is the topmost route; a dialog or the overlay over it takes the back itself.
+ */
+function useSystemBackStepsBack(context: BuildContext): void {
+  useEffect(() => {
+    const onBack = () => {
+      const navigator = context.navigator;
+      if (navigator instanceof NavigatorState && navigator.top.id !== context.route.id) return;
+      backToPreviousPage({ context });
+    };
+    // Heard before the navigator's own handling, so a dialog it closes now is still on top here.
+    window.addEventListener(BACK_EVENT, onBack, { capture: true });
+    return () => window.removeEventListener(BACK_EVENT, onBack, { capture: true });
+  }, [context]);
+}
+
+/** The page of a web-shop list: its cards between the header and the bar with "追加". */
+export function WebShopItemsPage({ list }: { list: WebShopList }) {
+  const context = useBuildContext();
+  useSystemBackStepsBack(context);
+  return (
+    // The navigator would close the module on a back at its only page; the hook above steps back instead.
+    <PopScope canPop={false}>
+      <div
+        style={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          backgroundColor: AppColors.grey,
+          fontFamily,
+        }}
+      >
+        <AppHeader title={list.title} leading={commonButtonBack(context)} actions={commonButtonClose()} />
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <ListBody list={list} />
+        </div>
+        <BottomBar providers={list.providers} />
+      </div>
+    </PopScope>
+  );
+}
+
+function failureValue(error: unknown): ApiResponseBase {
+  if (isApiResponse(error)) return error;
+  // A fault of our own still shows the usual text.
+  const failure = new ApiResponseBase();
+  failure.header.message = new Message().genericError;
+  return failure;
+}
+
+/** The body: the list request's progress, its failure, or the cards. */
+function ListBody({ list }: { list: WebShopList }) {
+  const context = useBuildContext();
+  const ref = useProviderRef();
+  const reply = useFuture(() => loadWebShopList({ ref, providers: list.providers, request: list.request }));
+  return reply.when<ReactNode>({
+    loading: () => (
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgressIndicator color={AppColors.accent} />
+      </div>
+    ),
+    error: (error) => errorDialogWidget(context, failureValue(error)),
+    data: (loaded) => _bodyList(loaded.itemInfos, list.providers, list),
+  });
+}
+
+/** The white bar with "追加", which sends the ticked cards and shows the item list again. */
+function BottomBar({ providers }: { providers: WebShopListProviders }) {
+  const context = useBuildContext();
+  const ref = useProviderRef();
+  // Watched so the body of "追加" follows every tick and quantity.
+  useWatch(providers.checkBoxProvider);
+  useWatch(providers.countDropDownProvider);
+  const enabled = useWatch(providers.buttonProvider);
+  const { width, height } = context.screen;
+  return (
+    <footer
+      style={{
+        flexShrink: 0,
+        boxSizing: 'content-box',
+        height: height * 0.12,
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        borderTop: `3px solid ${AppColors.grey}`,
+        backgroundColor: AppColors.white,
+      }}
+    >
+      <SizedBox width={width * 0.7} height={height * 0.07}>
+        {commonButtonCallApiMoveScreen(
+          context,
+          'moravin/detailItems',
+          RequestType.put,
+          {},
+          addParamMap(ref, providers),
+          new ApiResponseBase(),
+          '/OrderItemsList',
+          new Constract().addButton,
+          5,
+          enabled,
+        )}
+      </SizedBox>
+    </footer>
+  );
+}
