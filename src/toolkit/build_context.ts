@@ -33,6 +33,8 @@ export interface RouteDefinition {
   readonly arguments?: RouteArguments;
   /** Pages ignore it; for dialogs and sheets it decides whether barrier taps and back close them. */
   readonly barrierDismissible?: boolean;
+  /** Whether the system back closes it; the same as `barrierDismissible` unless told. */
+  readonly backDismissible?: boolean;
   readonly render: (props: RouteViewProps) => ReactNode;
 }
 

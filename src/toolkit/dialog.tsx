@@ -11,6 +11,8 @@ export interface DialogOptions {
   readonly builder: (context: BuildContext) => ReactNode;
   /** Whether a tap on the barrier (or the system back) closes the dialog; true unless told. */
   readonly barrierDismissible?: boolean;
+  /** Whether the system back closes it; the same as `barrierDismissible` unless told. */
+  readonly backDismissible?: boolean;
   readonly barrierColor?: string;
 }
 
@@ -24,6 +26,7 @@ export function dialogRoute(options: DialogOptions): RouteDefinition {
   return {
     kind: 'dialog',
     barrierDismissible: options.barrierDismissible !== false,
+    ...(options.backDismissible === undefined ? {} : { backDismissible: options.backDismissible }),
     render: (props) => <DialogRouteView {...props} options={options} />,
   };
 }

@@ -245,6 +245,23 @@ describe('system back', () => {
     expect(onBackAtRoot).toHaveBeenCalledTimes(atRoot);
   });
 
+  it('closes a dialog that outside taps cannot close when it lets back close it', async () => {
+    const { navigator, contextOfPage } = fixture();
+    let answer: Promise<unknown> = Promise.resolve();
+    act(() => {
+      answer = showDialog(contextOfPage(R), {
+        barrierDismissible: false,
+        backDismissible: true,
+        builder: () => 'd',
+      });
+    });
+    act(() => navigator.dismiss(navigator.top));
+    expect(navigator.routes).toHaveLength(2);
+    pressBack();
+    expect(navigator.routes).toHaveLength(1);
+    await expect(answer).resolves.toBeUndefined();
+  });
+
   it('is refused by a page that says so, also over another page', () => {
     const { navigator, onBackAtRoot, contextOfPage } = fixture();
     act(() => {

@@ -22,6 +22,7 @@ export class Route implements RouteInfo {
   readonly kind: RouteKind;
   readonly arguments: RouteArguments;
   readonly barrierDismissible: boolean;
+  readonly backDismissible: boolean;
   readonly result: Promise<unknown>;
   private settle: (value: unknown) => void = () => undefined;
   private backRefusals = 0;
@@ -31,6 +32,8 @@ export class Route implements RouteInfo {
     this.kind = definition.kind;
     this.arguments = definition.arguments ?? {};
     this.barrierDismissible = definition.kind !== 'page' && definition.barrierDismissible !== false;
+    this.backDismissible =
+      definition.kind !== 'page' && (definition.backDismissible ?? this.barrierDismissible);
     this.result = new Promise((resolve) => {
       this.settle = resolve;
     });
@@ -137,7 +140,7 @@ export class NavigatorState implements RouteNavigator {
   handleBack(): boolean {
     const top = this.top;
     if (top.kind !== 'page') {
-      if (top.barrierDismissible) this.pop(undefined);
+      if (top.backDismissible) this.pop(undefined);
       return true;
     }
     if (top.refusesBack) return true;

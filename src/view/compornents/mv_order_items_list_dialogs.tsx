@@ -110,6 +110,8 @@ export function unsettledOrderAlert({
 export async function deliveryServiceAmountExplanationDialog(context: BuildContext): Promise<boolean> {
   const answer = await showDialog<boolean>(context, {
     barrierDismissible: false,
+    // The system back closes it like its close button: the customer did not accept.
+    backDismissible: true,
     barrierColor: AppColors.alertBarrier,
     builder: () => <DeliveryChargeExplanation />,
   });
