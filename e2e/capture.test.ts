@@ -251,7 +251,12 @@ describe('a Data Matrix before the camera', () => {
 
     test('status "3" ends on the item list; any other status leaves the number in the field', async () => {
       const page = await openManualInput();
-      setFault(harness(), 'POST moravin/detailItems', { status: '1', message: 'ただいま混み合っています' });
+      setFault(harness(), 'POST moravin/detailItems', {
+        status: '1',
+        message: 'ただいま混み合っています',
+        httpStatus: 400,
+        times: 1,
+      });
       await field(page).pressSequentially('8202011');
       await decide(page).click();
       assert.equal(await alertText(page), 'ただいま混み合っています');
@@ -362,6 +367,8 @@ describe('the favourites and the cart', () => {
     const page = await openList('カート');
     await cards(page).nth(1).waitFor();
     assert.equal(await page.getByRole('heading', { level: 1 }).innerText(), 'カート商品一覧');
+    await cards(page).locator('img').nth(1).waitFor();
+    await screenshot(page, 'capture-cart');
     await page.getByRole('button', { name: '戻る' }).click();
     await page.getByRole('heading', { level: 1, name: '商品一覧' }).waitFor();
 

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { WebShopItemInfo } from '@/model/data/entity/web_shop_item_info';
-import { Constract } from '@/resources/constract';
+import { undecidedDate } from '@/resources/codes';
+import { Constract, undecidedDateLabel } from '@/resources/constract';
 import { useBuildContext } from '@/toolkit/navigator';
 import { Checkbox } from '@/toolkit/checkbox';
 import { useProviderRef, useWatch } from '@/toolkit/providers';
@@ -11,6 +12,11 @@ import { changeNumber } from '@/viewmodel/service/mv_order_content_confirmation_
 import { createDropItems } from '@/viewmodel/service/mv_order_items_list_service';
 import { base64Widget } from '@/viewmodel/service/mv_receiving_method_confirmation_service';
 import { chooseQuantity, noImageUrl, tickCard } from '@/viewmodel/service/mv_web_shop_items_list_service';
+
+/** A date as the web shop sent it, followed by "以降"; an undecided one ("-") reads "未定". */
+function expectedDate(date: string): string {
+  return date === undecidedDate ? undecidedDateLabel : date + new Constract().orLater;
+}
 
 /** How a list draws its cards: its empty text, and the size of the item code. */
 export interface WebShopCardsLook {
@@ -138,10 +144,10 @@ function ItemCard({
           {constract.yen}
         </span>
         <ScaleDownLine>
-          {`${constract.deliverySchedule}${constract.colon}${item.deliveryDvtimDate}${constract.orLater}`}
+          {`${constract.deliverySchedule}${constract.colon}${expectedDate(item.deliveryDvtimDate)}`}
         </ScaleDownLine>
         <ScaleDownLine>
-          {`${constract.handoverSchedule}${constract.colon}${item.owtsDvtimDate}${constract.orLater}`}
+          {`${constract.handoverSchedule}${constract.colon}${expectedDate(item.owtsDvtimDate)}`}
         </ScaleDownLine>
         <QuantityAndTick item={item} index={index} providers={providers} />
       </div>

@@ -195,6 +195,13 @@ describe('the favourites and cart pages', () => {
     },
   );
 
+  it('a card shows the expected dates as sent, an undecided one as "未定"', async () => {
+    api.on('POST moravin/detailItems/favorite', { itemInfo: [wireItem({ deliveryDvtimDate: '-' })] });
+    await openFavorites();
+    expect(cards()[0]).toHaveTextContent('お届け予定：未定');
+    expect(cards()[0]).toHaveTextContent('お渡し予定：2026/12/27以降');
+  });
+
   it('a card offers the quantity choices and starts at the reply quantity', async () => {
     await openFavorites();
     const choices = (name: string) =>
