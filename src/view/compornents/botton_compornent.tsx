@@ -1,5 +1,5 @@
 import { useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { ApiResponseBase, isApiResponse } from '@/model/data/entity/api_response_base';
+import type { ApiResponseBase } from '@/model/data/entity/api_response_base';
 import {
   callGetApi,
   callPostApi,
@@ -28,7 +28,7 @@ import {
 import { openProgressOverlay } from '@/view/compornents/progress_overlay';
 import { BackArrowIcon, CloseIcon } from '@/view/compornents/toolkit_icons';
 import { AppColors, fontFamily } from '@/view/theme/colors';
-import { ExpansionNavigator } from '@/viewmodel/service/common_service';
+import { ExpansionNavigator, failureOf } from '@/viewmodel/service/common_service';
 import '@/view/compornents/compornents.css';
 
 const commonDisabledOpacity = 0.5;
@@ -159,14 +159,6 @@ export function _apiErrorDialog(context: BuildContext, error: ApiResponseBase): 
   );
 }
 
-/** A failure that is not a response entity (a fault of our own) still shows the usual text. */
-function asFailure(error: unknown): ApiResponseBase {
-  if (isApiResponse(error)) return error;
-  const failure = new ApiResponseBase();
-  failure.header.message = new Message().genericError;
-  return failure;
-}
-
 /**
  * A button of one of the fourteen designs (without icons) that sends one request
  * under the progress overlay and, once it succeeds, moves to `routeName` through
@@ -221,7 +213,7 @@ function CallApiButton({
     try {
       await withProgress(context, send);
     } catch (error) {
-      failure = asFailure(error);
+      failure = failureOf(error);
     }
     if (failure === undefined) {
       new ExpansionNavigator().pushNamed(context, routeName, {});

@@ -26,10 +26,10 @@ import {
   callApi002,
   callApi007,
   callApi043,
-  failureOf,
   otherShopUnsettledDialog,
   putLoadedOrder,
 } from '@/viewmodel/service/mv_order_items_list_service';
+import { failureOf } from '@/viewmodel/service/common_service';
 
 /** The share of the screen height the list's large buttons take: less on wider screens. */
 export function buttonHeightRatio(screenWidth: number): number {

@@ -1,9 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
-import { ApiResponseBase, isApiResponse } from '@/model/data/entity/api_response_base';
+import { ApiResponseBase } from '@/model/data/entity/api_response_base';
 import { RequestType } from '@/model/repository/api/request_type';
 import { BACK_EVENT } from '@/platform/host_bridge';
 import { Constract } from '@/resources/constract';
-import { Message } from '@/resources/message';
 import type { BuildContext } from '@/toolkit/build_context';
 import { useFuture } from '@/toolkit/future_builder';
 import { PopScope, useBuildContext } from '@/toolkit/navigator';
@@ -20,6 +19,7 @@ import { errorDialogWidget } from '@/view/compornents/popup_compornent';
 import { SizedBox } from '@/view/compornents/sized_box';
 import { _bodyList, type WebShopCardsLook } from '@/view/screen/mv_web_shop_items_cards';
 import { AppColors, fontFamily } from '@/view/theme/colors';
+import { failureOf } from '@/viewmodel/service/common_service';
 import type { WebShopListProviders } from '@/viewmodel/provider/mv_web_shop_items_list_provider';
 import {
   addParamMap,
@@ -79,14 +79,6 @@ export function WebShopItemsPage({ list }: { list: WebShopList }) {
   );
 }
 
-function failureValue(error: unknown): ApiResponseBase {
-  if (isApiResponse(error)) return error;
-  // A fault of our own still shows the usual text.
-  const failure = new ApiResponseBase();
-  failure.header.message = new Message().genericError;
-  return failure;
-}
-
 /** The body: the list request's progress, its failure, or the cards. */
 function ListBody({ list }: { list: WebShopList }) {
   const context = useBuildContext();
@@ -98,7 +90,7 @@ function ListBody({ list }: { list: WebShopList }) {
         <CircularProgressIndicator color={AppColors.accent} />
       </div>
     ),
-    error: (error) => errorDialogWidget(context, failureValue(error)),
+    error: (error) => errorDialogWidget(context, failureOf(error)),
     data: (loaded) => _bodyList(loaded.itemInfos, list.providers, list),
   });
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { CircularProgressIndicator, ErrorSymbol } from '@/toolkit/spinner';
-import { isApiResponse } from '@/model/data/entity/api_response_base';
+import { ApiResponseBase, isApiResponse } from '@/model/data/entity/api_response_base';
 import { Message } from '@/resources/message';
 import type { RouteArguments, RouteName } from '@/resources/route_names';
 import type { BuildContext } from '@/toolkit/build_context';
@@ -141,7 +141,18 @@ function NetworkImage({ url }: { url: string }) {
   );
 }
 
-/** The text a failure shows: a response entity's header message, else the generic text. */
+/**
+ * A failure as the error dialogs take it: a response entity as it came, or, for a
+ * fault of our own, a plain one with the generic text and an empty status.
+ */
+export function failureOf(error: unknown): ApiResponseBase {
+  if (isApiResponse(error)) return error;
+  const failure = new ApiResponseBase();
+  failure.header.message = new Message().genericError;
+  return failure;
+}
+
+/** The text a failure shows. */
 export function failureMessage(error: unknown): string {
-  return isApiResponse(error) ? error.header.message : new Message().genericError;
+  return failureOf(error).header.message;
 }

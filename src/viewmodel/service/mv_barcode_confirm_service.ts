@@ -1,13 +1,12 @@
 import type { ApiResponseBase } from '@/model/data/entity/api_response_base';
-import { isApiResponse } from '@/model/data/entity/api_response_base';
 import { PostDetailItemsEntity } from '@/model/data/entity/post_detail_items_entity';
 import { callPostApi, type ParamMap } from '@/model/repository/api/access_api';
 import { dismissModule } from '@/platform/host_bridge';
-import { Message } from '@/resources/message';
 import type { BuildContext } from '@/toolkit/build_context';
 import { withProgress } from '@/view/compornents/botton_compornent';
 import { unacceptedCodeResult } from '@/viewmodel/service/mv_barcode_scanning_service';
 import { paramMap as orderKey } from '@/viewmodel/service/mv_order_items_list_service';
+import { failureOf } from '@/viewmodel/service/common_service';
 
 /** The code the add dialog shows: a 15-character code as its first 7, any other as it is. */
 export function shownItemCode(barcode: string): string {
@@ -37,14 +36,6 @@ export interface BarcodeConfirmDialogs {
   addItem(context: BuildContext, shownCode: string): Promise<boolean | undefined>;
   /** The alert of a failed add request. */
   addFailed(context: BuildContext, error: ApiResponseBase): Promise<unknown>;
-}
-
-function asFailure(error: unknown): ApiResponseBase {
-  if (isApiResponse(error)) return error;
-  // A fault of our own shows the usual text; the status stays empty, so OK leads to the list.
-  const failure = new PostDetailItemsEntity();
-  failure.header.message = new Message().genericError;
-  return failure;
 }
 
 /**
@@ -77,7 +68,7 @@ export async function confirmScannedItem(args: {
   try {
     await withProgress(context, () => callApi006(sentItemCode(barcode)));
   } catch (error) {
-    const failure = asFailure(error);
+    const failure = failureOf(error);
     await dialogs.addFailed(context, failure);
     if (failure.header.status === '5') {
       dismissModule();

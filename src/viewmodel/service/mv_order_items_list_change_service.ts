@@ -17,9 +17,9 @@ import {
   callApi004,
   callApi006,
   callApi043,
-  failureOf,
   takeTotals,
 } from '@/viewmodel/service/mv_order_items_list_service';
+import { failureOf } from '@/viewmodel/service/common_service';
 
 /** The argument map of the item list's row flows. */
 export interface RowFlowArgs {

@@ -1,4 +1,3 @@
-import { ApiResponseBase, isApiResponse } from '@/model/data/entity/api_response_base';
 import { GetAcceptingInfoEntity } from '@/model/data/entity/get_accepting_info_entity';
 import { GetassembleAmountEntity } from '@/model/data/entity/get_assemble_amount_entity';
 import { GetDetailItemsEntity } from '@/model/data/entity/get_detail_Items_entity';
@@ -13,7 +12,6 @@ import { BaseData } from '@/platform/base_data';
 import { dismissModule } from '@/platform/host_bridge';
 import { UktrMethod, undecidedDate } from '@/resources/codes';
 import { Constract, undecidedDateLabel } from '@/resources/constract';
-import { Message } from '@/resources/message';
 import type { BuildContext } from '@/toolkit/build_context';
 import { showDialog } from '@/toolkit/dialog';
 import type { ProviderRef } from '@/toolkit/providers';
@@ -38,7 +36,7 @@ import {
 } from '@/viewmodel/provider/common_provider';
 import { mvOrderItemListNotifierProvider } from '@/viewmodel/provider/mv_order_items_list_provider';
 import { OrderNotifierProvider } from '@/viewmodel/provider/mv_order_provider';
-import { ExpansionNavigator, formatDateOrRaw } from '@/viewmodel/service/common_service';
+import { ExpansionNavigator, failureOf, formatDateOrRaw } from '@/viewmodel/service/common_service';
 import { callDeleteOrderApi, setSettlementStatus } from '@/viewmodel/service/mv_barcode_for_register_service';
 
 /** The order key every order request carries, read from the basic data at the moment of the call. */
@@ -164,14 +162,6 @@ export function callApi009(): Promise<PostOrderEntity> {
 /** The order's take-back service, with the most pieces it may take back. */
 export function callApi012(): Promise<GetAcceptingInfoEntity> {
   return callGetApi('moravin/acceptingInfo', paramMap(), {}, new GetAcceptingInfoEntity());
-}
-
-/** The value an alert shows for a failure; a fault of our own shows the generic text. */
-export function failureOf(error: unknown): ApiResponseBase {
-  if (isApiResponse(error)) return error;
-  const failure = new ApiResponseBase();
-  failure.header.message = new Message().genericError;
-  return failure;
 }
 
 /** Copies the totals of a reply into the held entity, which the totals line reads. */
