@@ -176,12 +176,22 @@ export function commonButtonCallApiMoveScreen(
   design: number,
   enabled: boolean,
 ): ReactElement {
+  let used = false;
+  const entityForTap = (): ApiResponseBase => {
+    if (!used) {
+      used = true;
+      return entity;
+    }
+    // Every entity of the backend's replies is made empty with no arguments.
+    return new (entity.constructor as new () => ApiResponseBase)();
+  };
   const row = buttonDesign(design);
   if (!row) return <EmptyDesign />;
   return (
     <CallApiButton
       context={context}
-      send={() => _callApi(requestType, apiPath, header, param, entity)}
+      // The first tap fills the entity the screen built; a tap again (after a failure) gets a new one.
+      send={() => _callApi(requestType, apiPath, header, param, entityForTap())}
       routeName={routeName}
       label={label}
       design={row}

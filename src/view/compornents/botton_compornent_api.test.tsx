@@ -186,6 +186,11 @@ describe('commonButtonCallApiMoveScreen', () => {
     await flush();
     expect(post).toHaveBeenCalledTimes(2);
     expect(kinds()).toEqual(['/BarcodeScanning']);
+    // The failed send's entity is not filled again: the second send gets an empty one of its own.
+    const [first, second] = post.mock.calls.map((call) => call[3]);
+    expect(second).not.toBe(first);
+    expect(second).toBeInstanceOf(ApiResponseBase);
+    expect(second?.header.status).toBe('');
   });
 
   it('sends one request for a double tap, even before the overlay is drawn', async () => {
