@@ -92,7 +92,7 @@
     window.addEventListener('DOMContentLoaded', () => {
       const panel = document.createElement('div');
       panel.style.cssText =
-        'position:fixed;left:4px;bottom:4px;z-index:99999;display:flex;gap:4px;opacity:0.75;font:11px sans-serif';
+        'position:fixed;left:0;top:40%;z-index:99999;display:flex;flex-direction:column;gap:4px;opacity:0.6;font:10px sans-serif';
       const button = (label: string, act: () => void) => {
         const b = document.createElement('button');
         b.textContent = label;
