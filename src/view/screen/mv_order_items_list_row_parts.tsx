@@ -1,9 +1,9 @@
 import { useState, type CSSProperties } from 'react';
 import type { ItemInfo } from '@/model/data/entity/get_detail_Items_entity';
-import { Constract } from '@/resources/constract';
 import { Property } from '@/resources/property';
 import { ErrorSymbol } from '@/toolkit/spinner';
-import { AppColors, fontFamily } from '@/view/theme/colors';
+import { AppColors } from '@/view/theme/colors';
+import { QuantitySelect } from '@/view/compornents/quantity_select';
 import { createDropItems } from '@/viewmodel/service/mv_order_items_list_service';
 import { base64Widget } from '@/viewmodel/service/mv_receiving_method_confirmation_service';
 
@@ -59,47 +59,5 @@ export function QuantityChoice({
     : /^\d+$/.test(qty) && Number(qty) > choices.length
       ? [...choices, qty]
       : [qty, ...choices];
-  return (
-    <span style={{ position: 'relative', display: 'inline-flex', alignItems: 'center' }}>
-      <select
-        aria-label={new Constract().quantity}
-        value={qty}
-        onChange={(event) => onChoose(event.target.value)}
-        style={{
-          appearance: 'none',
-          WebkitAppearance: 'none',
-          boxSizing: 'border-box',
-          minWidth: 72,
-          height: 40,
-          margin: 0,
-          padding: '0 28px 0 6px',
-          border: 'none',
-          borderBottom: `1px solid ${AppColors.lineGrey}`,
-          borderRadius: 0,
-          backgroundColor: AppColors.transparent,
-          color: AppColors.text,
-          fontFamily,
-          fontSize: 18,
-          cursor: 'pointer',
-        }}
-      >
-        {options.map((choice) => (
-          <option key={choice} value={choice}>
-            {choice}
-          </option>
-        ))}
-      </select>
-      <svg
-        width={31}
-        height={31}
-        viewBox="0 0 24 24"
-        fill={AppColors.subText}
-        aria-hidden="true"
-        focusable="false"
-        style={{ position: 'absolute', right: 0, pointerEvents: 'none' }}
-      >
-        <path d="M7 10l5 5 5-5z" />
-      </svg>
-    </span>
-  );
+  return <QuantitySelect value={qty} options={options} onChange={onChoose} />;
 }

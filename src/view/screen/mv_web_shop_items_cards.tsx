@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { WebShopItemInfo } from '@/model/data/entity/web_shop_item_info';
 import { undecidedDate } from '@/resources/codes';
 import { Constract, undecidedDateLabel } from '@/resources/constract';
@@ -6,9 +6,10 @@ import { useBuildContext } from '@/toolkit/navigator';
 import { Checkbox } from '@/toolkit/checkbox';
 import { useProviderRef, useWatch } from '@/toolkit/providers';
 import { ErrorSymbol } from '@/toolkit/spinner';
-import { AppColors, fontFamily } from '@/view/theme/colors';
+import { AppColors } from '@/view/theme/colors';
 import type { WebShopListProviders } from '@/viewmodel/provider/mv_web_shop_items_list_provider';
 import { changeNumber } from '@/viewmodel/service/mv_order_content_confirmation_service';
+import { QuantitySelect } from '@/view/compornents/quantity_select';
 import { createDropItems } from '@/viewmodel/service/mv_order_items_list_service';
 import { base64Widget } from '@/viewmodel/service/mv_receiving_method_confirmation_service';
 import { chooseQuantity, noImageUrl, tickCard } from '@/viewmodel/service/mv_web_shop_items_list_service';
@@ -232,10 +233,14 @@ function QuantityAndTick({
         justifyContent: 'space-between',
       }}
     >
-      <QuantityBox
+      <QuantitySelect
         value={shown}
         options={options}
-        onChoose={(qty) => chooseQuantity({ ref, providers, index, rowNo: item.rowNo, qty })}
+        fontSize={20}
+        underline={AppColors.fieldOutline}
+        onChange={(qty) =>
+          chooseQuantity({ ref, providers, index, rowNo: item.rowNo, qty: Number.parseInt(qty, 10) })
+        }
       />
       {_commonCheckBoxWithFunctionArgument({
         value: checks.checkMap.get(item.rowNo) ?? false,
@@ -245,63 +250,6 @@ function QuantityAndTick({
     </div>
   );
 }
-
-/** The choice box, 1.3 times its normal size. */
-function QuantityBox({
-  value,
-  options,
-  onChoose,
-}: {
-  value: string;
-  options: readonly string[];
-  onChoose: (qty: number) => void;
-}) {
-  return (
-    <span style={{ position: 'relative', display: 'inline-flex', alignItems: 'center' }}>
-      <select
-        aria-label={new Constract().quantity}
-        value={value}
-        onChange={(event) => onChoose(Number.parseInt(event.target.value, 10))}
-        style={selectStyle}
-      >
-        {options.map((choice) => (
-          <option key={choice} value={choice}>
-            {choice}
-          </option>
-        ))}
-      </select>
-      <svg
-        width={31}
-        height={31}
-        viewBox="0 0 24 24"
-        fill={AppColors.subText}
-        aria-hidden="true"
-        focusable="false"
-        style={{ position: 'absolute', right: 0, pointerEvents: 'none' }}
-      >
-        <path d="M7 10l5 5 5-5z" />
-      </svg>
-    </span>
-  );
-}
-
-const selectStyle: CSSProperties = {
-  appearance: 'none',
-  WebkitAppearance: 'none',
-  boxSizing: 'border-box',
-  minWidth: 72,
-  height: 42,
-  margin: 0,
-  padding: '0 30px 0 6px',
-  border: 'none',
-  borderBottom: `1px solid ${AppColors.fieldOutline}`,
-  borderRadius: 0,
-  backgroundColor: AppColors.transparent,
-  color: AppColors.text,
-  fontFamily,
-  fontSize: 20,
-  cursor: 'pointer',
-};
 
 /** The tick box of a card, 1.8 times its normal size: accent border and fill, white tick. */
 export function _commonCheckBoxWithFunctionArgument({
