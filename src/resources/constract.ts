@@ -308,3 +308,6 @@ export class Constract {
 
 /** Shown for an expected date the backend has not decided yet ("-"). */
 export const undecidedDateLabel = '未定';
+
+/** Stands between the parts of a size line: 幅60×奥行30. */
+export const sizeSeparator = '×';

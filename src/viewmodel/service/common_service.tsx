@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { CircularProgressIndicator, ErrorSymbol } from '@/toolkit/spinner';
 import { ApiResponseBase, isApiResponse } from '@/model/data/entity/api_response_base';
+import { Constract, sizeSeparator } from '@/resources/constract';
 import { Message } from '@/resources/message';
 import type { RouteArguments, RouteName } from '@/resources/route_names';
 import type { BuildContext } from '@/toolkit/build_context';
@@ -44,12 +45,13 @@ export function popTrue(args: { context: BuildContext }): void {
 
 /** The size line of an item: only the parts present, separated by "×". */
 export function formatSize(width: string, depth: string, height: string): string {
+  const label = new Constract();
   const parts: string[] = [];
-  if (width !== '') parts.push(`幅${width}`);
-  if (depth !== '') parts.push(`奥行${depth}`);
-  if (height !== '') parts.push(`高さ${height}`);
+  if (width !== '') parts.push(label.width + width);
+  if (depth !== '') parts.push(label.depth + depth);
+  if (height !== '') parts.push(label.height + height);
   if (parts.length === 0) return '';
-  return `サイズ：${parts.join('×')}cm`;
+  return label.sizeLabel + parts.join(sizeSeparator) + label.centimeter;
 }
 
 export class FormatError extends Error {
@@ -59,7 +61,14 @@ export class FormatError extends Error {
   }
 }
 
-const weekdays = ['日', '月', '火', '水', '木', '金', '土'] as const;
+// Japanese locale data, in UTC so the device's time zone never shifts the day.
+const japaneseDate = new Intl.DateTimeFormat('ja-JP', {
+  year: 'numeric',
+  month: 'long',
+  day: 'numeric',
+  timeZone: 'UTC',
+});
+const japaneseWeekday = new Intl.DateTimeFormat('ja-JP', { weekday: 'short', timeZone: 'UTC' });
 
 /**
  * "yyyy/MM/dd" → "2022年3月5日(土)". Parsed strictly: a date that does not exist
@@ -79,7 +88,7 @@ export function formatDate(date: string): string {
   if (check.getUTCFullYear() !== year || check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day) {
     throw new FormatError(`no such date: ${date}`);
   }
-  return `${year}年${month}月${day}日(${weekdays[check.getUTCDay()]})`;
+  return `${japaneseDate.format(check)}(${japaneseWeekday.format(check)})`;
 }
 
 /** An integer text with thousands separators ("#,###"; "0" for zero). */
