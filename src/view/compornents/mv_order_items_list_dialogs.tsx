@@ -10,8 +10,8 @@ import { showDialog } from '@/toolkit/dialog';
 import { useBuildContext } from '@/toolkit/navigator';
 import { CircularProgressIndicator, ErrorSymbol } from '@/toolkit/spinner';
 import { commonButtonDesignExeFunc } from '@/view/compornents/botton_compornent';
+import { PanelCloseButton } from '@/view/compornents/panel_close_button';
 import { SizedBox } from '@/view/compornents/sized_box';
-import { CloseIcon } from '@/view/compornents/toolkit_icons';
 import { AppColors } from '@/view/theme/colors';
 import { popTrue } from '@/viewmodel/service/common_service';
 
@@ -181,32 +181,7 @@ export function deliveryServiceAmountExplanationDialogContent(
       <SizedBox width="100%" height={height * 0.07}>
         {commonButtonDesignExeFunc(popTrue, { context }, null, new Constract().ok, 12, enabled)}
       </SizedBox>
-      <button
-        type="button"
-        className="mv-button"
-        data-ripple=""
-        aria-label={new Constract().close}
-        onClick={() => context.navigator.pop(false)}
-        style={{
-          position: 'absolute',
-          top: -16,
-          right: -16,
-          width: 36,
-          height: 36,
-          padding: 0,
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          border: 'none',
-          borderRadius: '50%',
-          backgroundColor: AppColors.white,
-          color: AppColors.accent,
-          boxShadow: `0 1px 4px ${AppColors.shadowUmbra}`,
-          cursor: 'pointer',
-        }}
-      >
-        <CloseIcon />
-      </button>
+      <PanelCloseButton onPress={() => context.navigator.pop(false)} />
     </div>
   );
 }

@@ -10,7 +10,7 @@ import { useProviderRef, useWatch, type ProviderRef } from '@/toolkit/providers'
 import { ErrorSymbol } from '@/toolkit/spinner';
 import { commonButtonDesignExeFunc } from '@/view/compornents/botton_compornent';
 import { SizedBox } from '@/view/compornents/sized_box';
-import { CloseIcon } from '@/view/compornents/toolkit_icons';
+import { PanelCloseButton } from '@/view/compornents/panel_close_button';
 import { AppColors, fontFamily } from '@/view/theme/colors';
 import { DetailItemsNotifierProvider } from '@/viewmodel/provider/common_provider';
 import { mvOrderItemListNotifierProvider } from '@/viewmodel/provider/mv_order_items_list_provider';
@@ -264,34 +264,7 @@ function VariantPanel({
       >
         {accept}
       </div>
-      <button
-        type="button"
-        className="mv-button"
-        data-ripple=""
-        aria-label={new Constract().close}
-        onClick={() => closeVariantDialog({ context, ref, kind })}
-        style={{
-          position: 'absolute',
-          top: -14,
-          right: -14,
-          width: 32,
-          height: 32,
-          padding: 0,
-          margin: 0,
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          border: 'none',
-          borderRadius: '50%',
-          backgroundColor: AppColors.white,
-          color: AppColors.accent,
-          boxShadow: `0 1px 4px ${AppColors.shadowUmbra}`,
-          cursor: 'pointer',
-          overflow: 'visible',
-        }}
-      >
-        <CloseIcon size={22} />
-      </button>
+      <PanelCloseButton onPress={() => closeVariantDialog({ context, ref, kind })} />
     </div>
   );
 }
