@@ -5,6 +5,7 @@ import { createServer, type Server } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
 import ts from 'typescript';
+import { listenOnLoopback, type RunningServer } from './loopback_server.ts';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -22,12 +23,7 @@ export async function fakeHostScript(): Promise<string> {
   return ts.transpileModule(source, { compilerOptions: { target: ts.ScriptTarget.ES2022 } }).outputText;
 }
 
-export interface RunningHarness {
-  url: string;
-  close(): Promise<void>;
-}
-
-export async function startHarnessServer(distDir = 'dist', port = 0): Promise<RunningHarness> {
+export async function startHarnessServer(distDir = 'dist', port = 0): Promise<RunningServer> {
   const root = resolve(distDir);
   const hostScript = await fakeHostScript();
   const server: Server = createServer((req, res) => {
@@ -58,15 +54,5 @@ export async function startHarnessServer(distDir = 'dist', port = 0): Promise<Ru
       }
     })();
   });
-  await new Promise<void>((done) => server.listen(port, '127.0.0.1', done));
-  const address = server.address();
-  const actualPort = typeof address === 'object' && address ? address.port : port;
-  return {
-    url: `http://127.0.0.1:${actualPort}`,
-    close: () =>
-      new Promise<void>((done) => {
-        server.closeAllConnections();
-        server.close(() => done());
-      }),
-  };
+  return listenOnLoopback(server, port);
 }

@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startFakeBackend, type RunningBackend } from '../dev/fake_backend/server.ts';
 import type { Fault } from '../dev/fake_backend/faults.ts';
-import { startHarnessServer, type RunningHarness } from '../dev/harness_server.ts';
+import { startHarnessServer } from '../dev/harness_server.ts';
+import type { RunningServer } from '../dev/loopback_server.ts';
 
 export const screenshotDir = 'e2e-output';
 
@@ -40,10 +41,20 @@ export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
   });
 }
 
+/** The browser context every test page opens in: a touch phone, 390×844, in Japanese. */
+export const phoneContext = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'ja-JP',
+  timezoneId: 'Asia/Tokyo',
+} as const;
+
 export interface Harness {
   browser: Browser;
   backend: RunningBackend;
-  pages: RunningHarness;
+  pages: RunningServer;
   /** A fresh phone context and page on the harness page with these fake-host settings. */
   open(settings?: Record<string, string>, options?: { userAgent?: string }): Promise<Page>;
   stop(): Promise<void>;
@@ -61,12 +72,7 @@ export async function startHarness(launchArgs: string[] = []): Promise<Harness> 
     pages,
     async open(settings = {}, options = {}) {
       const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'ja-JP',
-        timezoneId: 'Asia/Tokyo',
+        ...phoneContext,
         ...(options.userAgent ? { userAgent: options.userAgent } : {}),
       });
       contexts.push(context);

@@ -7,22 +7,18 @@ import { currentHost } from '@/platform/host_bridge';
  */
 
 /** Whether the host can open the URL outside the module. */
-export async function canLaunchUrl(url: string): Promise<boolean> {
-  const host = currentHost();
-  if (!host?.canOpenUrl) return false;
-  try {
-    return (await host.canOpenUrl(url)) === true;
-  } catch {
-    return false;
-  }
+export function canLaunchUrl(url: string): Promise<boolean> {
+  return hostSaysYes(() => currentHost()?.canOpenUrl?.(url));
 }
 
 /** Asks the host to open the URL outside the module; true when the host says it did. */
-export async function launchUrl(url: string): Promise<boolean> {
-  const host = currentHost();
-  if (!host?.openUrl) return false;
+export function launchUrl(url: string): Promise<boolean> {
+  return hostSaysYes(() => currentHost()?.openUrl?.(url));
+}
+
+async function hostSaysYes(ask: () => Promise<boolean> | undefined): Promise<boolean> {
   try {
-    return (await host.openUrl(url)) === true;
+    return (await ask()) === true;
   } catch {
     return false;
   }
