@@ -99,20 +99,21 @@ function Frame({
   controller: WebViewController;
   title: string;
 }) {
-  const [history] = useState(() => new FrameHistory());
+  const [frameHistory] = useState(() => new FrameHistory());
 
   useLayoutEffect(() => {
-    attached.set(controller, history);
+    attached.set(controller, frameHistory);
     return () => {
-      if (attached.get(controller) === history) attached.delete(controller);
+      if (attached.get(controller) === frameHistory) attached.delete(controller);
     };
-  }, [controller, history]);
+  }, [controller, frameHistory]);
 
   // The load count can run ahead of the frame's real history: a page that reloads, replaces
-  // itself or goes back by its own script loads without the entry we count. A back step
-  // then would go past the frame's first page and move the module's own page back. A
-  // guard entry of ours just before the frame's entries stops that: reaching it tells
-  // that the frame is on its first page, and a new guard takes its place.
+  // itself or goes back by its own script loads without adding the entry we count. A back
+  // step would then go past the frame's first page and move the module's own page back.
+  // A guard entry of ours (same document, no navigation) just before the frame's entries
+  // stops that: a step back from it lands on an entry not ours, which tells that the frame
+  // is on its first page, and the guard is set again.
   useEffect(() => {
     guards += 1;
     const guard = { moravinWebViewGuard: guards };
@@ -124,14 +125,20 @@ function Frame({
     window.history.pushState(guard, '');
     const onPopState = () => {
       if (isGuard(window.history.state)) return;
-      history.restart();
+      frameHistory.restart();
       window.history.pushState(guard, '');
     };
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);
-  }, [history]);
+  }, [frameHistory]);
 
   return (
-    <iframe title={title} src={source} sandbox={sandbox} style={frameStyle} onLoad={() => history.loaded()} />
+    <iframe
+      title={title}
+      src={source}
+      sandbox={sandbox}
+      style={frameStyle}
+      onLoad={() => frameHistory.loaded()}
+    />
   );
 }
