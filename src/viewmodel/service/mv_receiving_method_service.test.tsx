@@ -21,6 +21,7 @@ import {
   isDecisionEnabled,
   nestParam,
   nextRoute,
+  routeAfterCarriedRouteSize,
   submitReceivingMethod,
 } from '@/viewmodel/service/mv_receiving_method_service';
 import {
@@ -88,6 +89,14 @@ it.each([
   ['the take-back page with a limit', '', '5', '/TakeOffServiceTerms'],
 ])('"次へ" leads to %s', (_name, warningFlag, limit, route) => {
   expect(nextRoute(warningFlag, limit)).toBe(route);
+});
+
+it.each([
+  ['0', '/ReceivingMethodConfirmation'],
+  ['1', '/TakeOffServiceTerms'],
+  ['', '/TakeOffServiceTerms'],
+])('the carry-in explanation with the limit "%s" leads to %s', (limit, route) => {
+  expect(routeAfterCarriedRouteSize(limit)).toBe(route);
 });
 
 describe('the page holders', () => {

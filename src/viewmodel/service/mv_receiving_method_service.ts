@@ -121,8 +121,12 @@ export function inputFloorChanged(ref: ProviderRef, text: string, entranceFlag: 
  */
 export function nextRoute(warningFlag: string, acceptLimitQty: string): RouteName {
   if (warningFlag === WarningFlag.carriedRouteSize) return '/CarriedRouteSizeTerms';
-  if (acceptLimitQty === noTakeBackLimit) return '/ReceivingMethodConfirmation';
-  return '/TakeOffServiceTerms';
+  return routeAfterCarriedRouteSize(acceptLimitQty);
+}
+
+/** Where the carry-in route explanation leads: the take-back page unless the order allows no take-back. */
+export function routeAfterCarriedRouteSize(acceptLimitQty: string): RouteName {
+  return acceptLimitQty === noTakeBackLimit ? '/ReceivingMethodConfirmation' : '/TakeOffServiceTerms';
 }
 
 /**
