@@ -24,15 +24,25 @@ export async function fakeHostScript(): Promise<string> {
 
 export interface RunningHarness {
   url: string;
+  /**
+   * Refuses (503) every script chunk whose name starts with `chunkName` until called
+   * with undefined: a network that drops after start-up, for one part of the module.
+   */
+  refuseChunk(chunkName: string | undefined): void;
   close(): Promise<void>;
 }
 
 export async function startHarnessServer(distDir = 'dist', port = 0): Promise<RunningHarness> {
   const root = resolve(distDir);
   const hostScript = await fakeHostScript();
+  let refused: string | undefined;
   const server: Server = createServer((req, res) => {
     void (async () => {
       const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+      if (refused !== undefined && path.startsWith(`/assets/${refused}`) && path.endsWith('.js')) {
+        res.writeHead(503).end();
+        return;
+      }
       if (path === '/harness/fake_host.js') {
         res.writeHead(200, { 'content-type': types['.js'] });
         res.end(hostScript);
@@ -63,6 +73,9 @@ export async function startHarnessServer(distDir = 'dist', port = 0): Promise<Ru
   const actualPort = typeof address === 'object' && address ? address.port : port;
   return {
     url: `http://127.0.0.1:${actualPort}`,
+    refuseChunk: (chunkName) => {
+      refused = chunkName;
+    },
     close: () =>
       new Promise<void>((done) => {
         server.closeAllConnections();
