@@ -145,9 +145,35 @@ describe('CupertinoPicker', () => {
     }
   });
 
-  it('starts at the nearest row when the given one is outside the list', () => {
-    const { group } = wheel(9);
-    expect(group.querySelector('[data-rwp-highlight-list]')).toHaveStyle({ transform: 'translateY(-126px)' });
+  it.each([
+    { name: 'past the end', initialItem: 9, shift: 'translateY(-126px)' },
+    { name: 'before the start', initialItem: -3, shift: 'translateY(0px)' },
+    { name: 'no number at all', initialItem: Number.NaN, shift: 'translateY(0px)' },
+  ])(
+    'starts at the nearest row when the given one is $name, without a complaint',
+    ({ initialItem, shift }) => {
+      const complaints = vi.spyOn(console, 'error');
+      const { group } = wheel(initialItem);
+      expect(group.querySelector('[data-rwp-highlight-list]')).toHaveStyle({ transform: shift });
+      expect(complaints).not.toHaveBeenCalled();
+      complaints.mockRestore();
+    },
+  );
+
+  it('draws an empty list as an empty wheel, without a complaint', () => {
+    const complaints = vi.spyOn(console, 'error');
+    const { sheet } = sheetOnPage();
+    act(() => {
+      void showModalPopup(sheet(), {
+        heightFactor: 0.35,
+        builder: () => (
+          <CupertinoPicker itemExtent={42} itemCount={0} itemBuilder={() => null} accessibleName="空" />
+        ),
+      });
+    });
+    expect(screen.getByRole('group', { name: '空' })).toBeEmptyDOMElement();
+    expect(complaints).not.toHaveBeenCalled();
+    complaints.mockRestore();
   });
 
   it.each([

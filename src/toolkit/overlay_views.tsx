@@ -202,13 +202,15 @@ export function WheelPickerView({
   height,
   accessibleName,
 }: CupertinoPickerProps) {
+  const rows = Number.isInteger(itemCount) ? Math.max(0, itemCount) : 0;
   // The options keep their identity across redraws: the library snaps back to its
   // value whenever they change.
   const options = useMemo<WheelPickerOption<number>[]>(
-    () => Array.from({ length: itemCount }, (_, index) => ({ value: index, label: itemBuilder(index) })),
-    [itemCount, itemBuilder],
+    () => Array.from({ length: rows }, (_, index) => ({ value: index, label: itemBuilder(index) })),
+    [rows, itemBuilder],
   );
-  const start = Math.min(Math.max(0, Math.trunc(initialItem)), Math.max(0, itemCount - 1));
+  const asked = Number.isFinite(initialItem) ? Math.trunc(initialItem) : 0;
+  const start = Math.min(Math.max(0, asked), Math.max(0, rows - 1));
   return (
     <div
       role="group"
@@ -223,16 +225,19 @@ export function WheelPickerView({
         } as CSSProperties
       }
     >
-      <WheelPickerWrapper>
-        <WheelPicker<number>
-          options={options}
-          defaultValue={start}
-          onValueChange={(index) => onSelectedItemChanged?.(index)}
-          optionItemHeight={itemExtent}
-          visibleCount={ringFor(itemExtent, height)}
-          classNames={{ highlightWrapper: 'mv-wheel-highlight' }}
-        />
-      </WheelPickerWrapper>
+      {/* An empty list leaves the wheel out: the library has no row to settle on. */}
+      {rows > 0 && (
+        <WheelPickerWrapper>
+          <WheelPicker<number>
+            options={options}
+            defaultValue={start}
+            onValueChange={(index) => onSelectedItemChanged?.(index)}
+            optionItemHeight={itemExtent}
+            visibleCount={ringFor(itemExtent, height)}
+            classNames={{ highlightWrapper: 'mv-wheel-highlight' }}
+          />
+        </WheelPickerWrapper>
+      )}
     </div>
   );
 }
