@@ -23,12 +23,25 @@ export async function fakeHostScript(): Promise<string> {
   return ts.transpileModule(source, { compilerOptions: { target: ts.ScriptTarget.ES2022 } }).outputText;
 }
 
-export async function startHarnessServer(distDir = 'dist', port = 0): Promise<RunningServer> {
+export interface RunningHarness extends RunningServer {
+  /**
+   * Refuses (503) every script chunk whose name starts with `chunkName` until called
+   * with undefined: a network that drops after start-up, for one part of the module.
+   */
+  refuseChunk(chunkName: string | undefined): void;
+}
+
+export async function startHarnessServer(distDir = 'dist', port = 0): Promise<RunningHarness> {
   const root = resolve(distDir);
   const hostScript = await fakeHostScript();
+  let refused: string | undefined;
   const server: Server = createServer((req, res) => {
     void (async () => {
       const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+      if (refused !== undefined && path.startsWith(`/assets/${refused}`) && path.endsWith('.js')) {
+        res.writeHead(503).end();
+        return;
+      }
       if (path === '/harness/fake_host.js') {
         res.writeHead(200, { 'content-type': types['.js'] });
         res.end(hostScript);
@@ -54,5 +67,11 @@ export async function startHarnessServer(distDir = 'dist', port = 0): Promise<Ru
       }
     })();
   });
-  return listenOnLoopback(server, port);
+  const running = await listenOnLoopback(server, port);
+  return {
+    ...running,
+    refuseChunk: (chunkName) => {
+      refused = chunkName;
+    },
+  };
 }

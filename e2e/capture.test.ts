@@ -363,6 +363,30 @@ describe('the favourites and the cart', () => {
     await page.getByText('ソフト収納ボックス レギュラー').waitFor();
   });
 
+  for (const list of ['お気に入り', 'カート'] as const) {
+    test(`${list}: one system back on the failed "追加" alert closes only the alert, the ticks stay`, async () => {
+      const page = await openList(list);
+      await cards(page).first().waitFor();
+      setFault(harness(), 'PUT moravin/detailItems', {
+        status: '1',
+        httpStatus: 400,
+        message: '追加する商品が見つかりません。',
+      });
+      const tick = cards(page).first().getByRole('checkbox');
+      await tick.click();
+      await page.getByRole('button', { name: '追加' }).click();
+      await page.getByRole('alertdialog').waitFor();
+      await page.evaluate(() => window.dispatchEvent(new Event('moravin:back')));
+      await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+      await page.getByTestId('web-shop-item').first().waitFor();
+      assert.notEqual(await page.getByRole('heading', { level: 1 }).innerText(), '商品一覧');
+      assert.equal(await tick.isChecked(), true);
+
+      await page.evaluate(() => window.dispatchEvent(new Event('moravin:back')));
+      await page.getByRole('heading', { level: 1, name: '商品一覧' }).waitFor();
+    });
+  }
+
   test('cart: its own title and pictures; back and the system back return to the item list', async () => {
     const page = await openList('カート');
     await cards(page).nth(1).waitFor();

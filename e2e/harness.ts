@@ -7,8 +7,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startFakeBackend, type RunningBackend } from '../dev/fake_backend/server.ts';
 import type { Fault } from '../dev/fake_backend/faults.ts';
-import { startHarnessServer } from '../dev/harness_server.ts';
-import type { RunningServer } from '../dev/loopback_server.ts';
+import { startHarnessServer, type RunningHarness } from '../dev/harness_server.ts';
 
 export const screenshotDir = 'e2e-output';
 
@@ -54,7 +53,7 @@ export const phoneContext = {
 export interface Harness {
   browser: Browser;
   backend: RunningBackend;
-  pages: RunningServer;
+  pages: RunningHarness;
   /** A fresh phone context and page on the harness page with these fake-host settings. */
   open(settings?: Record<string, string>, options?: { userAgent?: string }): Promise<Page>;
   stop(): Promise<void>;

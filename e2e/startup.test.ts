@@ -55,9 +55,10 @@ test('the waiting page is grey with a spinner while the order number is on its w
   await waiting.waitFor();
   assert.equal(await waiting.evaluate((e) => getComputedStyle(e).backgroundColor), 'rgb(240, 240, 240)');
   await screenshot(page, 'startup-waiting');
-  // Left open, the page would send the item list's requests once the delayed order number
-  // arrives, into the next test's request log.
-  await page.context().close();
+  // The held reply still comes, and the item list's own requests after it: they belong to
+  // this test, not to the log of the next one.
+  await waiting.waitFor({ state: 'detached' });
+  await page.waitForLoadState('networkidle');
 });
 
 test('a failing host shows the generic text, and OK closes the module', async () => {

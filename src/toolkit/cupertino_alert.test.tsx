@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { BuildContext } from '@/toolkit/build_context';
+import { showModalBottomSheet } from '@/toolkit/bottom_sheet';
 import {
   CupertinoAlertDialog,
   cupertinoActionBlue,
@@ -8,6 +9,8 @@ import {
   showCupertinoAlert,
   type AlertAction,
 } from '@/toolkit/cupertino_alert';
+import { showDialog } from '@/toolkit/dialog';
+import { showModalPopup } from '@/toolkit/modal_popup';
 import { Navigator, contextOf } from '@/toolkit/navigator';
 import { NavigatorState } from '@/toolkit/navigator_state';
 
@@ -94,5 +97,53 @@ describe('CupertinoAlertDialog', () => {
     expect(screen.getByRole('button', { name: 'one' }).parentElement).toHaveStyle({
       flexDirection: 'column',
     });
+  });
+});
+
+describe('what a screen reader announces when a route opens', () => {
+  it.each([
+    {
+      name: 'an alert: its title',
+      open: (c: BuildContext) =>
+        showCupertinoAlert(c, {
+          title: '注文内容を破棄します。よろしいですか？',
+          content: '※注記',
+          actions: [],
+        }),
+      announced: '注文内容を破棄します。よろしいですか？',
+    },
+    {
+      name: 'an alert without a title: its message',
+      open: (c: BuildContext) => showCupertinoAlert(c, { content: '在庫がありません', actions: [] }),
+      announced: '在庫がありません',
+    },
+    {
+      name: 'a dialog holding an alert, opened without a name: the alert’s message',
+      open: (c: BuildContext) =>
+        showDialog(c, { builder: () => <CupertinoAlertDialog content="通信に失敗しました" actions={[]} /> }),
+      announced: '通信に失敗しました',
+    },
+    {
+      name: 'a dialog: the name it was opened with',
+      open: (c: BuildContext) =>
+        showDialog(c, { accessibleName: '配送料について', builder: () => <p>panel</p> }),
+      announced: '配送料について',
+    },
+    {
+      name: 'a sheet: the name it was opened with',
+      open: (c: BuildContext) =>
+        showModalBottomSheet(c, { accessibleName: '受取日を変更', builder: () => <p>sheet</p> }),
+      announced: '受取日を変更',
+    },
+    {
+      name: 'a pop-up: the name it was opened with',
+      open: (c: BuildContext) =>
+        showModalPopup(c, { heightFactor: 0.35, accessibleName: '受取日', builder: () => <p>wheel</p> }),
+      announced: '受取日',
+    },
+  ])('$name', ({ open: show, announced }) => {
+    const { context } = onPage();
+    act(() => void show(context));
+    expect(screen.getByRole('dialog', { name: announced })).toBeInTheDocument();
   });
 });

@@ -1,7 +1,8 @@
 import { useId, type CSSProperties, type ReactNode } from 'react';
 import type { BuildContext } from '@/toolkit/build_context';
-import { showDialog } from '@/toolkit/dialog';
+import { dialogNameAttribute, showDialog } from '@/toolkit/dialog';
 import { useBuildContext } from '@/toolkit/navigator';
+import { alertVerticalMargin, cupertinoBarrierColor } from '@/toolkit/toolkit_constants';
 
 /** The iOS system colours the alert draws its actions in. */
 export const cupertinoActionBlue = '#007AFF';
@@ -9,8 +10,6 @@ export const cupertinoDestructiveRed = '#FF3B30';
 const separatorColor = 'rgba(60, 60, 67, 0.29)';
 const surfaceColor = 'rgba(242, 242, 242, 0.8)';
 const textColor = '#000000';
-/** iOS dims the screen behind an alert only lightly. */
-const cupertinoBarrierColor = 'rgba(0, 0, 0, 0.2)';
 
 export interface CupertinoAlertAction {
   readonly label: string;
@@ -22,8 +21,13 @@ export interface CupertinoAlertAction {
 }
 
 const styles = {
+  // However long the message, the alert keeps within the room it stands in: the
+  // texts scroll and the actions stay in view.
   alert: {
     width: 270,
+    maxHeight: `calc(100% - ${2 * alertVerticalMargin}px)`,
+    display: 'flex',
+    flexDirection: 'column',
     borderRadius: 14,
     overflow: 'hidden',
     backgroundColor: surfaceColor,
@@ -33,10 +37,18 @@ const styles = {
     textAlign: 'center',
     fontFamily: 'inherit',
   },
-  texts: { padding: '19px 16px 19px', display: 'flex', flexDirection: 'column', gap: 2 },
+  texts: {
+    padding: '19px 16px 19px',
+    display: 'flex',
+    flexDirection: 'column',
+    gap: 2,
+    minHeight: 0,
+    overflowY: 'auto',
+    overscrollBehavior: 'contain',
+  },
   title: { margin: 0, fontSize: 17, lineHeight: '22px', fontWeight: 600, whiteSpace: 'pre-line' },
   content: { margin: 0, fontSize: 13, lineHeight: '18px', whiteSpace: 'pre-line' },
-  actions: { display: 'flex', borderTop: `0.5px solid ${separatorColor}` },
+  actions: { display: 'flex', flexShrink: 0, borderTop: `0.5px solid ${separatorColor}` },
   action: {
     flex: 1,
     minHeight: 44,
@@ -51,6 +63,14 @@ const styles = {
   },
 } satisfies Record<string, CSSProperties>;
 
+/** Marks the text that names the alert, and so the dialog around it. */
+const nameMark = { [dialogNameAttribute]: '' };
+
+/** The text of a node that is plain text; undefined for an element or nothing. */
+function textOf(node: ReactNode): string | undefined {
+  return typeof node === 'string' && node !== '' ? node : undefined;
+}
+
 function hasText(node: ReactNode): boolean {
   return node !== undefined && node !== null && node !== false && node !== '';
 }
@@ -58,7 +78,8 @@ function hasText(node: ReactNode): boolean {
 /**
  * The iOS-style alert: title, content, and a row of actions split by hairlines (a
  * column once there are more than two). It draws only the alert; where it stands is
- * the caller's choice, inside a dialog route or in a page.
+ * the caller's choice, inside a dialog route or in a page. The dialog route it stands
+ * in is named by its title, or by its message when it has none.
  */
 export function CupertinoAlertDialog({
   title,
@@ -83,12 +104,12 @@ export function CupertinoAlertDialog({
       {(showTitle || showContent) && (
         <div style={styles.texts}>
           {showTitle && (
-            <h2 id={`${id}-title`} style={styles.title}>
+            <h2 id={`${id}-title`} style={styles.title} {...nameMark}>
               {title}
             </h2>
           )}
           {showContent && (
-            <div id={`${id}-content`} style={styles.content}>
+            <div id={`${id}-content`} style={styles.content} {...(showTitle ? {} : nameMark)}>
               {content}
             </div>
           )}
@@ -173,6 +194,8 @@ export function showCupertinoAlert<T = unknown>(
     actions: readonly AlertAction<T>[];
     barrierDismissible?: boolean;
     barrierColor?: string;
+    /** What a screen reader announces; the title, or the message without one, unless told. */
+    accessibleName?: string;
   },
 ): Promise<T | undefined> {
   const {
@@ -182,9 +205,11 @@ export function showCupertinoAlert<T = unknown>(
     barrierDismissible = false,
     barrierColor = cupertinoBarrierColor,
   } = options;
+  const accessibleName = options.accessibleName ?? textOf(title) ?? textOf(content);
   return showDialog<T>(context, {
     barrierDismissible,
     barrierColor,
+    ...(accessibleName === undefined ? {} : { accessibleName }),
     builder: () => <AlertRoute title={title} content={content} actions={actions} />,
   });
 }

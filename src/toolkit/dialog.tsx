@@ -1,10 +1,15 @@
-import type { ReactNode } from 'react';
-import type { BuildContext, RouteDefinition, RouteViewProps } from '@/toolkit/build_context';
-import { useOverlayViews } from '@/toolkit/overlay_loader';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import {
+  modalRouteDefinition,
+  type BuildContext,
+  type RouteDefinition,
+  type RouteViewProps,
+} from '@/toolkit/build_context';
+import { useBuildContext } from '@/toolkit/navigator';
+import { loadedOverlayViews, loadOverlayViews } from '@/toolkit/overlay_loader';
+import { defaultBarrierColor } from '@/toolkit/toolkit_constants';
 import '@/toolkit/toolkit.css';
-
-/** The barrier's default: black at 54 %. */
-export const defaultBarrierColor = 'rgba(0, 0, 0, 0.54)';
 
 export interface DialogOptions {
   /** Builds the content from the dialog's own context (popping it closes the dialog). */
@@ -14,21 +19,91 @@ export interface DialogOptions {
   /** Whether the system back closes it; the same as `barrierDismissible` unless told. */
   readonly backDismissible?: boolean;
   readonly barrierColor?: string;
+  /** What a screen reader announces: the dialog's title. An alert inside names it when this is unset. */
+  readonly accessibleName?: string;
+}
+
+/** Builds a dialog's content from the context of the dialog's own route. */
+export function DialogContent({ builder }: { builder: DialogOptions['builder'] }) {
+  return builder(useBuildContext());
+}
+
+/** Marks the element whose text names the dialog it stands in, when the opener named none. */
+export const dialogNameAttribute = 'data-mv-dialog-name';
+
+/**
+ * Names the dialog it stands in after the element inside that says what it is (an
+ * alert's title or message), unless the opener gave the name. It goes after the
+ * content, so the content is there when it looks.
+ */
+export function NameFromContent({ accessibleName }: { accessibleName: string | undefined }) {
+  const marker = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const dialog = marker.current?.closest('[role="dialog"]');
+    if (!dialog || accessibleName !== undefined) return;
+    const label = dialog.querySelector(`[${dialogNameAttribute}]`);
+    if (label?.id) dialog.setAttribute('aria-labelledby', label.id);
+  }, [accessibleName]);
+  return <span ref={marker} hidden />;
+}
+
+/**
+ * The dialog drawn without the overlay views: a barrier and the content over the
+ * safe area, nothing more. It is part of the first script, so an alert can report a
+ * failure even when the views never arrived, and the page beneath never waits on them.
+ */
+function PlainDialogView({
+  options,
+  route,
+  isTop,
+  layer,
+  requestDismiss,
+}: RouteViewProps & { options: DialogOptions }) {
+  const popup = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (isTop) popup.current?.focus();
+  }, [isTop]);
+  return createPortal(
+    <>
+      <div
+        className="mv-barrier"
+        style={{ backgroundColor: options.barrierColor ?? defaultBarrierColor }}
+        onClick={() => {
+          if (isTop) requestDismiss();
+        }}
+      />
+      <div
+        ref={popup}
+        role="dialog"
+        aria-modal={isTop}
+        aria-label={route.accessibleName}
+        tabIndex={-1}
+        className="mv-dialog"
+        onKeyDown={(event) => {
+          if (event.key === 'Escape' && isTop) requestDismiss();
+        }}
+      >
+        <DialogContent builder={options.builder} />
+        <NameFromContent accessibleName={route.accessibleName} />
+      </div>
+    </>,
+    layer,
+  );
 }
 
 function DialogRouteView(props: RouteViewProps & { options: DialogOptions }) {
-  const views = useOverlayViews();
-  return views ? <views.DialogRouteView {...props} /> : null;
+  // Chosen once per opening: a dialog never changes its view while it is shown.
+  const [views] = useState(loadedOverlayViews);
+  useEffect(() => {
+    // Ready for the next opening; a failed download is tried again each time.
+    if (!views) loadOverlayViews().catch(() => undefined);
+  }, [views]);
+  return views ? <views.DialogRouteView {...props} /> : <PlainDialogView {...props} />;
 }
 
 /** The route of a dialog; the navigator owns its opening and closing. */
 export function dialogRoute(options: DialogOptions): RouteDefinition {
-  return {
-    kind: 'dialog',
-    barrierDismissible: options.barrierDismissible !== false,
-    ...(options.backDismissible === undefined ? {} : { backDismissible: options.backDismissible }),
-    render: (props) => <DialogRouteView {...props} options={options} />,
-  };
+  return modalRouteDefinition('dialog', options, (props) => <DialogRouteView {...props} options={options} />);
 }
 
 /**

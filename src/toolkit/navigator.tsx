@@ -4,14 +4,23 @@ import {
   useEffect,
   useEffectEvent,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
+  type CSSProperties,
   type ReactNode,
 } from 'react';
 import { BACK_EVENT } from '@/platform/host_bridge';
 import type { BuildContext, ScreenMetrics } from '@/toolkit/build_context';
 import type { NavigatorState, Route } from '@/toolkit/navigator_state';
 import { readScreenMetrics, useScreenMetrics } from '@/toolkit/screen_metrics';
+import { routeTransitionCurve, routeTransitionMs } from '@/toolkit/toolkit_constants';
+
+/** The rise of sheets and pop-ups, for toolkit.css. */
+const transitionProperties = {
+  '--mv-transition-duration': `${routeTransitionMs}ms`,
+  '--mv-transition-curve': routeTransitionCurve,
+} as CSSProperties;
 
 interface RouteScope {
   readonly navigator: NavigatorState;
@@ -77,7 +86,7 @@ export function Navigator({
   });
 
   return (
-    <div className="mv-navigator">
+    <div className="mv-navigator" style={transitionProperties}>
       {routes.map((route, index) => (
         <RouteLayer
           key={route.id}
@@ -112,7 +121,13 @@ function RouteLayer({
     >
       {layer && (
         <RouteScopeContext.Provider value={scope}>
-          {route.definition.render({ route, isTop, layer, requestDismiss: () => navigator.dismiss(route) })}
+          {route.definition.render({
+            route,
+            isTop,
+            layer,
+            inPlace: route.inPlace,
+            requestDismiss: () => navigator.dismiss(route),
+          })}
         </RouteScopeContext.Provider>
       )}
     </div>
@@ -120,15 +135,30 @@ function RouteLayer({
 }
 
 /**
- * Lets the page it stands in refuse the system back action (`canPop={false}`); the
- * page then stays and nothing happens.
+ * The system back as the route it stands in (a page, a dialog, a sheet or a pop-up)
+ * wants it. With `canPop={false}` the route stays when the back reaches it; either
+ * way `onPopInvoked` is told of each system back that reaches the route, and whether
+ * the route was closed by it. The back reaches only the topmost route, so a handler
+ * of a page never runs for a back that closed a dialog over it.
  */
-export function PopScope({ canPop, children }: { canPop: boolean; children?: ReactNode }) {
+export function PopScope({
+  canPop,
+  onPopInvoked,
+  children,
+}: {
+  canPop: boolean;
+  onPopInvoked?: (didPop: boolean) => void;
+  children?: ReactNode;
+}) {
   const scope = useContext(RouteScopeContext);
   const route = scope?.route;
+  const latest = useRef(onPopInvoked);
   useEffect(() => {
-    if (canPop || !route) return undefined;
-    return route.refuseBack();
+    latest.current = onPopInvoked;
+  });
+  useEffect(() => {
+    if (!route) return undefined;
+    return route.addPopScope({ canPop, onPopInvoked: (didPop) => latest.current?.(didPop) });
   }, [canPop, route]);
   return children;
 }

@@ -5,6 +5,7 @@ import type {
   RouteKind,
   RouteNavigator,
   RouteDefinition,
+  RoutePredicate,
 } from '@/toolkit/build_context';
 
 /** Makes a fresh page element from the arguments it is opened with. */
@@ -15,22 +16,35 @@ export type RouteTable = Readonly<Record<string, RouteBuilder>>;
 
 let nextRouteId = 1;
 
+/** What a `PopScope` tells its route: whether the system back may close it, and whom to tell. */
+export interface PopScopeEntry {
+  readonly canPop: boolean;
+  /** Told of each system back that reaches the route: whether the route was closed by it. */
+  readonly onPopInvoked?: (didPop: boolean) => void;
+}
+
 /** One opening of a route: it lives from its push until it is popped, dismissed or replaced. */
 export class Route implements RouteInfo {
   readonly id = nextRouteId++;
   readonly name: string | undefined;
   readonly kind: RouteKind;
   readonly arguments: RouteArguments;
+  readonly accessibleName: string | undefined;
   readonly barrierDismissible: boolean;
   readonly backDismissible: boolean;
   readonly result: Promise<unknown>;
   private settle: (value: unknown) => void = () => undefined;
-  private backRefusals = 0;
+  private scopes: readonly PopScopeEntry[] = [];
 
-  constructor(readonly definition: RouteDefinition) {
+  constructor(
+    readonly definition: RouteDefinition,
+    /** Took the place of a route of its own kind; see `RouteViewProps.inPlace`. */
+    readonly inPlace = false,
+  ) {
     this.name = definition.name;
     this.kind = definition.kind;
     this.arguments = definition.arguments ?? {};
+    this.accessibleName = definition.accessibleName;
     this.barrierDismissible = definition.kind !== 'page' && definition.barrierDismissible !== false;
     this.backDismissible =
       definition.kind !== 'page' && (definition.backDismissible ?? this.barrierDismissible);
@@ -39,19 +53,20 @@ export class Route implements RouteInfo {
     });
   }
 
-  /** A page that refuses the system back stays; see `PopScope`. Returns the undo. */
-  refuseBack(): () => void {
-    this.backRefusals += 1;
-    let undone = false;
+  /** A `PopScope` of an element inside the route; returns the undo. */
+  addPopScope(entry: PopScopeEntry): () => void {
+    this.scopes = [...this.scopes, entry];
     return () => {
-      if (undone) return;
-      undone = true;
-      this.backRefusals -= 1;
+      this.scopes = this.scopes.filter((scope) => scope !== entry);
     };
   }
 
+  get popScopes(): readonly PopScopeEntry[] {
+    return this.scopes;
+  }
+
   get refusesBack(): boolean {
-    return this.backRefusals > 0;
+    return this.scopes.some((scope) => !scope.canPop);
   }
 
   /** @internal Only the navigator closes routes. */
@@ -109,10 +124,22 @@ export class NavigatorState implements RouteNavigator {
   }
 
   pushReplacementNamed(routeName: string, args: RouteArguments = {}): void {
-    const page = this.pageRoute(routeName, args);
     const replaced = this.top;
+    const page = this.pageRoute(routeName, args, replaced.kind === 'page');
     this.change([...this.stack.slice(0, -1), page]);
     replaced.close(undefined);
+  }
+
+  replaceRoute<T = unknown>(route: RouteInfo, definition: RouteDefinition): Promise<T | undefined> {
+    const index = this.indexOf(route);
+    const replaced = this.stack[index];
+    if (!replaced || (definition.kind !== 'page' && this.isLastPage(replaced))) {
+      return Promise.resolve(undefined);
+    }
+    const next = new Route(definition, replaced.kind === definition.kind);
+    this.change(this.stack.map((r) => (r === replaced ? next : r)));
+    replaced.close(undefined);
+    return next.result as Promise<T | undefined>;
   }
 
   /**
@@ -126,6 +153,24 @@ export class NavigatorState implements RouteNavigator {
     closed.close(result);
   }
 
+  removeRoute(route: RouteInfo, result?: unknown): void {
+    const removed = this.stack[this.indexOf(route)];
+    // The stack keeps a page: without one there would be nothing to go back to.
+    if (!removed || this.isLastPage(removed)) return;
+    this.change(this.stack.filter((r) => r !== removed));
+    removed.close(result);
+  }
+
+  popUntil(predicate: RoutePredicate): void {
+    let end = this.stack.length;
+    while (end > 1 && !predicate(this.stack[end - 1] as Route)) end -= 1;
+    if (end === this.stack.length) return;
+    const closed = this.stack.slice(end).reverse();
+    // One change for all of them, so nothing between is ever drawn.
+    this.change(this.stack.slice(0, end));
+    for (const route of closed) route.close(undefined);
+  }
+
   /** A barrier tap, a swipe or Escape on a route: only the topmost, dismissible one closes. */
   dismiss(route: RouteInfo): void {
     const top = this.top;
@@ -134,27 +179,39 @@ export class NavigatorState implements RouteNavigator {
   }
 
   /**
-   * The system back action. Returns false when nothing here could take it (the
-   * only page left, willing to go), so the caller may hand it on to the host.
+   * The system back action, for the topmost route only: a `PopScope` of that route
+   * may refuse it, else a page over a page or a dialog, sheet or pop-up that back
+   * may close is closed; then the route's scopes are told whether it was. Returns
+   * false when nothing here could take it (the only page left, willing to go), so
+   * the caller may hand it on to the host.
    */
   handleBack(): boolean {
     const top = this.top;
-    if (top.kind !== 'page') {
-      if (top.backDismissible) this.pop(undefined);
-      return true;
+    const scopes = top.popScopes;
+    let didPop = false;
+    if (!top.refusesBack) {
+      if (top.kind === 'page' && this.stack.length <= 1) return false;
+      didPop = top.kind === 'page' || top.backDismissible;
     }
-    if (top.refusesBack) return true;
-    if (this.stack.length <= 1) return false;
-    this.pop(undefined);
+    if (didPop) this.pop(undefined);
+    for (const scope of scopes) scope.onPopInvoked?.(didPop);
     return true;
   }
 
-  private pageRoute(routeName: string, args: RouteArguments): Route {
+  private indexOf(route: RouteInfo): number {
+    return this.stack.findIndex((r) => r.id === route.id);
+  }
+
+  private isLastPage(route: Route): boolean {
+    return route.kind === 'page' && this.stack.filter((r) => r.kind === 'page').length <= 1;
+  }
+
+  private pageRoute(routeName: string, args: RouteArguments, inPlace = false): Route {
     const builder = this.table[routeName];
     if (!builder) throw new UnknownRouteError(routeName);
     // Built once per opening, so every opening is a fresh page instance.
     const element = builder(args);
-    return new Route({ kind: 'page', name: routeName, arguments: args, render: () => element });
+    return new Route({ kind: 'page', name: routeName, arguments: args, render: () => element }, inPlace);
   }
 
   private change(next: readonly Route[]): void {

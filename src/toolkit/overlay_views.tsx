@@ -1,27 +1,50 @@
-import { useRef } from 'react';
+import { useEffect, useMemo, useRef, type CSSProperties, type RefObject } from 'react';
 import { Dialog } from '@base-ui/react/dialog';
 import { Drawer } from '@base-ui/react/drawer';
+import { WheelPicker, WheelPickerWrapper, type WheelPickerOption } from '@ncdai/react-wheel-picker';
+import '@ncdai/react-wheel-picker/style.css';
 import type { RouteViewProps } from '@/toolkit/build_context';
 import type { BottomSheetOptions } from '@/toolkit/bottom_sheet';
-import { defaultBarrierColor, type DialogOptions } from '@/toolkit/dialog';
+import type { CupertinoPickerProps } from '@/toolkit/cupertino_picker';
+import { DialogContent, NameFromContent, type DialogOptions } from '@/toolkit/dialog';
+import type { ModalPopupOptions } from '@/toolkit/modal_popup';
 import { useBuildContext } from '@/toolkit/navigator';
+import { useKeyboardInset } from '@/toolkit/screen_metrics';
+import {
+  cupertinoBarrierColor,
+  defaultBarrierColor,
+  defaultPopupColor,
+  defaultSheetColor,
+  defaultSheetMaxHeightFactor,
+  defaultSheetTopRadius,
+  wheelHighlightColor,
+} from '@/toolkit/toolkit_constants';
 import '@/toolkit/toolkit.css';
 
-// The views of dialogs and sheets, built on Base UI. They load apart from the first
-// page (see overlay_loader.ts): nothing opens over the page before it is drawn.
+// The views of dialogs, sheets and pop-ups, built on Base UI. They load apart from
+// the first page (see overlay_loader.ts): nothing opens over the page before it is drawn.
 
-function DialogContent({ builder }: { builder: DialogOptions['builder'] }) {
-  return builder(useBuildContext());
-}
+const percent = (factor: number) => `${factor * 100}%`;
 
-export function DialogRouteView({
-  options,
+/** A modal layer over the routes beneath: its barrier and its popup, which holds the route's content. */
+function ModalLayer({
+  route,
   isTop,
   layer,
   requestDismiss,
-}: RouteViewProps & { options: DialogOptions }) {
-  const dismissible = options.barrierDismissible !== false;
-  // The focus goes to the dialog itself, not its first button: a phone shows no focus ring.
+  builder,
+  dismissible,
+  barrierColor,
+  className,
+  style,
+}: RouteViewProps & {
+  builder: DialogOptions['builder'];
+  dismissible: boolean;
+  barrierColor: string;
+  className: string;
+  style?: CSSProperties;
+}) {
+  // The focus goes to the popup itself, not its first button: a phone shows no focus ring.
   const popup = useRef<HTMLDivElement>(null);
   return (
     <Dialog.Root
@@ -35,33 +58,78 @@ export function DialogRouteView({
       }}
     >
       <Dialog.Portal container={layer}>
-        <Dialog.Backdrop
-          className="mv-barrier"
-          style={{ backgroundColor: options.barrierColor ?? defaultBarrierColor }}
-        />
-        <Dialog.Popup ref={popup} className="mv-dialog" initialFocus={popup}>
-          <DialogContent builder={options.builder} />
+        <Dialog.Backdrop className="mv-barrier" style={{ backgroundColor: barrierColor }} />
+        <Dialog.Popup
+          ref={popup}
+          className={className}
+          initialFocus={popup}
+          aria-label={route.accessibleName}
+          style={style}
+        >
+          <DialogContent builder={builder} />
+          <NameFromContent accessibleName={route.accessibleName} />
         </Dialog.Popup>
       </Dialog.Portal>
     </Dialog.Root>
   );
 }
 
-function SheetContent({ builder }: { builder: BottomSheetOptions['builder'] }) {
-  return builder(useBuildContext());
+export function DialogRouteView({ options, ...props }: RouteViewProps & { options: DialogOptions }) {
+  return (
+    <ModalLayer
+      {...props}
+      builder={options.builder}
+      dismissible={options.barrierDismissible !== false}
+      barrierColor={options.barrierColor ?? defaultBarrierColor}
+      className="mv-dialog"
+    />
+  );
+}
+
+export function PopupRouteView({ options, ...props }: RouteViewProps & { options: ModalPopupOptions }) {
+  return (
+    <ModalLayer
+      {...props}
+      builder={options.builder}
+      dismissible={options.barrierDismissible !== false}
+      barrierColor={options.barrierColor ?? cupertinoBarrierColor}
+      className="mv-popup"
+      style={{
+        height: percent(options.heightFactor),
+        backgroundColor: options.backgroundColor ?? defaultPopupColor,
+      }}
+    />
+  );
+}
+
+/** Keeps the focused field of `container` in view whenever the keyboard moves. */
+function useFocusedFieldInView(container: RefObject<HTMLElement | null>, inset: number): void {
+  useEffect(() => {
+    const focused = document.activeElement;
+    if (inset > 0 && focused instanceof HTMLElement && container.current?.contains(focused)) {
+      focused.scrollIntoView({ block: 'nearest' });
+    }
+  }, [container, inset]);
 }
 
 export function SheetRouteView({
   options,
+  route,
   isTop,
   layer,
+  inPlace,
   requestDismiss,
 }: RouteViewProps & { options: BottomSheetOptions }) {
   const { navigator } = useBuildContext();
   const dismissible = options.isDismissible !== false;
   const draggable = options.enableDrag !== false;
-  const radius = options.topRadius ?? 20;
+  const radius = options.topRadius ?? defaultSheetTopRadius;
   const popup = useRef<HTMLDivElement>(null);
+  const keyboard = useKeyboardInset();
+  const inset = options.avoidKeyboard ? keyboard : 0;
+  useFocusedFieldInView(popup, inset);
+  const fixedHeight = options.heightFactor !== undefined;
+  const classes = ['mv-sheet', fixedHeight && 'mv-sheet-fixed', inPlace && 'mv-in-place'];
   return (
     <Drawer.Root
       open
@@ -84,19 +152,92 @@ export function SheetRouteView({
           <Drawer.Popup
             ref={popup}
             initialFocus={popup}
-            className="mv-sheet"
+            className={classes.filter(Boolean).join(' ')}
+            aria-label={route.accessibleName}
             data-base-ui-swipe-ignore={draggable ? undefined : ''}
             style={{
-              maxHeight: options.isScrollControlled ? '100%' : '56.25%',
-              backgroundColor: options.backgroundColor ?? '#FFFFFF',
+              ...(fixedHeight ? { height: percent(options.heightFactor ?? 1) } : {}),
+              maxHeight:
+                options.isScrollControlled || fixedHeight ? '100%' : percent(defaultSheetMaxHeightFactor),
+              paddingBottom: inset,
+              backgroundColor: options.backgroundColor ?? defaultSheetColor,
               borderTopLeftRadius: radius,
               borderTopRightRadius: radius,
             }}
           >
-            <SheetContent builder={options.builder} />
+            <div className="mv-sheet-content">
+              <DialogContent builder={options.builder} />
+            </div>
           </Drawer.Popup>
         </Drawer.Viewport>
       </Drawer.Portal>
     </Drawer.Root>
+  );
+}
+
+/** The ring sizes the wheel can draw: a multiple of 4 rows around the whole circle. */
+const ringSizes = [8, 12, 16, 20, 24, 28, 32, 36, 40];
+const fullRing = 20;
+
+/** The height the wheel draws for a ring of `ring` rows of `extent` pixels. */
+function drawnHeight(ring: number, extent: number): number {
+  return Math.round((2 * extent) / Math.tan(((360 / ring) * Math.PI) / 180) + extent * 0.25);
+}
+
+/** The largest ring that fits `height`; the smallest ring when none does. */
+export function ringFor(extent: number, height: number | undefined): number {
+  if (height === undefined) return fullRing;
+  let chosen = ringSizes[0] as number;
+  for (const ring of ringSizes) if (drawnHeight(ring, extent) <= height) chosen = ring;
+  return chosen;
+}
+
+/** The wheel of `CupertinoPicker`, drawn by the library; rows stand for their indexes. */
+export function WheelPickerView({
+  itemExtent,
+  itemCount,
+  itemBuilder,
+  initialItem = 0,
+  onSelectedItemChanged,
+  height,
+  accessibleName,
+}: CupertinoPickerProps) {
+  const rows = Number.isInteger(itemCount) ? Math.max(0, itemCount) : 0;
+  // The options keep their identity across redraws: the library snaps back to its
+  // value whenever they change.
+  const options = useMemo<WheelPickerOption<number>[]>(
+    () => Array.from({ length: rows }, (_, index) => ({ value: index, label: itemBuilder(index) })),
+    [rows, itemBuilder],
+  );
+  const asked = Number.isFinite(initialItem) ? Math.trunc(initialItem) : 0;
+  const start = Math.min(Math.max(0, asked), Math.max(0, rows - 1));
+  return (
+    <div
+      role="group"
+      aria-label={accessibleName}
+      className="mv-wheel"
+      // A drag on the wheel turns it; it never drags the sheet it stands in.
+      data-base-ui-swipe-ignore=""
+      style={
+        {
+          ...(height === undefined ? {} : { height }),
+          '--mv-wheel-highlight': wheelHighlightColor,
+        } as CSSProperties
+      }
+    >
+      {/* An empty list leaves the wheel out: the library has no row to settle on. */}
+      {rows > 0 && (
+        <WheelPickerWrapper>
+          <WheelPicker<number>
+            options={options}
+            defaultValue={start}
+            onValueChange={(index) => onSelectedItemChanged?.(index)}
+            optionItemHeight={itemExtent}
+            visibleCount={ringFor(itemExtent, height)}
+            classNames={{ highlightWrapper: 'mv-wheel-highlight' }}
+          />
+        </WheelPickerWrapper>
+      )}
+    </div>
   );
 }

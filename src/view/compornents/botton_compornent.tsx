@@ -17,7 +17,8 @@ import type { RouteArguments, RouteName } from '@/resources/route_names';
 import { showModalBottomSheet } from '@/toolkit/bottom_sheet';
 import type { BuildContext } from '@/toolkit/build_context';
 import { CupertinoAlertDialog, showCupertinoAlert } from '@/toolkit/cupertino_alert';
-import { defaultBarrierColor, showDialog } from '@/toolkit/dialog';
+import { showDialog } from '@/toolkit/dialog';
+import { defaultBarrierColor } from '@/toolkit/toolkit_constants';
 import { useBuildContext } from '@/toolkit/navigator';
 import {
   buttonDesign,

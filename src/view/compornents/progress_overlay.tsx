@@ -1,6 +1,5 @@
-import type { BuildContext, RouteDefinition, RouteNavigator } from '@/toolkit/build_context';
+import type { BuildContext, RouteDefinition, RouteInfo, RouteNavigator } from '@/toolkit/build_context';
 import { dialogRoute } from '@/toolkit/dialog';
-import { NavigatorState } from '@/toolkit/navigator_state';
 import { CircularProgressIndicator } from '@/toolkit/spinner';
 import { AppColors } from '@/view/theme/colors';
 
@@ -14,18 +13,13 @@ function progressRoute(): RouteDefinition {
 }
 
 /**
- * Pops the route opened with `definition`, never another one. If something was
- * opened over it meanwhile, it is popped once that is gone; if it was already
- * replaced, nothing happens.
+ * Pops `route`, never another one. If something was opened over it meanwhile, it is
+ * popped once that is gone; if it was already replaced, nothing happens.
  */
-function popWhenOnTop(navigator: RouteNavigator, definition: RouteDefinition): void {
-  if (!(navigator instanceof NavigatorState)) {
-    navigator.pop();
-    return;
-  }
+function popWhenOnTop(navigator: RouteNavigator, route: RouteInfo): void {
   const where = (): 'top' | 'covered' | 'gone' => {
-    if (navigator.top.definition === definition) return 'top';
-    return navigator.routes.some((route) => route.definition === definition) ? 'covered' : 'gone';
+    if (navigator.top.id === route.id) return 'top';
+    return navigator.routes.some((r) => r.id === route.id) ? 'covered' : 'gone';
   };
   const now = where();
   if (now === 'top') navigator.pop();
@@ -41,8 +35,9 @@ function popWhenOnTop(navigator: RouteNavigator, definition: RouteDefinition): v
 /** Opens the overlay and hands back its closer, which acts once however often it is called. */
 export function openProgressOverlay(context: BuildContext): () => void {
   const navigator = context.rootNavigator;
-  const overlay = progressRoute();
-  void navigator.push(overlay);
+  void navigator.push(progressRoute());
+  // A push lands on top at once.
+  const overlay = navigator.top;
   let closed = false;
   return () => {
     if (closed) return;

@@ -1,12 +1,9 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ApiResponseBase } from '@/model/data/entity/api_response_base';
 import { RequestType } from '@/model/repository/api/request_type';
-import { BACK_EVENT } from '@/platform/host_bridge';
 import { Constract } from '@/resources/constract';
-import type { BuildContext } from '@/toolkit/build_context';
 import { useFuture } from '@/toolkit/future_builder';
 import { PopScope, useBuildContext } from '@/toolkit/navigator';
-import { NavigatorState } from '@/toolkit/navigator_state';
 import { useProviderRef, useWatch } from '@/toolkit/providers';
 import { CircularProgressIndicator } from '@/toolkit/spinner';
 import { AppHeader } from '@/view/compornents/app_header';
@@ -36,30 +33,19 @@ export interface WebShopList extends WebShopCardsLook {
   readonly request: () => Promise<WebShopListReply>;
 }
 
-/**
- * The system back steps back in the route history, as the back control does, while
- * this page is the topmost route; a dialog or the overlay over it takes the back itself.
- */
-function useSystemBackStepsBack(context: BuildContext): void {
-  useEffect(() => {
-    const onBack = () => {
-      const navigator = context.navigator;
-      if (navigator instanceof NavigatorState && navigator.top.id !== context.route.id) return;
-      backToPreviousPage({ context });
-    };
-    // Heard before the navigator's own handling, so a dialog it closes now is still on top here.
-    window.addEventListener(BACK_EVENT, onBack, { capture: true });
-    return () => window.removeEventListener(BACK_EVENT, onBack, { capture: true });
-  }, [context]);
-}
-
 /** The page of a web-shop list: its cards between the header and the bar with "追加". */
 export function WebShopItemsPage({ list }: { list: WebShopList }) {
   const context = useBuildContext();
-  useSystemBackStepsBack(context);
   return (
-    // The navigator would close the module on a back at its only page; the hook above steps back instead.
-    <PopScope canPop={false}>
+    // The system back steps back in the route history, as the back control does; the
+    // navigator would otherwise close the module on a back at its only page. It reaches
+    // this page only while the page is the topmost route: a dialog over it takes the back.
+    <PopScope
+      canPop={false}
+      onPopInvoked={(didPop) => {
+        if (!didPop) backToPreviousPage({ context });
+      }}
+    >
       <div
         style={{
           height: '100%',

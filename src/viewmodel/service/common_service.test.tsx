@@ -15,15 +15,28 @@ import {
 function recordingContext() {
   const shown: { route: string; args: unknown }[] = [];
   const popped: unknown[] = [];
+  const route = {
+    id: 1,
+    name: '/OrderItemsList',
+    kind: 'page',
+    arguments: {},
+    accessibleName: undefined,
+  } as const;
   const navigator: BuildContext['navigator'] = {
+    routes: [route],
+    top: route,
+    subscribe: () => () => undefined,
     push: () => Promise.resolve(undefined),
-    pushReplacementNamed: (route, args) => shown.push({ route, args }),
+    replaceRoute: () => Promise.resolve(undefined),
+    pushReplacementNamed: (name, args) => shown.push({ route: name, args }),
     pop: (result) => popped.push(result),
+    removeRoute: () => undefined,
+    popUntil: () => undefined,
   };
   const context: BuildContext = {
     navigator,
     rootNavigator: navigator,
-    route: { id: 1, name: '/OrderItemsList', kind: 'page', arguments: {} },
+    route,
     screen: { width: 390, height: 844, padding: { top: 0, right: 0, bottom: 0, left: 0 } },
   };
   return { context, shown, popped };

@@ -252,6 +252,27 @@ describe('the favourites and cart pages', () => {
     expect(card('テーブル').getByRole('checkbox')).toBeChecked();
   });
 
+  it.each([
+    { name: 'favourites', route: '/FavoriteItemsList', item: 'テーブル' },
+    { name: 'cart', route: '/CartItemsList', item: 'ベッド' },
+  ] as const)(
+    'one system back on the $name’s failed "追加" alert closes only the alert; the ticks stay',
+    async ({ route, item }) => {
+      api.on('PUT moravin/detailItems', failure('1', '追加する商品が見つかりません。'));
+      const app = mountCapture(pages, route, { history: ['/OrderItemsList', route] });
+      await flush();
+      await userEvent.click(card(item).getByRole('checkbox'));
+      await userEvent.click(addButton());
+      await flush();
+      expect(app.kinds()).toEqual([route, 'dialog']);
+      pressSystemBack();
+      expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
+      expect(app.kinds()).toEqual([route]);
+      expect(app.history).toEqual(['/OrderItemsList', route]);
+      expect(card(item).getByRole('checkbox')).toBeChecked();
+    },
+  );
+
   it('leaving drops every choice: the next opening, and the other list, start afresh', async () => {
     const app = await openFavorites();
     await userEvent.selectOptions(card('テーブル').getByRole('combobox', { name: '数量' }), '4');

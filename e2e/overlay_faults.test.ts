@@ -1,0 +1,168 @@
+// Dialogs and sheets when things go wrong, in the production build at the phone
+// viewport: a message too long for the screen, and the script that draws dialogs and
+// sheets not arriving.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import type { FakeRow } from '../dev/fake_backend/state.ts';
+import { hostCalls, screenshot, setFault, startHarness, type Harness } from './harness.ts';
+
+let harness: Harness;
+before(async () => {
+  harness = await startHarness();
+});
+after(async () => {
+  await harness.stop();
+});
+afterEach(() => {
+  harness.backend.backend.reset();
+  harness.pages.refuseChunk(undefined);
+});
+
+const viewport = { width: 390, height: 844 };
+const overlayChunk = 'overlay_views';
+
+async function openItemList(): Promise<Page> {
+  const page = await harness.open();
+  await page.getByRole('heading', { level: 1, name: '商品一覧' }).waitFor();
+  return page;
+}
+
+async function openFavorites(page: Page): Promise<Locator> {
+  await page
+    .getByRole('button', { name: /お気に入り/ })
+    .first()
+    .click();
+  const cards = page.getByTestId('web-shop-item');
+  await cards.nth(2).waitFor();
+  return cards;
+}
+
+/** Whether the whole of the element lies on the screen, where a finger can reach it. */
+async function onScreen(target: Locator): Promise<boolean> {
+  const box = await target.boundingBox();
+  if (!box) return false;
+  return (
+    box.y >= 0 && box.x >= 0 && box.y + box.height <= viewport.height && box.x + box.width <= viewport.width
+  );
+}
+
+/** A finger on the middle of the element, wherever it is drawn. */
+async function tapAt(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+const sixtyLines = Array.from({ length: 60 }, (_, i) => `エラーの詳細 ${i + 1} 行目`).join('\\n');
+const thousandCharacters = '在庫の確認中に問題が発生しました。'.repeat(59).slice(0, 1000);
+
+describe('a message longer than the screen', () => {
+  const cases = [
+    {
+      name: '60 lines in the "追加" alert: "OK" closes it, the ticks stay',
+      message: sixtyLines,
+      endpoint: 'PUT moravin/detailItems',
+      status: '1',
+      closes: false,
+    },
+    {
+      name: '1,000 characters in the "追加" alert: "OK" closes it, the ticks stay',
+      message: thousandCharacters,
+      endpoint: 'PUT moravin/detailItems',
+      status: '1',
+      closes: false,
+    },
+    {
+      name: '60 lines in the alert of a list that failed to load, status "5": "OK" closes the module',
+      message: sixtyLines,
+      endpoint: 'POST moravin/detailItems/favorite',
+      status: '5',
+      closes: true,
+    },
+  ];
+  for (const { name, message, endpoint, status, closes } of cases) {
+    test(name, async () => {
+      const page = await openItemList();
+      setFault(harness, endpoint, { httpStatus: 400, status, message });
+      const listFails = endpoint.endsWith('favorite');
+      if (listFails) {
+        await page
+          .getByRole('button', { name: /お気に入り/ })
+          .first()
+          .click();
+      } else {
+        const cards = await openFavorites(page);
+        await cards.first().getByRole('checkbox').click();
+        await page.getByRole('button', { name: '追加' }).click();
+      }
+      const alert = page.getByRole('alertdialog');
+      await alert.waitFor();
+      const ok = alert.getByRole('button', { name: 'OK' });
+      assert.ok(await onScreen(alert), 'the alert keeps within the screen');
+      assert.ok(await onScreen(ok), '"OK" is within reach');
+      // The message scrolls inside the alert, down to its last line.
+      const texts = alert
+        .locator('div')
+        .filter({ hasText: message.slice(0, 8) })
+        .first();
+      const scrolled = await texts.evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+        return element.scrollTop > 0;
+      });
+      assert.ok(scrolled, 'the message scrolls');
+      await screenshot(page, `long-message-${listFails ? 'page' : 'dialog'}-${message.length}`);
+
+      await tapAt(page, ok);
+      if (closes) {
+        await page.locator('#fake-host-closed').waitFor();
+        assert.equal((await hostCalls(page)).filter((call) => call.method === 'dismiss').length, 1);
+      } else {
+        await alert.waitFor({ state: 'detached' });
+        assert.equal(await page.getByRole('heading', { level: 1 }).innerText(), 'お気に入り商品一覧');
+        assert.equal(await page.getByTestId('web-shop-item').first().getByRole('checkbox').isChecked(), true);
+      }
+    });
+  }
+});
+
+describe('the script of dialogs and sheets refused by the network', () => {
+  /** Delivered, no method chosen: its row opens the receiving-method sheet. */
+  const sofa: FakeRow = { rowNo: '1', itemCode: '8201011', qty: '1', uktrMethod: '', assembleFlag: '' };
+
+  test('a failed "追加" still shows its alert, which "OK" closes; the page stays usable', async () => {
+    harness.pages.refuseChunk(overlayChunk);
+    const page = await openItemList();
+    const cards = await openFavorites(page);
+    setFault(harness, 'PUT moravin/detailItems', {
+      status: '1',
+      httpStatus: 400,
+      message: 'ただいま混み合っています',
+    });
+    await cards.first().getByRole('checkbox').click();
+    await page.getByRole('button', { name: '追加' }).click();
+    const alert = page.getByRole('alertdialog');
+    await alert.filter({ hasText: 'ただいま混み合っています' }).waitFor();
+    assert.equal(await page.getByRole('dialog', { name: 'ただいま混み合っています' }).count(), 1);
+    await screenshot(page, 'chunk-refused-alert');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await alert.waitFor({ state: 'detached' });
+    // Nothing is left over the page: the ticks answer again.
+    await cards.first().getByRole('checkbox').click({ timeout: 2000 });
+    assert.equal(await cards.first().getByRole('checkbox').isChecked(), false);
+  });
+
+  test('a sheet that cannot be drawn leaves the page as it was; the next opening loads it', async () => {
+    harness.backend.backend.state().rows = [sofa];
+    harness.pages.refuseChunk(overlayChunk);
+    const page = await openItemList();
+    const bar = page.getByTestId('item-row').first().getByTestId('receiving-method-bar');
+    await bar.click();
+    await page.waitForFunction(() => !document.querySelector('[data-route-kind="sheet"]'));
+    assert.equal(await page.locator('[inert]').count(), 0, 'nothing beneath is left inert');
+
+    harness.pages.refuseChunk(undefined);
+    await bar.click({ timeout: 2000 });
+    await page.getByTestId('receiving-method-sheet').waitFor();
+  });
+});
