@@ -240,6 +240,17 @@ describe('a Data Matrix before the camera', () => {
       assert.equal(await decide(page).isEnabled(), true, 'a space counts toward the length');
     });
 
+    test('a paste of mixed text keeps 13 digits and white space, the cursor at the end', async () => {
+      const page = await openManualInput();
+      await field(page).pressSequentially('49');
+      await page.keyboard.insertText('JAN 01-2345-6789-4 99');
+      assert.equal(await field(page).inputValue(), '49 0123456789');
+      assert.equal(await field(page).evaluate((input: HTMLInputElement) => input.selectionStart), 13);
+      await page.keyboard.insertText('5');
+      assert.equal(await field(page).inputValue(), '49 0123456789');
+      assert.equal(await decide(page).isEnabled(), true);
+    });
+
     test('"決定" sends an 8-digit number as its first 7 and shows the item list with the new row', async () => {
       const page = await openManualInput();
       await field(page).pressSequentially(ean8);
