@@ -3,25 +3,15 @@
 // Every control that sends a request, opens a dialog or closes the module must take
 // the first and drop the second.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import type { FakeRow } from '../dev/fake_backend/state.ts';
-import { hostCalls, startHarness, type Harness } from './harness.ts';
+import { hostCalls, harnessForTests } from './harness.ts';
 
-let harness: Harness;
-before(async () => {
-  harness = await startHarness();
-});
-after(async () => {
-  await harness.stop();
-});
-afterEach(() => {
-  harness.backend.backend.reset();
-});
-
-const state = () => harness.backend.backend.state();
+const harness = harnessForTests();
+const state = () => harness().backend.backend.state();
 const sent = (endpoint: string) =>
-  harness.backend.backend.log.filter((entry) => `${entry.method} ${entry.path}` === endpoint).length;
+  harness().backend.backend.log.filter((entry) => `${entry.method} ${entry.path}` === endpoint).length;
 
 const chair: FakeRow = { rowNo: '1', itemCode: '8202011', qty: '2', uktrMethod: '1', assembleFlag: '0' };
 const sofa: FakeRow = { rowNo: '2', itemCode: '8201011', qty: '1', uktrMethod: '1', assembleFlag: '' };
@@ -29,7 +19,7 @@ const cushion: FakeRow = { rowNo: '3', itemCode: '8208012', qty: '2', uktrMethod
 
 async function openWith(rows: FakeRow[]): Promise<Page> {
   state().rows = rows.map((row) => ({ ...row }));
-  const page = await harness.open();
+  const page = await harness().open();
   await page.getByRole('heading', { level: 1, name: '商品一覧' }).waitFor();
   return page;
 }
@@ -139,7 +129,7 @@ describe('the item list', () => {
 
   test('the unsettled order\'s "OK" deletes it once and tells the host once', async () => {
     Object.assign(state().order, { otherShopUnsettledFlag: '1', postName: '港北店' });
-    const page = await harness.open();
+    const page = await harness().open();
     const alert = page.getByRole('alertdialog');
     await alert.getByRole('heading', { name: '港北店で未精算の注文があります。' }).waitFor();
     await tapTwice(alert.getByRole('button', { name: 'OK' }));
@@ -151,7 +141,7 @@ describe('the item list', () => {
 
   test('the unsettled order\'s "キャンセル" closes the module once', async () => {
     Object.assign(state().order, { otherShopUnsettledFlag: '1', postName: '港北店' });
-    const page = await harness.open();
+    const page = await harness().open();
     await tapTwice(page.getByRole('alertdialog').getByRole('button', { name: 'キャンセル' }));
     await page.locator('#fake-host-closed').waitFor();
     const dismissed = (await hostCalls(page)).filter((call) => call.method === 'dismiss');
