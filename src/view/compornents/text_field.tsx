@@ -56,7 +56,7 @@ export function applyFilters(text: string, filters: readonly TextFilter[]): stri
   return filters.reduce((kept, filter) => filter(kept), text);
 }
 
-/** Flutter's default: 20 clear on every side when the field is scrolled into view. */
+/** 20 clear on every side when the field is scrolled into view. */
 export const defaultScrollPadding: EdgeInsets = { top: 20, right: 20, bottom: 20, left: 20 };
 
 /** Room for the keyboard toolbar under a field it serves: 65 below, 20 on the other sides. */
