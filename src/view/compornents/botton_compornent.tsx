@@ -11,6 +11,7 @@ import {
 import { RequestType } from '@/model/repository/api/request_type';
 import { dismissModule } from '@/platform/host_bridge';
 import { lookupIcon, type IconName } from '@/resources/assets';
+import { ResponseStatus } from '@/resources/codes';
 import { Constract } from '@/resources/constract';
 import { Message } from '@/resources/message';
 import type { RouteArguments, RouteName } from '@/resources/route_names';
@@ -28,7 +29,7 @@ import {
 import { openProgressOverlay } from '@/view/compornents/progress_overlay';
 import { BackArrowIcon, CloseIcon } from '@/view/compornents/toolkit_icons';
 import { AppColors, fontFamily } from '@/view/theme/colors';
-import { ExpansionNavigator, failureOf } from '@/viewmodel/service/common_service';
+import { ExpansionNavigator, failureOf, onErrorAlertOk } from '@/viewmodel/service/common_service';
 import '@/view/compornents/compornents.css';
 
 const commonDisabledOpacity = 0.5;
@@ -142,15 +143,13 @@ export function _callApi<T extends ApiResponseBase>(
 
 /** The alert of a failed request: its message and "OK", which acts on the status. */
 export function _apiErrorDialog(context: BuildContext, error: ApiResponseBase): ReactElement {
-  const onOk = () => {
-    const status = error.header.status;
-    if (status === '5') {
-      dismissModule();
-      return;
-    }
-    context.navigator.pop();
-    if (status === '3') new ExpansionNavigator().pushNamed(context, '/OrderItemsList', {});
-  };
+  const onOk = () =>
+    onErrorAlertOk(error, () => {
+      context.navigator.pop();
+      if (error.header.status === ResponseStatus.serverMessage) {
+        new ExpansionNavigator().pushNamed(context, '/OrderItemsList', {});
+      }
+    });
   return (
     <CupertinoAlertDialog
       content={error.header.message}

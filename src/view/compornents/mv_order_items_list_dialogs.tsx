@@ -1,6 +1,5 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
 import type { ApiResponseBase } from '@/model/data/entity/api_response_base';
-import { dismissModule } from '@/platform/host_bridge';
 import { Constract } from '@/resources/constract';
 import { Message } from '@/resources/message';
 import { Property } from '@/resources/property';
@@ -13,7 +12,7 @@ import { commonButtonDesignExeFunc } from '@/view/compornents/botton_compornent'
 import { PanelCloseButton } from '@/view/compornents/panel_close_button';
 import { SizedBox } from '@/view/compornents/sized_box';
 import { AppColors } from '@/view/theme/colors';
-import { popTrue } from '@/viewmodel/service/common_service';
+import { onErrorAlertOk, popTrue } from '@/viewmodel/service/common_service';
 
 /** The picture that explains the delivery charge, below the web base URL. */
 export const deliveryChargePicturePath = 'ecstatic/include/mora/vin/delivery_charge_1.png';
@@ -69,10 +68,7 @@ export function _apiErrorDialog(context: BuildContext, error: ApiResponseBase): 
       actions={[
         {
           label: new Constract().ok,
-          onPressed: () => {
-            if (error.header.status === '5') dismissModule();
-            else context.navigator.pop();
-          },
+          onPressed: () => onErrorAlertOk(error, () => context.navigator.pop()),
         },
       ]}
     />

@@ -1,11 +1,10 @@
 import type { ReactElement } from 'react';
 import type { ApiResponseBase } from '@/model/data/entity/api_response_base';
-import { dismissModule } from '@/platform/host_bridge';
 import { Constract } from '@/resources/constract';
 import type { BuildContext } from '@/toolkit/build_context';
 import { CupertinoAlertDialog } from '@/toolkit/cupertino_alert';
 import { AppColors } from '@/view/theme/colors';
-import { ExpansionNavigator } from '@/viewmodel/service/common_service';
+import { ExpansionNavigator, onErrorAlertOk } from '@/viewmodel/service/common_service';
 
 /**
  * The dimmed box with the alert in its middle. It takes all the room it is given:
@@ -41,10 +40,7 @@ export function errorDialogWidget(context: BuildContext, error: ApiResponseBase)
   return (
     <ErrorAlertBox
       error={error}
-      onOk={() => {
-        if (error.header.status === '5') dismissModule();
-        else new ExpansionNavigator().pop(context);
-      }}
+      onOk={() => onErrorAlertOk(error, () => new ExpansionNavigator().pop(context))}
     />
   );
 }
@@ -54,13 +50,5 @@ export function errorDialogWidget(context: BuildContext, error: ApiResponseBase)
  * topmost route of the context's navigator, or the module when the status is "5".
  */
 export function modalErrorDialogWidget(context: BuildContext, error: ApiResponseBase): ReactElement {
-  return (
-    <ErrorAlertBox
-      error={error}
-      onOk={() => {
-        if (error.header.status === '5') dismissModule();
-        else context.navigator.pop();
-      }}
-    />
-  );
+  return <ErrorAlertBox error={error} onOk={() => onErrorAlertOk(error, () => context.navigator.pop())} />;
 }

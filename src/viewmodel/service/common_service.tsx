@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { CircularProgressIndicator, ErrorSymbol } from '@/toolkit/spinner';
 import { ApiResponseBase, isApiResponse } from '@/model/data/entity/api_response_base';
+import { dismissModule } from '@/platform/host_bridge';
+import { ResponseStatus } from '@/resources/codes';
 import { Constract, sizeSeparator } from '@/resources/constract';
 import { Message } from '@/resources/message';
 import type { RouteArguments, RouteName } from '@/resources/route_names';
@@ -159,6 +161,15 @@ export function failureOf(error: unknown): ApiResponseBase {
   const failure = new ApiResponseBase();
   failure.header.message = new Message().genericError;
   return failure;
+}
+
+/**
+ * What "OK" of an error alert does: status "5" closes the module at once (the alert
+ * is not closed first), any other status takes the caller's own step.
+ */
+export function onErrorAlertOk(error: ApiResponseBase, otherwise: () => void): void {
+  if (error.header.status === ResponseStatus.closeModule) dismissModule();
+  else otherwise();
 }
 
 /** The text a failure shows. */
