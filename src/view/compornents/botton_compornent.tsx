@@ -26,7 +26,7 @@ import {
   EmptyDesign,
   type ButtonDesign,
 } from '@/view/compornents/button_designs';
-import { openProgressOverlay } from '@/view/compornents/progress_overlay';
+import { openProgressOverlay, withProgress } from '@/view/compornents/progress_overlay';
 import { BackArrowIcon, CloseIcon } from '@/view/compornents/toolkit_icons';
 import { AppColors, fontFamily } from '@/view/theme/colors';
 import { ExpansionNavigator, failureOf, onErrorAlertOk } from '@/viewmodel/service/common_service';
@@ -258,20 +258,6 @@ function CallApiButton({
  */
 export function showProgressDialog(context: BuildContext): void {
   openProgressOverlay(context);
-}
-
-/**
- * Runs `request` under the progress overlay and closes the overlay exactly once,
- * whether the request succeeds or fails, before handing its result on (or
- * rethrowing its failure). The caller shows dialogs and moves pages after it.
- */
-export async function withProgress<T>(context: BuildContext, request: () => Promise<T>): Promise<T> {
-  const close = openProgressOverlay(context);
-  try {
-    return await request();
-  } finally {
-    close();
-  }
 }
 
 const iconButtonStyle: CSSProperties = {

@@ -13,8 +13,8 @@ import {
   _callApi,
   commonButtonCallApiMoveScreen,
   showProgressDialog,
-  withProgress,
 } from '@/view/compornents/botton_compornent';
+import { withProgress } from '@/view/compornents/progress_overlay';
 import { AppColors } from '@/view/theme/colors';
 import { ExpansionNavigator } from '@/viewmodel/service/common_service';
 

@@ -2,7 +2,7 @@ import type { ApiResponseBase } from '@/model/data/entity/api_response_base';
 import { PostDetailItemsEntity } from '@/model/data/entity/post_detail_items_entity';
 import { callPostApi, type ParamMap } from '@/model/repository/api/access_api';
 import type { BuildContext } from '@/toolkit/build_context';
-import { withProgress } from '@/view/compornents/botton_compornent';
+import { withProgress } from '@/view/compornents/progress_overlay';
 import { unacceptedCodeResult } from '@/viewmodel/service/mv_barcode_scanning_service';
 import { paramMap as orderKey } from '@/viewmodel/service/mv_order_items_list_service';
 import { failureOf, onErrorAlertOk } from '@/viewmodel/service/common_service';

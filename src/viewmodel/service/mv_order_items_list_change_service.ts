@@ -3,7 +3,7 @@ import type { GetTolalAmountEntity } from '@/model/data/entity/get_total_amount_
 import type { ItemInfo as ChangedItemInfo } from '@/model/data/entity/post_detail_items_entity';
 import type { BuildContext } from '@/toolkit/build_context';
 import type { ProviderRef } from '@/toolkit/providers';
-import { withProgress } from '@/view/compornents/botton_compornent';
+import { withProgress } from '@/view/compornents/progress_overlay';
 import {
   showErrorDialogToPop,
   showErrorDialogToSystemPop,

@@ -16,7 +16,7 @@ import type { BuildContext } from '@/toolkit/build_context';
 import { showDialog } from '@/toolkit/dialog';
 import type { ProviderRef } from '@/toolkit/providers';
 import { restartApp } from '@/toolkit/run_app';
-import { withProgress } from '@/view/compornents/botton_compornent';
+import { withProgress } from '@/view/compornents/progress_overlay';
 import {
   _apiErrorDialog,
   deleteDialog,
