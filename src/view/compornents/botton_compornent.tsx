@@ -1,14 +1,7 @@
 import { useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import type { ApiResponseBase } from '@/model/data/entity/api_response_base';
-import {
-  callGetApi,
-  callPostApi,
-  callPutApi,
-  type HeaderMap,
-  type JsonValue,
-  type ParamMap,
-} from '@/model/repository/api/access_api';
-import { RequestType } from '@/model/repository/api/request_type';
+import type { HeaderMap, ParamMap } from '@/model/repository/api/access_api';
+import type { RequestType } from '@/model/repository/api/request_type';
 import { dismissModule } from '@/platform/host_bridge';
 import { lookupIcon, type IconName } from '@/resources/assets';
 import { ResponseStatus } from '@/resources/codes';
@@ -29,7 +22,12 @@ import {
 import { openProgressOverlay, withProgress } from '@/view/compornents/progress_overlay';
 import { BackArrowIcon, CloseIcon } from '@/view/compornents/toolkit_icons';
 import { AppColors, fontFamily } from '@/view/theme/colors';
-import { ExpansionNavigator, failureOf, onErrorAlertOk } from '@/viewmodel/service/common_service';
+import {
+  callApiOfType,
+  ExpansionNavigator,
+  failureOf,
+  onErrorAlertOk,
+} from '@/viewmodel/service/common_service';
 import '@/view/compornents/compornents.css';
 
 const commonDisabledOpacity = 0.5;
@@ -103,13 +101,6 @@ export function commonButtonDesignMoveScreen(
   );
 }
 
-/** The text form of a parameter value, as a query string carries it. */
-function textForm(value: JsonValue): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
-  return String(value);
-}
-
 /**
  * Sends one request of the kind asked for. Settles with the filled entity, or fails
  * with a response entity whose header holds the text to show.
@@ -121,24 +112,7 @@ export function _callApi<T extends ApiResponseBase>(
   param: ParamMap,
   entity: T,
 ): Promise<T> {
-  switch (requestType) {
-    case RequestType.post:
-      return callPostApi(apiPath, param, header, entity);
-    case RequestType.put:
-      return callPutApi(apiPath, param, header, entity);
-    case RequestType.get:
-      return callGetApi(
-        apiPath,
-        Object.fromEntries(Object.entries(param).map(([key, value]) => [key, textForm(value)])),
-        header,
-        entity,
-      );
-    case RequestType.delete:
-      // The client deletes only its own fixed resources (the order, a favourite store),
-      // never an arbitrary path, so nothing is sent and the customer sees the usual failure text.
-      entity.header.message = new Message().genericError;
-      return Promise.reject(entity);
-  }
+  return callApiOfType(requestType, apiPath, header, param, entity);
 }
 
 /** The alert of a failed request: its message and "OK", which acts on the status. */

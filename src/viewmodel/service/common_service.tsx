@@ -1,6 +1,15 @@
 import { useState } from 'react';
 import { CircularProgressIndicator, ErrorSymbol } from '@/toolkit/spinner';
 import { ApiResponseBase, isApiResponse } from '@/model/data/entity/api_response_base';
+import {
+  callGetApi,
+  callPostApi,
+  callPutApi,
+  type HeaderMap,
+  type JsonValue,
+  type ParamMap,
+} from '@/model/repository/api/access_api';
+import { RequestType } from '@/model/repository/api/request_type';
 import { dismissModule } from '@/platform/host_bridge';
 import { ResponseStatus } from '@/resources/codes';
 import { Constract, sizeSeparator } from '@/resources/constract';
@@ -175,4 +184,44 @@ export function onErrorAlertOk(error: ApiResponseBase, otherwise: () => void): v
 /** The text a failure shows. */
 export function failureMessage(error: unknown): string {
   return failureOf(error).header.message;
+}
+
+/** The text form of a parameter value, as a query string carries it. */
+function textForm(value: JsonValue): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
+  return String(value);
+}
+
+/**
+ * Sends one request of the kind asked for, as the API-calling button does: post and
+ * put with the parameters as they are, get with every value in its text form.
+ * Settles with the filled entity, or fails with a response entity whose header
+ * holds the text to show.
+ */
+export function callApiOfType<T extends ApiResponseBase>(
+  requestType: RequestType,
+  apiPath: string,
+  header: HeaderMap,
+  param: ParamMap,
+  entity: T,
+): Promise<T> {
+  switch (requestType) {
+    case RequestType.post:
+      return callPostApi(apiPath, param, header, entity);
+    case RequestType.put:
+      return callPutApi(apiPath, param, header, entity);
+    case RequestType.get:
+      return callGetApi(
+        apiPath,
+        Object.fromEntries(Object.entries(param).map(([key, value]) => [key, textForm(value)])),
+        header,
+        entity,
+      );
+    case RequestType.delete:
+      // The client deletes only its own fixed resources (the order, a favourite store),
+      // never an arbitrary path, so nothing is sent and the customer sees the usual failure text.
+      entity.header.message = new Message().genericError;
+      return Promise.reject(entity);
+  }
 }
