@@ -6,6 +6,7 @@ import { Constract } from '@/resources/constract';
 import { useBuildContext } from '@/toolkit/navigator';
 import { useProviderRef, useWatch, type ProviderRef } from '@/toolkit/providers';
 import { SizedBox } from '@/view/compornents/sized_box';
+import { itemListDialogs } from '@/view/screen/mv_order_items_list_dialogs';
 import { displayBottomSheet } from '@/view/screen/mv_order_items_list_sheet';
 import { colorDialog, sizeDialog } from '@/view/screen/mv_order_items_list_variants';
 import { AppColors, fontFamily } from '@/view/theme/colors';
@@ -138,7 +139,12 @@ function ItemCard({ row, index, ratio }: { row: ItemInfo; index: number; ratio: 
 
   const chooseQty = (value: string) => {
     items.changeQty(value, index, ref);
-    void submitQty({ context, ref, index: ref.read(mvOrderItemListNotifierProvider).qtyIndex });
+    void submitQty({
+      context,
+      ref,
+      index: ref.read(mvOrderItemListNotifierProvider).qtyIndex,
+      dialogs: itemListDialogs,
+    });
   };
 
   return (
@@ -229,7 +235,9 @@ function ItemCard({ row, index, ratio }: { row: ItemInfo; index: number; ratio: 
           className="mv-button"
           data-ripple=""
           aria-label={c.deleteAction}
-          onClick={() => whenIdle(ref, () => void showDeleteDialog({ index, context, ref }))}
+          onClick={() =>
+            whenIdle(ref, () => void showDeleteDialog({ index, context, ref, dialogs: itemListDialogs }))
+          }
           style={{
             width: 48,
             height: 48,

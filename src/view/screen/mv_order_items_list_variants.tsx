@@ -11,6 +11,7 @@ import { ErrorSymbol } from '@/toolkit/spinner';
 import { commonButtonDesignExeFunc } from '@/view/compornents/botton_compornent';
 import { SizedBox } from '@/view/compornents/sized_box';
 import { PanelCloseButton } from '@/view/compornents/panel_close_button';
+import { itemListDialogs } from '@/view/screen/mv_order_items_list_dialogs';
 import { AppColors, fontFamily } from '@/view/theme/colors';
 import { DetailItemsNotifierProvider } from '@/viewmodel/provider/common_provider';
 import { mvOrderItemListNotifierProvider } from '@/viewmodel/provider/mv_order_items_list_provider';
@@ -197,7 +198,7 @@ function AcceptButton({ index, kind }: { index: number; kind: VariantKind }) {
     <SizedBox width={context.screen.width * 0.7} height="100%">
       {commonButtonDesignExeFunc(
         pushVariantChangeAccept,
-        { context, ref, index, kind },
+        { context, ref, index, kind, dialogs: itemListDialogs },
         null,
         new Constract().decide,
         12,

@@ -13,6 +13,7 @@ import {
   orderKey,
   wireRow,
 } from '@/view/screen/mv_order_items_list_test_fixtures';
+import { itemListDialogs } from '@/view/screen/mv_order_items_list_dialogs';
 import {
   acceptLimitQtyStateProvider,
   DetailItemsNotifierProvider,
@@ -102,7 +103,12 @@ describe('submitQty', () => {
     app.notified.mockClear();
 
     const run = start(() =>
-      submitQty({ context: app.context(), ref: app.ref, index: working(app.ref).qtyIndex }),
+      submitQty({
+        context: app.context(),
+        ref: app.ref,
+        index: working(app.ref).qtyIndex,
+        dialogs: itemListDialogs,
+      }),
     );
     await flush();
     expect(overlay()).toBeInTheDocument();
@@ -142,7 +148,9 @@ describe('submitQty', () => {
         .on(failing, failure('3', '在庫が変わりました'));
       app.items.changeQty('3', 0, app.ref);
 
-      await act(() => submitQty({ context: app.context(), ref: app.ref, index: 0 }));
+      await act(() =>
+        submitQty({ context: app.context(), ref: app.ref, index: 0, dialogs: itemListDialogs }),
+      );
 
       expect(overlay()).toBeNull();
       expect(alert()).toHaveTextContent('在庫が変わりました');
@@ -163,7 +171,7 @@ describe('submitQty', () => {
   ])('an %s quantity shows the notice and sends nothing', async (_name, qty) => {
     const app = withRows([{ rowNo: '1', qty }]);
     working(app.ref).qtyIndex = 0;
-    await act(() => submitQty({ context: app.context(), ref: app.ref, index: 0 }));
+    await act(() => submitQty({ context: app.context(), ref: app.ref, index: 0, dialogs: itemListDialogs }));
     expect(alert()).toHaveTextContent('数量を1点以上入力してください。');
     expect(api.sent).toEqual([]);
     await userEvent.click(screen.getByRole('button', { name: 'OK' }));
@@ -174,7 +182,9 @@ describe('submitQty', () => {
 
   it('does nothing without a pending row', async () => {
     const app = withRows([{ rowNo: '1' }]);
-    await act(() => submitQty({ context: app.context(), ref: app.ref, index: undefined }));
+    await act(() =>
+      submitQty({ context: app.context(), ref: app.ref, index: undefined, dialogs: itemListDialogs }),
+    );
     expect([api.sent, app.kinds()]).toEqual([[], ['/OrderItemsList']]);
   });
 });
@@ -187,7 +197,9 @@ describe('showDeleteDialog', () => {
   ];
 
   async function deleteRow(app: ReturnType<typeof withRows>, index: number, answer: 'キャンセル' | '削除') {
-    const run = start(() => showDeleteDialog({ context: app.context(), ref: app.ref, index }));
+    const run = start(() =>
+      showDeleteDialog({ context: app.context(), ref: app.ref, index, dialogs: itemListDialogs }),
+    );
     await flush();
     expect(alert()).toHaveTextContent('商品を削除しますか？');
     // Only an answer closes the confirmation.
@@ -274,7 +286,13 @@ describe('showDeliveryServiceAmountExplanationDialog', () => {
   ])('without a delivery row the order goes at once; haisoFlag %s', async (_name, haisoFlag, next) => {
     const app = withRows([{ uktrMethod: '1' }, { rowNo: '2', uktrMethod: '1' }]);
     api.on('POST moravin/order', orderFlags(haisoFlag)).on('GET moravin/acceptingInfo', accepting);
-    await act(() => showDeliveryServiceAmountExplanationDialog({ context: app.context(), ref: app.ref }));
+    await act(() =>
+      showDeliveryServiceAmountExplanationDialog({
+        context: app.context(),
+        ref: app.ref,
+        dialogs: itemListDialogs,
+      }),
+    );
     expect(api.sent).toEqual([
       { endpoint: 'POST moravin/order', param: orderKey },
       { endpoint: 'GET moravin/acceptingInfo', param: orderKey },
@@ -294,7 +312,11 @@ describe('showDeliveryServiceAmountExplanationDialog', () => {
     const app = withRows([{ uktrMethod: '1' }, { rowNo: '2', uktrMethod: '0' }]);
     api.on('POST moravin/order', orderFlags('1')).on('GET moravin/acceptingInfo', accepting);
     const run = start(() =>
-      showDeliveryServiceAmountExplanationDialog({ context: app.context(), ref: app.ref }),
+      showDeliveryServiceAmountExplanationDialog({
+        context: app.context(),
+        ref: app.ref,
+        dialogs: itemListDialogs,
+      }),
     );
     await flush();
     expect(panel()).toBeInTheDocument();
@@ -319,7 +341,11 @@ describe('showDeliveryServiceAmountExplanationDialog', () => {
   ])('the explanation closed by %s sends nothing', async (_name, pictureFails) => {
     const app = withRows([{ uktrMethod: '0' }]);
     const run = start(() =>
-      showDeliveryServiceAmountExplanationDialog({ context: app.context(), ref: app.ref }),
+      showDeliveryServiceAmountExplanationDialog({
+        context: app.context(),
+        ref: app.ref,
+        dialogs: itemListDialogs,
+      }),
     );
     await flush();
     if (pictureFails) {
@@ -344,7 +370,13 @@ describe('showDeliveryServiceAmountExplanationDialog', () => {
     api.on('POST moravin/order', orderFlags('0')).on('GET moravin/acceptingInfo', accepting);
     api.on(failing, failure(status, '登録できません'));
     app.ref.set(acceptLimitQtyStateProvider, '2');
-    await act(() => showDeliveryServiceAmountExplanationDialog({ context: app.context(), ref: app.ref }));
+    await act(() =>
+      showDeliveryServiceAmountExplanationDialog({
+        context: app.context(),
+        ref: app.ref,
+        dialogs: itemListDialogs,
+      }),
+    );
     expect(overlay()).toBeNull();
     expect(alert()).toHaveTextContent('登録できません');
     await userEvent.click(ok());
@@ -355,7 +387,7 @@ describe('showDeliveryServiceAmountExplanationDialog', () => {
 });
 
 function UnsettledPage() {
-  return otherShopUnsettledDialog(useBuildContext());
+  return otherShopUnsettledDialog(useBuildContext(), itemListDialogs);
 }
 
 describe('otherShopUnsettledDialog', () => {

@@ -13,6 +13,8 @@ import { PanelCloseButton } from '@/view/compornents/panel_close_button';
 import { SizedBox } from '@/view/compornents/sized_box';
 import { AppColors } from '@/view/theme/colors';
 import { onErrorAlertOk, popTrue } from '@/viewmodel/service/common_service';
+import type { ItemListDialogs } from '@/viewmodel/service/mv_order_items_list_service';
+import { showErrorDialogToPop, showErrorDialogToSystemPop } from '@/view/screen/mv_order_items_list_alerts';
 
 /** The picture that explains the delivery charge, below the web base URL. */
 export const deliveryChargePicturePath = 'ecstatic/include/mora/vin/delivery_charge_1.png';
@@ -73,6 +75,11 @@ export function _apiErrorDialog(context: BuildContext, error: ApiResponseBase): 
       ]}
     />
   );
+}
+
+/** Opens `_apiErrorDialog` over the page; a tap outside it closes it without any action. */
+export function showApiErrorDialog(context: BuildContext, error: ApiResponseBase): Promise<unknown> {
+  return showDialog(context, { builder: (dialogContext) => _apiErrorDialog(dialogContext, error) });
 }
 
 /** The question whether to cancel the customer's unsettled order at another store. */
@@ -181,3 +188,14 @@ export function deliveryServiceAmountExplanationDialogContent(
     </div>
   );
 }
+
+/** The dialogs the item list's flows open, as its screen hands them over. */
+export const itemListDialogs: ItemListDialogs = {
+  showQuantityNotice,
+  deleteDialog,
+  deliveryServiceAmountExplanationDialog,
+  showErrorDialogToPop,
+  showErrorDialogToSystemPop,
+  showApiErrorDialog,
+  unsettledOrderAlert,
+};

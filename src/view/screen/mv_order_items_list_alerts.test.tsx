@@ -3,10 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { ApiResponseBase } from '@/model/data/entity/api_response_base';
 import { contextOf, Navigator } from '@/toolkit/navigator';
 import { NavigatorState } from '@/toolkit/navigator_state';
-import {
-  showErrorDialogToPop,
-  showErrorDialogToSystemPop,
-} from '@/view/compornents/mv_order_items_list_alerts';
+import { showErrorDialogToPop, showErrorDialogToSystemPop } from '@/view/screen/mv_order_items_list_alerts';
 
 function failure(status: string, message = '在庫が変わりました\n再度お試しください') {
   const error = new ApiResponseBase();
