@@ -3,6 +3,24 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+/**
+ * A group that forbids every module under `folder` except the listed ones (paths below it).
+ * Ignore-file rules cannot let a file out of a forbidden folder, so each step down is
+ * forbidden one level at a time and the way to each module let through.
+ */
+function allBut(folder, modules) {
+  const group = [`${folder}/*`];
+  for (const module of modules) {
+    const steps = module.split('/');
+    for (let depth = 1; depth <= steps.length; depth += 1) {
+      const path = `${folder}/${steps.slice(0, depth).join('/')}`;
+      group.push(`!${path}`);
+      if (depth < steps.length) group.push(`${path}/*`);
+    }
+  }
+  return group;
+}
+
 // Imports flow one way, from the entry down to the platform adapters. Inside src/,
 // a file reaches another folder only through the "@/" alias, so each folder's
 // list below is the whole truth about what it may not import.
@@ -12,8 +30,9 @@ const layers = {
   'view/compornents': ['@/main', '@/view/screen'],
   'view/theme': ['@/main', '@/view/screen', '@/view/compornents', '@/viewmodel', '@/model'],
   'plugins/keyboard_toolbar': ['@/main', '@/view/screen', '@/view/compornents', '@/viewmodel', '@/model'],
-  // Flows open the shared overlay and dialogs, and the dialogs a screen keeps in view/compornents.
-  'viewmodel/service': ['@/main', '@/view/screen', '@/plugins'],
+  // Flows take their dialogs from the screen that calls them. The one element a flow puts up
+  // itself is the progress overlay, through the wrapper beside it that closes it exactly once.
+  'viewmodel/service': ['@/main', allBut('@/view', ['compornents/progress_overlay']), '@/plugins'],
   'viewmodel/provider': ['@/main', '@/view', '@/plugins', '@/viewmodel/service', '@/model/repository'],
   'model/repository/api': ['@/main', '@/view', '@/plugins', '@/viewmodel', '@/toolkit'],
   'model/data/entity': ['@/main', '@/view', '@/plugins', '@/viewmodel', '@/model/repository', '@/toolkit'],
@@ -37,8 +56,9 @@ function restrict(folder, forbidden) {
           patterns: [
             ...common,
             ...forbidden.map((f) => ({
-              group: [f, `${f}/**`],
-              message: `src/${folder} may not import ${f}: imports flow one way down the layers.`,
+              // A list is one group as it stands, so a "!" entry can let one module through.
+              group: Array.isArray(f) ? f : [f, `${f}/**`],
+              message: `src/${folder} may not import ${Array.isArray(f) ? f[0].replace(/\/\*$/, '') : f}: imports flow one way down the layers.`,
             })),
           ],
         },
