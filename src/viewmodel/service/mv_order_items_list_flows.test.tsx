@@ -4,15 +4,11 @@ import { GetDetailItemsEntity, ItemInfo } from '@/model/data/entity/get_detail_I
 import { useBuildContext } from '@/toolkit/navigator';
 import type { ProviderRef } from '@/toolkit/providers';
 import { restartApp } from '@/toolkit/run_app';
-import {
-  FakeApi,
-  failure,
-  fakeHost,
-  flush,
-  mountApp,
-  orderKey,
-  wireRow,
-} from '@/view/screen/mv_order_items_list_test_fixtures';
+import { FakeApi, failure } from '@/test_support/fake_api';
+import { fakeHost } from '@/test_support/fake_host';
+import { flush, held } from '@/test_support/async';
+import { mountApp, wireRow } from '@/test_support/item_list_fixtures';
+import { orderKey } from '@/test_support/order_key';
 import { itemListDialogs } from '@/view/screen/mv_order_items_list_dialogs';
 import {
   acceptLimitQtyStateProvider,
@@ -71,15 +67,6 @@ function start(flow: () => Promise<void>): Promise<void> {
   return running;
 }
 
-/** A reply the test releases when it wants. */
-function held<T>(value: T) {
-  let release: () => void = () => undefined;
-  const promise = new Promise<T>((resolve) => {
-    release = () => resolve(value);
-  });
-  return { reply: () => promise, release };
-}
-
 describe('submitQty', () => {
   const qtyReply = {
     orderInfo: {
@@ -115,6 +102,7 @@ describe('submitQty', () => {
     expect(api.sent[0]).toEqual({
       endpoint: 'POST moravin/detailItems/qty',
       param: { ...orderKey, itemList: [{ rowNo: '2', qty: '2' }] },
+      header: {},
     });
     act(() => qty.release());
     await act(() => run);
@@ -221,8 +209,12 @@ describe('showDeleteDialog', () => {
     api.on('POST moravin/detailItems/delete', {}).totals('9980', '2', '2');
     await deleteRow(app, 1, '削除');
     expect(api.sent).toEqual([
-      { endpoint: 'POST moravin/detailItems/delete', param: { ...orderKey, itemList: [{ rowNo: '2' }] } },
-      { endpoint: 'GET moravin/totalAmount', param: orderKey },
+      {
+        endpoint: 'POST moravin/detailItems/delete',
+        param: { ...orderKey, itemList: [{ rowNo: '2' }] },
+        header: {},
+      },
+      { endpoint: 'GET moravin/totalAmount', param: orderKey, header: {} },
     ]);
     expect(app.rows().map((r) => r.itemName)).toEqual(['一つ目', '三つ目']);
     expect(heldTotals(app.ref)).toMatchObject({ totalAmount: '9980', totalItemQty: '2', totalKindQty: '2' });
@@ -294,8 +286,8 @@ describe('showDeliveryServiceAmountExplanationDialog', () => {
       }),
     );
     expect(api.sent).toEqual([
-      { endpoint: 'POST moravin/order', param: orderKey },
-      { endpoint: 'GET moravin/acceptingInfo', param: orderKey },
+      { endpoint: 'POST moravin/order', param: orderKey, header: {} },
+      { endpoint: 'GET moravin/acceptingInfo', param: orderKey, header: {} },
     ]);
     expect(app.ref.read(acceptLimitQtyStateProvider)).toBe('4');
     expect(app.ref.read(OrderNotifierProvider).postOrderEntity).toMatchObject({
@@ -419,7 +411,7 @@ describe('otherShopUnsettledDialog', () => {
       api.on('DELETE moravin/order', {});
       await userEvent.click(screen.getByRole('button', { name: 'OK' }));
       await flush();
-      expect(api.sent).toEqual([{ endpoint: 'DELETE moravin/order', param: orderKey }]);
+      expect(api.sent).toEqual([{ endpoint: 'DELETE moravin/order', param: orderKey, header: {} }]);
       expect(settlementCalls(app.invokeMethod)).toEqual([
         [
           'com.sorimo.moravin/viewmodel/service/mv_barcode_for_register_service',
