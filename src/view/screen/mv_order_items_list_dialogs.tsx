@@ -7,12 +7,12 @@ import type { BuildContext } from '@/toolkit/build_context';
 import { CupertinoAlertDialog, showCupertinoAlert } from '@/toolkit/cupertino_alert';
 import { showDialog } from '@/toolkit/dialog';
 import { useBuildContext } from '@/toolkit/navigator';
-import { CircularProgressIndicator, ErrorSymbol } from '@/toolkit/spinner';
+import { ErrorSymbol } from '@/toolkit/spinner';
 import { commonButtonDesignExeFunc } from '@/view/compornents/botton_compornent';
 import { PanelCloseButton } from '@/view/compornents/panel_close_button';
 import { SizedBox } from '@/view/compornents/sized_box';
 import { AppColors } from '@/view/theme/colors';
-import { onErrorAlertOk, popTrue } from '@/viewmodel/service/common_service';
+import { NetworkImageWithSpinner, onErrorAlertOk, popTrue } from '@/viewmodel/service/common_service';
 import type { ItemListDialogs } from '@/viewmodel/service/mv_order_items_list_service';
 import { showErrorDialogToPop, showErrorDialogToSystemPop } from '@/view/screen/mv_order_items_list_alerts';
 
@@ -123,39 +123,23 @@ export async function deliveryServiceAmountExplanationDialog(context: BuildConte
 
 function DeliveryChargeExplanation() {
   const context = useBuildContext();
-  const [picture, setPicture] = useState<'loading' | 'shown' | 'failed'>('loading');
-  const url = new Property().webBaseUrl + deliveryChargePicturePath;
+  const [shown, setShown] = useState(false);
   const area = (
-    <>
-      {picture === 'loading' && (
-        <div
-          style={{
-            height: context.screen.height * 0.6,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <CircularProgressIndicator color={AppColors.accent} />
-        </div>
-      )}
-      {picture === 'failed' ? (
+    <NetworkImageWithSpinner
+      url={new Property().webBaseUrl + deliveryChargePicturePath}
+      boxHeight={context.screen.height * 0.6}
+      spinnerColor={AppColors.accent}
+      failed={
         <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
           <ErrorSymbol color={AppColors.red} />
         </div>
-      ) : (
-        <img
-          src={url}
-          alt=""
-          onLoad={() => setPicture('shown')}
-          onError={() => setPicture('failed')}
-          style={picture === 'shown' ? { display: 'block', width: '100%' } : { display: 'none' }}
-        />
-      )}
-    </>
+      }
+      style={{ display: 'block', width: '100%' }}
+      onLoad={() => setShown(true)}
+    />
   );
   // A picture that never arrives keeps "OK" disabled: only the close button answers.
-  return deliveryServiceAmountExplanationDialogContent(context, area, picture === 'shown');
+  return deliveryServiceAmountExplanationDialogContent(context, area, shown);
 }
 
 /** The panel of the delivery-charge dialog: the scrolling explanation, "OK" under it, a close button on its corner. */

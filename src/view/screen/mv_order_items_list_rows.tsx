@@ -5,6 +5,7 @@ import { UktrMethod } from '@/resources/codes';
 import { Constract } from '@/resources/constract';
 import { useBuildContext } from '@/toolkit/navigator';
 import { useProviderRef, useWatch, type ProviderRef } from '@/toolkit/providers';
+import { ItemPicture } from '@/view/compornents/item_picture';
 import { SizedBox } from '@/view/compornents/sized_box';
 import { itemListDialogs } from '@/view/screen/mv_order_items_list_dialogs';
 import { displayBottomSheet } from '@/view/screen/mv_order_items_list_sheet';
@@ -17,7 +18,7 @@ import {
 import { mvOrderItemListNotifierProvider } from '@/viewmodel/provider/mv_order_items_list_provider';
 import { ExpansionNavigator, formatAmountOrRaw, formatSize } from '@/viewmodel/service/common_service';
 import { showDeleteDialog, submitQty } from '@/viewmodel/service/mv_order_items_list_service';
-import { ForwardArrow, ItemPicture, QuantityChoice } from '@/view/screen/mv_order_items_list_row_parts';
+import { ForwardArrow, QuantityChoice } from '@/view/screen/mv_order_items_list_row_parts';
 
 /**
  * Runs a row control's action only while no quantity change is pending or failed:
@@ -165,7 +166,7 @@ function ItemCard({ row, index, ratio }: { row: ItemInfo; index: number; ratio: 
               justifyContent: 'center',
             }}
           >
-            <ItemPicture row={row} />
+            <ItemPicture imageUrl={row.imageUrl} imageData={row.imageData} />
           </div>
           <label style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 8, fontSize: 14 }}>
             {c.quantity}

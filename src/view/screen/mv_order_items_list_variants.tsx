@@ -1,14 +1,13 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { SimilarityItemInfo } from '@/model/data/entity/get_detail_Items_entity';
 import { SimilarItemKbn } from '@/resources/codes';
 import { Constract } from '@/resources/constract';
-import { Property } from '@/resources/property';
 import type { BuildContext } from '@/toolkit/build_context';
 import { showDialog } from '@/toolkit/dialog';
 import { useBuildContext } from '@/toolkit/navigator';
 import { useProviderRef, useWatch, type ProviderRef } from '@/toolkit/providers';
-import { ErrorSymbol } from '@/toolkit/spinner';
 import { commonButtonDesignExeFunc } from '@/view/compornents/botton_compornent';
+import { ItemPicture } from '@/view/compornents/item_picture';
 import { SizedBox } from '@/view/compornents/sized_box';
 import { PanelCloseButton } from '@/view/compornents/panel_close_button';
 import { itemListDialogs } from '@/view/screen/mv_order_items_list_dialogs';
@@ -21,35 +20,12 @@ import {
   pushVariantChangeAccept,
   type VariantKind,
 } from '@/viewmodel/service/mv_order_items_list_change_service';
-import { base64ImageUrl } from '@/viewmodel/service/mv_receiving_method_confirmation_service';
 import '@/view/screen/mv_order_items_list_changes.css';
-
-/** The picture shown when an item has none of its own, below the web base URL. */
-const noImagePath = 'ecstatic/include/mora/vin/no_image.png';
 
 interface VariantDialogArgs {
   context: BuildContext;
   index: number;
   ref: ProviderRef;
-}
-
-const fill: CSSProperties = { width: '100%', height: '100%', objectFit: 'contain', display: 'block' };
-
-/** The web server's "no image", or the red error symbol when it cannot be loaded. */
-export function NoImagePicture() {
-  const [failed, setFailed] = useState(false);
-  if (failed) return <ErrorSymbol color={AppColors.red} />;
-  return (
-    <img src={new Property().webBaseUrl + noImagePath} alt="" onError={() => setFailed(true)} style={fill} />
-  );
-}
-
-/** A picture from Base64 data; data that is no picture shows the error symbol. */
-export function DataPicture({ data }: { data: string }) {
-  const [url] = useState(() => base64ImageUrl(data));
-  const [failed, setFailed] = useState(false);
-  if (url === undefined || failed) return <ErrorSymbol color={AppColors.red} />;
-  return <img src={url} alt="" onError={() => setFailed(true)} style={fill} />;
 }
 
 /** The row's variants of one kind, in list order. */
@@ -168,11 +144,8 @@ export function CeateColorListView({ index }: { index: number }) {
                 overflow: 'hidden',
               }}
             >
-              {variant.imageData === '' ? (
-                <NoImagePicture />
-              ) : (
-                <DataPicture key={variant.imageData} data={variant.imageData} />
-              )}
+              {/* A variant's own address is never shown: only its data, or "no image". */}
+              <ItemPicture imageUrl="" imageData={variant.imageData} />
             </span>
             <span style={entryName}>{variant.itemAttributeName}</span>
           </button>

@@ -1,5 +1,6 @@
-import { useState } from 'react';
-import { CircularProgressIndicator, ErrorSymbol } from '@/toolkit/spinner';
+import type { CSSProperties, ReactNode } from 'react';
+import { NetworkImage } from '@/toolkit/image';
+import { CircularProgressIndicator } from '@/toolkit/spinner';
 import { ApiResponseBase, isApiResponse } from '@/model/data/entity/api_response_base';
 import {
   callGetApi,
@@ -137,27 +138,40 @@ export function formatAmountOrRaw(amount: string): string {
  * never reported anywhere else.
  */
 export function imageNetWorkWidget(url: string) {
-  return <NetworkImage key={url} url={url} />;
+  return <NetworkImageWithSpinner url={url} />;
 }
 
-function NetworkImage({ url }: { url: string }) {
-  const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
-  if (state === 'failed') return <ErrorSymbol />;
+/**
+ * A network image with a centred spinner in a box `boxHeight` high while the data
+ * arrives, and `failed` (the red error symbol unless given) when loading fails.
+ */
+export function NetworkImageWithSpinner({
+  url,
+  boxHeight = '75vh',
+  spinnerColor,
+  failed,
+  style = { maxWidth: '100%' },
+  onLoad,
+}: {
+  url: string;
+  boxHeight?: number | string;
+  spinnerColor?: string;
+  failed?: ReactNode;
+  style?: CSSProperties;
+  onLoad?: () => void;
+}) {
   return (
-    <>
-      {state === 'loading' && (
-        <div style={{ height: '75vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgressIndicator />
+    <NetworkImage
+      url={url}
+      style={style}
+      failed={failed}
+      onLoad={onLoad}
+      loading={
+        <div style={{ height: boxHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgressIndicator color={spinnerColor} />
         </div>
-      )}
-      <img
-        src={url}
-        alt=""
-        style={state === 'loading' ? { display: 'none' } : { maxWidth: '100%' }}
-        onLoad={() => setState('done')}
-        onError={() => setState('failed')}
-      />
-    </>
+      }
+    />
   );
 }
 
