@@ -19,6 +19,7 @@ import {
   EmptyDesign,
   type ButtonDesign,
 } from '@/view/compornents/button_designs';
+import { iconButtonStyle } from '@/view/compornents/icon_button_style';
 import { openProgressOverlay, withProgress } from '@/view/compornents/progress_overlay';
 import { BackArrowIcon, CloseIcon } from '@/view/compornents/toolkit_icons';
 import { AppColors, fontFamily } from '@/view/theme/colors';
@@ -233,22 +234,6 @@ function CallApiButton({
 export function showProgressDialog(context: BuildContext): void {
   openProgressOverlay(context);
 }
-
-const iconButtonStyle: CSSProperties = {
-  boxSizing: 'border-box',
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  width: 48,
-  height: 48,
-  padding: 12,
-  margin: 0,
-  border: 'none',
-  borderRadius: '50%',
-  backgroundColor: 'transparent',
-  color: AppColors.accent,
-  cursor: 'pointer',
-};
 
 const textButtonStyle: CSSProperties = {
   boxSizing: 'border-box',

@@ -6,14 +6,19 @@ import { CupertinoAlertDialog } from '@/toolkit/cupertino_alert';
 import { AppColors } from '@/view/theme/colors';
 import { ExpansionNavigator, onErrorAlertOk } from '@/viewmodel/service/common_service';
 
-/**
- * The dimmed box with the alert in its middle. It takes all the room it is given:
- * a page's body, or inside a dialog the whole safe area. A tap on the box does nothing.
- */
+/** The dimmed box with the alert of a failed reply: its message and "OK". */
 export function ErrorAlertBox({ error, onOk }: { error: ApiResponseBase; onOk: () => void }) {
+  return <DimmedAlert content={error.header.message} onOk={onOk} />;
+}
+
+/**
+ * The dimmed box with an alert of one text and "OK" in its middle. It takes all the
+ * room it is given: a page's body, or inside a dialog the whole safe area. A tap on
+ * the box does nothing.
+ */
+export function DimmedAlert({ content, onOk }: { content: string; onOk: () => void }) {
   return (
     <div
-      data-error-box=""
       style={{
         boxSizing: 'border-box',
         width: '100%',
@@ -24,10 +29,7 @@ export function ErrorAlertBox({ error, onOk }: { error: ApiResponseBase; onOk: (
         backgroundColor: AppColors.dim,
       }}
     >
-      <CupertinoAlertDialog
-        content={error.header.message}
-        actions={[{ label: new Constract().ok, onPressed: onOk }]}
-      />
+      <CupertinoAlertDialog content={content} actions={[{ label: new Constract().ok, onPressed: onOk }]} />
     </div>
   );
 }

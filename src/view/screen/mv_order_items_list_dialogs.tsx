@@ -9,7 +9,8 @@ import { showDialog } from '@/toolkit/dialog';
 import { useBuildContext } from '@/toolkit/navigator';
 import { ErrorSymbol } from '@/toolkit/spinner';
 import { commonButtonDesignExeFunc } from '@/view/compornents/botton_compornent';
-import { PanelCloseButton } from '@/view/compornents/panel_close_button';
+import { DialogPanel } from '@/view/compornents/dialog_panel';
+import { DimmedAlert } from '@/view/compornents/popup_compornent';
 import { SizedBox } from '@/view/compornents/sized_box';
 import { AppColors } from '@/view/theme/colors';
 import { NetworkImageWithSpinner, onErrorAlertOk, popTrue } from '@/viewmodel/service/common_service';
@@ -27,21 +28,7 @@ export function showQuantityNotice(context: BuildContext): Promise<unknown> {
   return showDialog(context, {
     barrierColor: AppColors.transparent,
     builder: (dialogContext) => (
-      <div
-        style={{
-          width: '100%',
-          height: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: AppColors.dim,
-        }}
-      >
-        <CupertinoAlertDialog
-          content={new Message().quantityAtLeastOne}
-          actions={[{ label: new Constract().ok, onPressed: () => dialogContext.navigator.pop() }]}
-        />
-      </div>
+      <DimmedAlert content={new Message().quantityAtLeastOne} onOk={() => dialogContext.navigator.pop()} />
     ),
   });
 }
@@ -148,28 +135,13 @@ export function deliveryServiceAmountExplanationDialogContent(
   content: ReactNode,
   enabled: boolean,
 ): ReactElement {
-  const { width, height } = context.screen;
   return (
-    <div
-      data-testid="delivery-charge-panel"
-      style={{
-        position: 'relative',
-        boxSizing: 'border-box',
-        // The dialog keeps 40 px clear on either side, as the toolkit's dialogs do.
-        width: Math.max(0, width - 80),
-        height: height * 0.75,
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: AppColors.white,
-        boxShadow: `0 8px 24px ${AppColors.panelShadow}`,
-      }}
-    >
+    <DialogPanel testId="delivery-charge-panel" onClose={() => context.navigator.pop(false)}>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'scroll', scrollbarGutter: 'stable' }}>{content}</div>
-      <SizedBox width="100%" height={height * 0.07}>
+      <SizedBox width="100%" height={context.screen.height * 0.07}>
         {commonButtonDesignExeFunc(popTrue, { context }, null, new Constract().ok, 12, enabled)}
       </SizedBox>
-      <PanelCloseButton onPress={() => context.navigator.pop(false)} />
-    </div>
+    </DialogPanel>
   );
 }
 

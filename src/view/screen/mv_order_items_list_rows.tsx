@@ -5,6 +5,7 @@ import { UktrMethod } from '@/resources/codes';
 import { Constract } from '@/resources/constract';
 import { useBuildContext } from '@/toolkit/navigator';
 import { useProviderRef, useWatch, type ProviderRef } from '@/toolkit/providers';
+import { iconButtonStyle } from '@/view/compornents/icon_button_style';
 import { ItemPicture } from '@/view/compornents/item_picture';
 import { SizedBox } from '@/view/compornents/sized_box';
 import { itemListDialogs } from '@/view/screen/mv_order_items_list_dialogs';
@@ -239,20 +240,7 @@ function ItemCard({ row, index, ratio }: { row: ItemInfo; index: number; ratio: 
           onClick={() =>
             whenIdle(ref, () => void showDeleteDialog({ index, context, ref, dialogs: itemListDialogs }))
           }
-          style={{
-            width: 48,
-            height: 48,
-            padding: 12,
-            margin: 0,
-            border: 'none',
-            borderRadius: '50%',
-            display: 'inline-flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: AppColors.transparent,
-            color: AppColors.accent,
-            cursor: 'pointer',
-          }}
+          style={iconButtonStyle}
         >
           {lookupIcon('common_ic_trashbox')}
         </button>

@@ -7,9 +7,9 @@ import { showDialog } from '@/toolkit/dialog';
 import { useBuildContext } from '@/toolkit/navigator';
 import { useProviderRef, useWatch, type ProviderRef } from '@/toolkit/providers';
 import { commonButtonDesignExeFunc } from '@/view/compornents/botton_compornent';
+import { DialogPanel } from '@/view/compornents/dialog_panel';
 import { ItemPicture } from '@/view/compornents/item_picture';
 import { SizedBox } from '@/view/compornents/sized_box';
-import { PanelCloseButton } from '@/view/compornents/panel_close_button';
 import { itemListDialogs } from '@/view/screen/mv_order_items_list_dialogs';
 import { AppColors, fontFamily } from '@/view/theme/colors';
 import { DetailItemsNotifierProvider } from '@/viewmodel/provider/common_provider';
@@ -205,31 +205,18 @@ function VariantPanel({
 }) {
   const context = useBuildContext();
   const ref = useProviderRef();
-  const { width, height } = context.screen;
   return (
-    <div
-      data-testid="variant-panel"
-      style={{
-        position: 'relative',
-        boxSizing: 'border-box',
-        // A dialog keeps 40 from the screen's sides.
-        width: Math.max(0, width - 80),
-        height: height * 0.75,
-        display: 'flex',
-        flexDirection: 'column',
-        padding: '16px 16px 0',
-        backgroundColor: AppColors.white,
-        boxShadow: `0 8px 24px ${AppColors.panelShadow}`,
-        fontFamily,
-        color: AppColors.text,
-      }}
+    <DialogPanel
+      testId="variant-panel"
+      onClose={() => closeVariantDialog({ context, ref, kind })}
+      style={{ padding: '16px 16px 0', fontFamily, color: AppColors.text }}
     >
       <h2 style={{ margin: '0 0 12px', fontSize: 18, fontWeight: 700, textAlign: 'left' }}>{title}</h2>
       {list}
       <div
         style={{
           flexShrink: 0,
-          height: height * 0.1,
+          height: context.screen.height * 0.1,
           boxSizing: 'border-box',
           padding: '12px 0',
           display: 'flex',
@@ -238,8 +225,7 @@ function VariantPanel({
       >
         {accept}
       </div>
-      <PanelCloseButton onPress={() => closeVariantDialog({ context, ref, kind })} />
-    </div>
+    </DialogPanel>
   );
 }
 
