@@ -3,45 +3,130 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-// Imports flow one way, from the entry down to the platform adapters. Inside src/,
-// a file reaches another folder only through the "@/" alias, so each folder's
-// list below is the whole truth about what it may not import.
+// The folders of src/, in the order of the README's layer table. Inside src/, a file reaches
+// another folder only through the "@/" alias, so what a folder may import (below) is the
+// whole truth about it.
+const folders = [
+  'main',
+  'view/screen',
+  'view/compornents',
+  'view/theme',
+  'plugins/keyboard_toolbar',
+  'viewmodel/service',
+  'viewmodel/provider',
+  'model/repository/api',
+  'model/data/entity',
+  'resources',
+  'toolkit',
+  'platform',
+  'test_support',
+];
+
+// What each folder may import besides itself, as the README's table says: `may` the folders of
+// the layers it stands on, `also` what it must reach beyond them (a folder or single modules),
+// each with its reason, `types` folders it takes types from (a type import ships no code).
 const layers = {
-  main: [],
-  'view/screen': ['@/main'],
-  'view/compornents': ['@/main', '@/view/screen'],
-  'view/theme': ['@/main', '@/view/screen', '@/view/compornents', '@/viewmodel', '@/model'],
-  'plugins/keyboard_toolbar': ['@/main', '@/view/screen', '@/view/compornents', '@/viewmodel', '@/model'],
-  // Flows open the shared overlay and dialogs, and the dialogs a screen keeps in view/compornents.
-  'viewmodel/service': ['@/main', '@/view/screen', '@/plugins'],
-  'viewmodel/provider': ['@/main', '@/view', '@/plugins', '@/viewmodel/service', '@/model/repository'],
-  'model/repository/api': ['@/main', '@/view', '@/plugins', '@/viewmodel', '@/toolkit'],
-  'model/data/entity': ['@/main', '@/view', '@/plugins', '@/viewmodel', '@/model/repository', '@/toolkit'],
-  resources: ['@/main', '@/view', '@/plugins', '@/viewmodel', '@/model'],
-  toolkit: ['@/main', '@/view', '@/plugins', '@/viewmodel', '@/model', '@/resources'],
-  platform: ['@/main', '@/view', '@/plugins', '@/viewmodel', '@/model', '@/resources', '@/toolkit'],
+  main: { may: folders.filter((f) => f !== 'main' && f !== 'test_support') },
+  'view/screen': {
+    may: [
+      'viewmodel/service',
+      'viewmodel/provider',
+      'view/compornents',
+      'plugins/keyboard_toolbar',
+      'view/theme',
+      'resources',
+      'toolkit',
+    ],
+    also: [
+      // A screen builds the entity the API-calling button fills and names the request's
+      // kind; it types the loaded replies it draws.
+      'model/data/entity',
+      'model/repository/api/request_type',
+      // The basic-data cache is the process-wide store every screen reads what the host gave.
+      'platform/base_data',
+      // The start-up failure page closes the module before any flow runs; the item list's
+      // closing alert does the same; the web-shop lists hear the host's back signal.
+      'platform/host_bridge',
+    ],
+  },
+  'view/compornents': {
+    may: ['view/theme', 'resources', 'toolkit', 'platform'],
+    // The back, move and page-error controls step through the route history, and the error
+    // alerts share one rule for "OK"; both live in the shared service.
+    also: ['viewmodel/service/common_service'],
+    // The shared buttons and alerts take entities and request maps as their parameters.
+    types: ['model/data/entity', 'model/repository/api'],
+  },
+  'view/theme': { may: ['resources', 'toolkit', 'platform'] },
+  'plugins/keyboard_toolbar': { may: ['view/theme', 'resources', 'toolkit', 'platform'] },
+  'viewmodel/service': {
+    may: [
+      'viewmodel/provider',
+      'model/repository/api',
+      'model/data/entity',
+      'resources',
+      'toolkit',
+      'platform',
+    ],
+    // Flows take their dialogs from the screen that calls them. The one element a flow puts up
+    // itself is the progress overlay, through the wrapper beside it that closes it exactly once.
+    also: ['view/compornents/progress_overlay'],
+  },
+  'viewmodel/provider': {
+    may: ['model/data/entity', 'toolkit'],
+    // The holders answer questions about the rows in the backend's own codes; the take-back
+    // choice starts out holding the prompt the page shows until a category is chosen.
+    also: ['resources/codes', 'resources/message'],
+  },
+  'model/repository/api': { may: ['model/data/entity', 'resources', 'platform'] },
+  'model/data/entity': { may: ['resources', 'toolkit', 'platform'] },
+  resources: { may: ['toolkit', 'platform'] },
+  toolkit: { may: ['platform'] },
+  platform: { may: [] },
 };
+
+/**
+ * A group that forbids every module under `folder` except the listed ones (paths below it).
+ * Ignore-file rules cannot let a file out of a forbidden folder, so each step down is
+ * forbidden one level at a time and the way to each module let through.
+ */
+function allBut(folder, modules) {
+  const group = [`@/${folder}/*`];
+  for (const module of modules) {
+    const steps = module.split('/');
+    for (let depth = 1; depth <= steps.length; depth += 1) {
+      const path = `@/${folder}/${steps.slice(0, depth).join('/')}`;
+      group.push(`!${path}`);
+      if (depth < steps.length) group.push(`${path}/*`);
+    }
+  }
+  return group;
+}
 
 const common = [
   { group: ['../*', '../**'], message: 'Reach other folders through the "@/" alias.' },
   { group: ['**/dev/**', '**/e2e/**'], message: 'The harness is never part of the module.' },
 ];
 
-function restrict(folder, forbidden) {
+function restrict(folder, { may, also = [], types = [] }) {
+  const closed = folders.filter((f) => f !== folder && !may.includes(f));
+  const patterns = closed.map((f) => {
+    const open = also.filter((m) => m.startsWith(`${f}/`)).map((m) => m.slice(f.length + 1));
+    return {
+      group: also.includes(f) ? [] : open.length > 0 ? allBut(f, open) : [`@/${f}`, `@/${f}/**`],
+      allowTypeImports: types.includes(f),
+      message:
+        f === 'test_support'
+          ? 'Test support never ships: only tests import it.'
+          : `src/${folder} may not import src/${f}: see the layer table in the README.`,
+    };
+  });
   return {
     files: [folder === 'main' ? 'src/main.tsx' : `src/${folder}/**/*.{ts,tsx}`],
     rules: {
-      'no-restricted-imports': [
+      '@typescript-eslint/no-restricted-imports': [
         'error',
-        {
-          patterns: [
-            ...common,
-            ...forbidden.map((f) => ({
-              group: [f, `${f}/**`],
-              message: `src/${folder} may not import ${f}: imports flow one way down the layers.`,
-            })),
-          ],
-        },
+        { patterns: [...common, ...patterns.filter((p) => p.group.length > 0)] },
       ],
     },
   };
@@ -68,11 +153,12 @@ export default tseslint.config(
       '@typescript-eslint/prefer-promise-reject-errors': 'off',
     },
   },
-  ...Object.entries(layers).map(([folder, forbidden]) => restrict(folder, forbidden)),
-  // A test may put layers together (a flow over the real navigator, say); it still never reaches the harness.
+  ...Object.entries(layers).map(([folder, rule]) => restrict(folder, rule)),
+  // A test, and the fakes and fixtures tests share, may put layers together (a flow over the
+  // real navigator, say); they still never reach the harness.
   {
-    files: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: common }] },
+    files: ['src/**/*.test.{ts,tsx}', 'src/test_support/**/*.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: common }] },
   },
   {
     files: ['dev/**', 'e2e/**', 'bench/**', '*.config.{js,ts}'],
@@ -90,7 +176,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.test.{ts,tsx}'],
+    files: ['**/*.test.{ts,tsx}', 'src/test_support/**/*.{ts,tsx}'],
     rules: {
       '@typescript-eslint/unbound-method': 'off',
       '@typescript-eslint/no-non-null-assertion': 'off',

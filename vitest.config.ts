@@ -12,7 +12,7 @@ export default defineConfig({
     globals: true,
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.{ts,tsx}'],
-    setupFiles: ['./src/test_setup.ts'],
+    setupFiles: ['./src/test_support/setup.ts'],
     environmentOptions: { jsdom: { url: 'http://localhost/' } },
   },
 });

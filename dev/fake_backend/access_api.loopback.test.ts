@@ -9,6 +9,7 @@ import { PostQtyEntity } from '@/model/data/entity/post_qty_entity';
 import { BaseData } from '@/platform/base_data';
 import { HostChannel, type MoravinHost } from '@/platform/host_bridge';
 import { Message } from '@/resources/message';
+import { orderKey } from '@/test_support/order_key';
 import {
   apiTimeouts,
   callDeleteApi,
@@ -21,7 +22,6 @@ import {
 import { startFakeBackend, type LogEntry, type RunningBackend } from './server.ts';
 
 const G = new Message().genericError;
-const orderKey = { postCode: '0123', orderNo: '2612210001', orderDate: '2026/12/21' };
 
 let running: RunningBackend;
 const invokeMethod = vi.fn<MoravinHost['invokeMethod']>();

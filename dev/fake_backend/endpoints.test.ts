@@ -23,11 +23,11 @@ import { PostUktrShopEntity } from '@/model/data/entity/post_uktr_shop_entity';
 import { SettlementStatusEntity } from '@/model/data/entity/settlement_status_entity';
 import { BaseData } from '@/platform/base_data';
 import { Message } from '@/resources/message';
+import { orderKey } from '@/test_support/order_key';
 import { callGetApi, callPostApi, callPutApi } from '@/model/repository/api/access_api';
 import { startFakeBackend, type RunningBackend } from './server.ts';
 
 const G = new Message().genericError;
-const orderKey = { postCode: '0123', orderNo: '2612210001', orderDate: '2026/12/21' };
 
 let running: RunningBackend;
 const invokeMethod = vi.fn(() => Promise.resolve('token-1'));

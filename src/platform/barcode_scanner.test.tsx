@@ -1,39 +1,12 @@
 import { screen, waitFor } from '@testing-library/react';
 import { loadDecoder, type FrameDecoder } from './barcode_scanner_decoder';
 import { scanBarcode, ScannerError, type ScanResult } from './barcode_scanner';
+import { deferred } from '@/test_support/async';
+import { fakeStream } from '@/test_support/fake_camera';
 
 vi.mock('./barcode_scanner_decoder', () => ({ loadDecoder: vi.fn() }));
 
 const labels = { cancel: 'キャンセル', manualInput: 'バーコード番号手入力' };
-
-class FakeTrack extends EventTarget {
-  readonly kind = 'video';
-  readonly stop = vi.fn();
-  readonly applyConstraints = vi.fn(() => Promise.resolve());
-  constructor(private readonly torch: boolean) {
-    super();
-  }
-  getCapabilities() {
-    return this.torch ? { torch: true } : {};
-  }
-}
-
-function fakeStream(torch = true) {
-  const track = new FakeTrack(torch);
-  const stream = { getTracks: () => [track], getVideoTracks: () => [track] } as unknown as MediaStream;
-  return { stream, track };
-}
-
-/** Settles by hand, for the races between the camera, the decoder and the customer. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 let getUserMedia: ReturnType<typeof vi.fn<MediaDevices['getUserMedia']>>;
 let read: ReturnType<typeof vi.fn<FrameDecoder['read']>>;

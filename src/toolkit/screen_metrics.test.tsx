@@ -1,10 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { useKeyboardInset, useScreenMetrics } from '@/toolkit/screen_metrics';
-
-class FakeVisualViewport extends EventTarget {
-  height = 844;
-  offsetTop = 0;
-}
+import { FakeVisualViewport } from '@/test_support/fake_visual_viewport';
 
 describe('screen metrics', () => {
   afterEach(() => {

@@ -5,16 +5,12 @@ import type { KeyboardActionsConfig } from '@/plugins/keyboard_toolbar/keyboard_
 import { doneButtonConfig } from '@/plugins/keyboard_toolbar/keyboard_actions_done';
 import { LIFECYCLE_EVENT } from '@/platform/host_bridge';
 import { FocusNode } from '@/toolkit/focus';
+import { FakeVisualViewport } from '@/test_support/fake_visual_viewport';
 
 const iPhone =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
 const android =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/124.0.0.0 Mobile Safari/537.36';
-
-class FakeVisualViewport extends EventTarget {
-  height = 844;
-  offsetTop = 0;
-}
 
 function onDevice(userAgent: string) {
   vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(userAgent);

@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, type ReactElement } from 'react';
-import type { MoravinHost } from '@/platform/host_bridge';
 import type { RouteName } from '@/resources/route_names';
 import type { BuildContext, RouteArguments } from '@/toolkit/build_context';
 import { Navigator, contextOf, useBuildContext } from '@/toolkit/navigator';
@@ -16,6 +15,7 @@ import {
 } from '@/view/compornents/botton_compornent';
 import { AppColors } from '@/view/theme/colors';
 import { ExpansionNavigator } from '@/viewmodel/service/common_service';
+import { fakeHost } from '@/test_support/fake_host';
 
 const { accent, grey, white, toolkitPrimary } = AppColors;
 
@@ -255,11 +255,9 @@ describe('commonButtonDesignMoveScreen', () => {
 });
 
 describe('header and sheet controls', () => {
-  let dismiss: ReturnType<typeof vi.fn<() => void>>;
+  let dismiss: ReturnType<typeof fakeHost>['dismiss'];
   beforeEach(() => {
-    dismiss = vi.fn<() => void>();
-    const host: MoravinHost = { invokeMethod: () => Promise.resolve(undefined), dismiss };
-    window.moravinHost = host;
+    ({ dismiss } = fakeHost());
   });
   afterEach(() => {
     delete window.moravinHost;

@@ -1,16 +1,10 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import type { ApiResponseBase } from '@/model/data/entity/api_response_base';
-import {
-  callGetApi,
-  callPostApi,
-  callPutApi,
-  type HeaderMap,
-  type JsonValue,
-  type ParamMap,
-} from '@/model/repository/api/access_api';
-import { RequestType } from '@/model/repository/api/request_type';
+import type { HeaderMap, ParamMap } from '@/model/repository/api/access_api';
+import type { RequestType } from '@/model/repository/api/request_type';
 import { dismissModule } from '@/platform/host_bridge';
 import { lookupIcon, type IconName } from '@/resources/assets';
+import { ResponseStatus } from '@/resources/codes';
 import { Constract } from '@/resources/constract';
 import { Message } from '@/resources/message';
 import type { RouteArguments, RouteName } from '@/resources/route_names';
@@ -27,11 +21,17 @@ import {
   type ButtonDesign,
   type DesignButtonProps,
 } from '@/view/compornents/button_designs';
-import { openProgressOverlay } from '@/view/compornents/progress_overlay';
+import { iconButtonStyle } from '@/view/compornents/icon_button_style';
+import { openProgressOverlay, withProgress } from '@/view/compornents/progress_overlay';
 import { useTapGuard } from '@/view/compornents/tap_guard';
 import { BackArrowIcon, CloseIcon } from '@/view/compornents/toolkit_icons';
 import { AppColors, fontFamily } from '@/view/theme/colors';
-import { ExpansionNavigator, failureOf } from '@/viewmodel/service/common_service';
+import {
+  callApiOfType,
+  ExpansionNavigator,
+  failureOf,
+  onErrorAlertOk,
+} from '@/viewmodel/service/common_service';
 import '@/view/compornents/compornents.css';
 
 const commonDisabledOpacity = 0.5;
@@ -116,13 +116,6 @@ export function commonButtonDesignMoveScreen(
   );
 }
 
-/** The text form of a parameter value, as a query string carries it. */
-function textForm(value: JsonValue): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
-  return String(value);
-}
-
 /**
  * Sends one request of the kind asked for. Settles with the filled entity, or fails
  * with a response entity whose header holds the text to show.
@@ -134,37 +127,18 @@ export function _callApi<T extends ApiResponseBase>(
   param: ParamMap,
   entity: T,
 ): Promise<T> {
-  switch (requestType) {
-    case RequestType.post:
-      return callPostApi(apiPath, param, header, entity);
-    case RequestType.put:
-      return callPutApi(apiPath, param, header, entity);
-    case RequestType.get:
-      return callGetApi(
-        apiPath,
-        Object.fromEntries(Object.entries(param).map(([key, value]) => [key, textForm(value)])),
-        header,
-        entity,
-      );
-    case RequestType.delete:
-      // The client deletes only its own fixed resources (the order, a favourite store),
-      // never an arbitrary path, so nothing is sent and the customer sees the usual failure text.
-      entity.header.message = new Message().genericError;
-      return Promise.reject(entity);
-  }
+  return callApiOfType(requestType, apiPath, header, param, entity);
 }
 
 /** The alert of a failed request: its message and "OK", which acts on the status. */
 export function _apiErrorDialog(context: BuildContext, error: ApiResponseBase): ReactElement {
-  const onOk = () => {
-    const status = error.header.status;
-    if (status === '5') {
-      dismissModule();
-      return;
-    }
-    context.navigator.pop();
-    if (status === '3') new ExpansionNavigator().pushNamed(context, '/OrderItemsList', {});
-  };
+  const onOk = () =>
+    onErrorAlertOk(error, () => {
+      context.navigator.pop();
+      if (error.header.status === ResponseStatus.serverMessage) {
+        new ExpansionNavigator().pushNamed(context, '/OrderItemsList', {});
+      }
+    });
   return (
     <CupertinoAlertDialog
       content={error.header.message}
@@ -266,36 +240,6 @@ function CallApiButton({
 export function showProgressDialog(context: BuildContext): void {
   openProgressOverlay(context);
 }
-
-/**
- * Runs `request` under the progress overlay and closes the overlay exactly once,
- * whether the request succeeds or fails, before handing its result on (or
- * rethrowing its failure). The caller shows dialogs and moves pages after it.
- */
-export async function withProgress<T>(context: BuildContext, request: () => Promise<T>): Promise<T> {
-  const close = openProgressOverlay(context);
-  try {
-    return await request();
-  } finally {
-    close();
-  }
-}
-
-const iconButtonStyle: CSSProperties = {
-  boxSizing: 'border-box',
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  width: 48,
-  height: 48,
-  padding: 12,
-  margin: 0,
-  border: 'none',
-  borderRadius: '50%',
-  backgroundColor: 'transparent',
-  color: AppColors.accent,
-  cursor: 'pointer',
-};
 
 const textButtonStyle: CSSProperties = {
   boxSizing: 'border-box',

@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { ApiResponseBase } from '@/model/data/entity/api_response_base';
 import { callGetApi, callPostApi, callPutApi } from '@/model/repository/api/access_api';
 import { RequestType } from '@/model/repository/api/request_type';
-import type { MoravinHost } from '@/platform/host_bridge';
 import type { RouteName } from '@/resources/route_names';
 import type { RouteArguments } from '@/toolkit/build_context';
 import { showDialog } from '@/toolkit/dialog';
@@ -13,10 +12,13 @@ import {
   _callApi,
   commonButtonCallApiMoveScreen,
   showProgressDialog,
-  withProgress,
 } from '@/view/compornents/botton_compornent';
+import { withProgress } from '@/view/compornents/progress_overlay';
+import { deferred } from '@/test_support/async';
+import { failure } from '@/test_support/fake_api';
 import { AppColors } from '@/view/theme/colors';
 import { ExpansionNavigator } from '@/viewmodel/service/common_service';
+import { fakeHost } from '@/test_support/fake_host';
 
 vi.mock('@/model/repository/api/access_api', () => ({
   callGetApi: vi.fn(),
@@ -28,34 +30,14 @@ const post = vi.mocked(callPostApi);
 const get = vi.mocked(callGetApi);
 const put = vi.mocked(callPutApi);
 
-function failure(status: string, message: string): ApiResponseBase {
-  const entity = new ApiResponseBase();
-  entity.header.status = status;
-  entity.header.message = message;
-  return entity;
-}
-
-/** A request that stays open until the test settles it. */
-function pending() {
-  let resolve: (entity: ApiResponseBase) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<ApiResponseBase>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
-
 const history = () => new ExpansionNavigator().root_map;
 const overlay = () => screen.queryByRole('progressbar');
 /** Lets the settled request's continuations run. */
 const flush = () => act(() => Promise.resolve());
 
-let dismiss: ReturnType<typeof vi.fn<() => void>>;
+let dismiss: ReturnType<typeof fakeHost>['dismiss'];
 beforeEach(() => {
-  dismiss = vi.fn<() => void>();
-  const host: MoravinHost = { invokeMethod: () => Promise.resolve(undefined), dismiss };
-  window.moravinHost = host;
+  ({ dismiss } = fakeHost());
   post.mockReset();
   get.mockReset();
   put.mockReset();
@@ -105,7 +87,7 @@ function manualEntry({ enabled = true, design = 12 } = {}) {
 describe('commonButtonCallApiMoveScreen', () => {
   it('sends under the overlay, closes it, then moves on with an empty map', async () => {
     const { entity, kinds } = manualEntry();
-    const request = pending();
+    const request = deferred<ApiResponseBase>();
     post.mockReturnValue(request.promise);
 
     await userEvent.click(screen.getByRole('button', { name: '決定' }));
@@ -195,7 +177,7 @@ describe('commonButtonCallApiMoveScreen', () => {
 
   it('sends one request for a double tap, even before the overlay is drawn', async () => {
     manualEntry();
-    const request = pending();
+    const request = deferred<ApiResponseBase>();
     post.mockReturnValue(request.promise);
     const button = screen.getByRole('button', { name: '決定' });
     // Both taps land in the same tick, before React has drawn anything.
@@ -294,7 +276,7 @@ describe('the progress overlay', () => {
     const { navigator, context, kinds } = onPage();
     // A dialog beneath the overlay must survive its closing.
     act(() => void showDialog(context, { builder: () => <p>beneath</p> }));
-    const request = pending();
+    const request = deferred<ApiResponseBase>();
     let outcome: Promise<ApiResponseBase> = Promise.resolve(new ApiResponseBase());
     act(() => {
       outcome = withProgress(context, () => request.promise);
@@ -316,7 +298,7 @@ describe('the progress overlay', () => {
 
   it('never pops a dialog opened over it, and closes once that dialog is gone', async () => {
     const { context, kinds } = onPage();
-    const request = pending();
+    const request = deferred<ApiResponseBase>();
     let outcome: Promise<unknown> = Promise.resolve();
     act(() => {
       outcome = withProgress(context, () => request.promise);

@@ -1,29 +1,24 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ApiResponseBase } from '@/model/data/entity/api_response_base';
-import type { MoravinHost } from '@/platform/host_bridge';
+import type { ApiResponseBase } from '@/model/data/entity/api_response_base';
 import type { RouteName } from '@/resources/route_names';
 import { showDialog } from '@/toolkit/dialog';
 import { Navigator, contextOf, useBuildContext } from '@/toolkit/navigator';
 import { NavigatorState } from '@/toolkit/navigator_state';
 import { errorDialogWidget, modalErrorDialogWidget } from '@/view/compornents/popup_compornent';
 import { AppColors } from '@/view/theme/colors';
+import { failure } from '@/test_support/fake_api';
 import { ExpansionNavigator } from '@/viewmodel/service/common_service';
+import { fakeHost } from '@/test_support/fake_host';
 
-function failure(status: string, message = '在庫がありません\nstatus = 9'): ApiResponseBase {
-  const entity = new ApiResponseBase();
-  entity.header.status = status;
-  entity.header.message = message;
-  return entity;
-}
+/** A message of two lines, as the client builds it for a status it does not know. */
+const twoLines = '在庫がありません\nstatus = 9';
 
 const history = () => new ExpansionNavigator().root_map;
 
-let dismiss: ReturnType<typeof vi.fn<() => void>>;
+let dismiss: ReturnType<typeof fakeHost>['dismiss'];
 beforeEach(() => {
-  dismiss = vi.fn<() => void>();
-  const host: MoravinHost = { invokeMethod: () => Promise.resolve(undefined), dismiss };
-  window.moravinHost = host;
+  ({ dismiss } = fakeHost());
 });
 afterEach(() => {
   delete window.moravinHost;
@@ -66,7 +61,7 @@ describe('errorDialogWidget', () => {
     { name: '"3" goes back one page', status: '3', routes: ['/OrderItemsList'], dismissed: 0 },
     { name: 'any other status goes back one page', status: '1', routes: ['/OrderItemsList'], dismissed: 0 },
   ])('status $name', async ({ status, routes, dismissed }) => {
-    const navigator = failedPage(failure(status));
+    const navigator = failedPage(failure(status, twoLines));
     const alert = screen.getByRole('alertdialog');
     // The message exactly as the header holds it, line break included, and no title.
     expect(alert).toHaveAccessibleDescription('在庫がありません\nstatus = 9');
@@ -84,7 +79,7 @@ describe('errorDialogWidget', () => {
   });
 
   it('a tap on the dimmed box does nothing', async () => {
-    const navigator = failedPage(failure('1'));
+    const navigator = failedPage(failure('1', twoLines));
     await userEvent.click(screen.getByRole('alertdialog').parentElement!);
     expect(names(navigator)).toEqual(['/FavoriteItemsList']);
   });
@@ -111,7 +106,7 @@ describe('modalErrorDialogWidget', () => {
       dismissed: 0,
     },
   ])('status $name', async ({ status, routes, dismissed }) => {
-    const navigator = failedInSheet(failure(status));
+    const navigator = failedInSheet(failure(status, twoLines));
     expect(screen.getByRole('alertdialog')).toHaveAccessibleDescription('在庫がありません\nstatus = 9');
     await userEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect(names(navigator)).toEqual(routes);

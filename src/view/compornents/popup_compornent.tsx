@@ -1,20 +1,24 @@
 import type { ReactElement } from 'react';
 import type { ApiResponseBase } from '@/model/data/entity/api_response_base';
-import { dismissModule } from '@/platform/host_bridge';
 import { Constract } from '@/resources/constract';
 import type { BuildContext } from '@/toolkit/build_context';
 import { CupertinoAlertDialog } from '@/toolkit/cupertino_alert';
 import { AppColors } from '@/view/theme/colors';
-import { ExpansionNavigator } from '@/viewmodel/service/common_service';
+import { ExpansionNavigator, onErrorAlertOk } from '@/viewmodel/service/common_service';
+
+/** The dimmed box with the alert of a failed reply: its message and "OK". */
+export function ErrorAlertBox({ error, onOk }: { error: ApiResponseBase; onOk: () => void }) {
+  return <DimmedAlert content={error.header.message} onOk={onOk} />;
+}
 
 /**
- * The dimmed box with the alert in its middle. It takes all the room it is given:
- * a page's body, or inside a dialog the whole safe area. A tap on the box does nothing.
+ * The dimmed box with an alert of one text and "OK" in its middle. It takes all the
+ * room it is given: a page's body, or inside a dialog the whole safe area. A tap on
+ * the box does nothing.
  */
-export function ErrorAlertBox({ error, onOk }: { error: ApiResponseBase; onOk: () => void }) {
+export function DimmedAlert({ content, onOk }: { content: string; onOk: () => void }) {
   return (
     <div
-      data-error-box=""
       style={{
         boxSizing: 'border-box',
         width: '100%',
@@ -25,10 +29,7 @@ export function ErrorAlertBox({ error, onOk }: { error: ApiResponseBase; onOk: (
         backgroundColor: AppColors.dim,
       }}
     >
-      <CupertinoAlertDialog
-        content={error.header.message}
-        actions={[{ label: new Constract().ok, onPressed: onOk }]}
-      />
+      <CupertinoAlertDialog content={content} actions={[{ label: new Constract().ok, onPressed: onOk }]} />
     </div>
   );
 }
@@ -41,10 +42,7 @@ export function errorDialogWidget(context: BuildContext, error: ApiResponseBase)
   return (
     <ErrorAlertBox
       error={error}
-      onOk={() => {
-        if (error.header.status === '5') dismissModule();
-        else new ExpansionNavigator().pop(context);
-      }}
+      onOk={() => onErrorAlertOk(error, () => new ExpansionNavigator().pop(context))}
     />
   );
 }
@@ -54,13 +52,5 @@ export function errorDialogWidget(context: BuildContext, error: ApiResponseBase)
  * topmost route of the context's navigator, or the module when the status is "5".
  */
 export function modalErrorDialogWidget(context: BuildContext, error: ApiResponseBase): ReactElement {
-  return (
-    <ErrorAlertBox
-      error={error}
-      onOk={() => {
-        if (error.header.status === '5') dismissModule();
-        else context.navigator.pop();
-      }}
-    />
-  );
+  return <ErrorAlertBox error={error} onOk={() => onErrorAlertOk(error, () => context.navigator.pop())} />;
 }

@@ -45,3 +45,17 @@ export function openProgressOverlay(context: BuildContext): () => void {
     popWhenOnTop(navigator, overlay);
   };
 }
+
+/**
+ * Runs `request` under the progress overlay and closes the overlay exactly once,
+ * whether the request succeeds or fails, before handing its result on (or
+ * rethrowing its failure). The caller shows dialogs and moves pages after it.
+ */
+export async function withProgress<T>(context: BuildContext, request: () => Promise<T>): Promise<T> {
+  const close = openProgressOverlay(context);
+  try {
+    return await request();
+  } finally {
+    close();
+  }
+}

@@ -10,6 +10,7 @@ import { PopScope, useBuildContext } from '@/toolkit/navigator';
 import { useProviderRef, useWatch } from '@/toolkit/providers';
 import { AppHeader } from '@/view/compornents/app_header';
 import { commonButtonCallApiMoveScreen, commonButtonClose } from '@/view/compornents/botton_compornent';
+import { iconButtonStyle } from '@/view/compornents/icon_button_style';
 import { SizedBox } from '@/view/compornents/sized_box';
 import { keyboardToolbarScrollPadding, TextField } from '@/view/compornents/text_field';
 import { BackArrowIcon } from '@/view/compornents/toolkit_icons';
@@ -72,7 +73,7 @@ export function BarcodeManualInput() {
               data-ripple=""
               aria-label={constract.back}
               onClick={() => backToScanner({ context })}
-              style={headerButtonStyle}
+              style={iconButtonStyle}
             >
               <BackArrowIcon />
             </button>
@@ -137,19 +138,3 @@ export function BarcodeManualInput() {
     </PopScope>
   );
 }
-
-const headerButtonStyle = {
-  boxSizing: 'border-box',
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  width: 48,
-  height: 48,
-  padding: 12,
-  margin: 0,
-  border: 'none',
-  borderRadius: '50%',
-  backgroundColor: AppColors.transparent,
-  color: AppColors.accent,
-  cursor: 'pointer',
-} as const;

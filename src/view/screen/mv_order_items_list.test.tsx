@@ -1,14 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ApiResponseBase } from '@/model/data/entity/api_response_base';
-import {
-  FakeApi,
-  failure,
-  fakeHost,
-  flush,
-  mountApp,
-  wireRow,
-} from '@/view/screen/mv_order_items_list_test_fixtures';
+import { FakeApi, failure } from '@/test_support/fake_api';
+import { fakeHost } from '@/test_support/fake_host';
+import { flush } from '@/test_support/async';
+import { mountApp, wireRow } from '@/test_support/item_list_fixtures';
 import { buttonHeightRatio, OrderItemsList } from '@/view/screen/mv_order_items_list';
 import { displayBottomSheet } from '@/view/screen/mv_order_items_list_sheet';
 import { colorDialog, sizeDialog } from '@/view/screen/mv_order_items_list_variants';

@@ -12,9 +12,10 @@ import { useProviderRef, useWatch } from '@/toolkit/providers';
 import { CircularProgressIndicator } from '@/toolkit/spinner';
 import { AppHeader } from '@/view/compornents/app_header';
 import { commonButtonClose, commonButtonDesignMoveScreen } from '@/view/compornents/botton_compornent';
-import { errorDialogWidgetToSystemPop } from '@/view/compornents/mv_order_items_list_alerts';
+import { errorDialogWidgetToSystemPop } from '@/view/screen/mv_order_items_list_alerts';
 import { SizedBox } from '@/view/compornents/sized_box';
 import { _BottomAppBar } from '@/view/screen/mv_order_items_list_bottom_bar';
+import { itemListDialogs } from '@/view/screen/mv_order_items_list_dialogs';
 import { ItemlistBody } from '@/view/screen/mv_order_items_list_rows';
 import { AppColors, fontFamily } from '@/view/theme/colors';
 import {
@@ -107,7 +108,7 @@ export function OrderItemsList() {
             backgroundColor: AppColors.grey,
           }}
         >
-          {otherShopUnsettledDialog(context)}
+          {otherShopUnsettledDialog(context, itemListDialogs)}
         </div>
       ) : (
         <InitializeAPI />

@@ -6,6 +6,7 @@ import { useProviderRef, useWatch } from '@/toolkit/providers';
 import { AppBottomBar } from '@/view/compornents/app_bottom_bar';
 import { commonButtonDesignExeFunc } from '@/view/compornents/botton_compornent';
 import { SizedBox } from '@/view/compornents/sized_box';
+import { itemListDialogs } from '@/view/screen/mv_order_items_list_dialogs';
 import { AppColors, fontFamily } from '@/view/theme/colors';
 import {
   DetailItemsNotifierProvider,
@@ -69,7 +70,7 @@ function BottomAppBarView({ ratio }: { ratio: number }) {
         <SizedBox width={width * 0.49} height={height * ratio}>
           {commonButtonDesignExeFunc(
             showDeliveryServiceAmountExplanationDialog,
-            { context, ref },
+            { context, ref, dialogs: itemListDialogs },
             'chumon_denpyo',
             c.proceedToOrder,
             11,

@@ -1,13 +1,5 @@
-import { useState, type CSSProperties } from 'react';
-import type { ItemInfo } from '@/model/data/entity/get_detail_Items_entity';
-import { Property } from '@/resources/property';
-import { ErrorSymbol } from '@/toolkit/spinner';
-import { AppColors } from '@/view/theme/colors';
 import { QuantitySelect } from '@/view/compornents/quantity_select';
 import { createDropItems } from '@/viewmodel/service/mv_order_items_list_service';
-import { base64Widget } from '@/viewmodel/service/mv_receiving_method_confirmation_service';
-
-export const noImagePath = 'ecstatic/include/mora/vin/no_image.png';
 
 export function ForwardArrow() {
   // The toolkit's forward chevron, in the bar's own colour.
@@ -15,27 +7,6 @@ export function ForwardArrow() {
     <svg width={16} height={16} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true" focusable="false">
       <path d="M6.23 20.23L8 22l10-10L8 2 6.23 3.77 14.46 12z" />
     </svg>
-  );
-}
-
-/** The row's picture: its URL, else its Base64 data, else the web server's "no image". */
-export function ItemPicture({ row }: { row: ItemInfo }) {
-  const fill: CSSProperties = { width: '100%', height: '100%', objectFit: 'contain', display: 'block' };
-  if (row.imageUrl !== '') return <img key={row.imageUrl} src={row.imageUrl} alt="" style={fill} />;
-  if (row.imageData !== '') return base64Widget(row.imageData);
-  return <NoImage />;
-}
-
-function NoImage() {
-  const [failed, setFailed] = useState(false);
-  if (failed) return <ErrorSymbol color={AppColors.red} />;
-  return (
-    <img
-      src={new Property().webBaseUrl + noImagePath}
-      alt=""
-      onError={() => setFailed(true)}
-      style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
-    />
   );
 }
 

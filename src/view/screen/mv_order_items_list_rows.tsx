@@ -5,8 +5,11 @@ import { UktrMethod } from '@/resources/codes';
 import { Constract } from '@/resources/constract';
 import { useBuildContext } from '@/toolkit/navigator';
 import { useProviderRef, useWatch, type ProviderRef } from '@/toolkit/providers';
+import { iconButtonStyle } from '@/view/compornents/icon_button_style';
+import { ItemPicture } from '@/view/compornents/item_picture';
 import { SizedBox } from '@/view/compornents/sized_box';
 import { useTapGuard } from '@/view/compornents/tap_guard';
+import { itemListDialogs } from '@/view/screen/mv_order_items_list_dialogs';
 import { displayBottomSheet } from '@/view/screen/mv_order_items_list_sheet';
 import { colorDialog, sizeDialog } from '@/view/screen/mv_order_items_list_variants';
 import { AppColors, fontFamily } from '@/view/theme/colors';
@@ -17,7 +20,7 @@ import {
 import { mvOrderItemListNotifierProvider } from '@/viewmodel/provider/mv_order_items_list_provider';
 import { ExpansionNavigator, formatAmountOrRaw, formatSize } from '@/viewmodel/service/common_service';
 import { showDeleteDialog, submitQty } from '@/viewmodel/service/mv_order_items_list_service';
-import { ForwardArrow, ItemPicture, QuantityChoice } from '@/view/screen/mv_order_items_list_row_parts';
+import { ForwardArrow, QuantityChoice } from '@/view/screen/mv_order_items_list_row_parts';
 
 /**
  * Runs a row control's action only while no quantity change is pending or failed:
@@ -143,7 +146,12 @@ function ItemCard({ row, index, ratio }: { row: ItemInfo; index: number; ratio: 
 
   const chooseQty = (value: string) => {
     items.changeQty(value, index, ref);
-    void submitQty({ context, ref, index: ref.read(mvOrderItemListNotifierProvider).qtyIndex });
+    void submitQty({
+      context,
+      ref,
+      index: ref.read(mvOrderItemListNotifierProvider).qtyIndex,
+      dialogs: itemListDialogs,
+    });
   };
 
   return (
@@ -164,7 +172,7 @@ function ItemCard({ row, index, ratio }: { row: ItemInfo; index: number; ratio: 
               justifyContent: 'center',
             }}
           >
-            <ItemPicture row={row} />
+            <ItemPicture imageUrl={row.imageUrl} imageData={row.imageData} />
           </div>
           <label style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 8, fontSize: 14 }}>
             {c.quantity}
@@ -234,21 +242,8 @@ function ItemCard({ row, index, ratio }: { row: ItemInfo; index: number; ratio: 
           className="mv-button"
           data-ripple=""
           aria-label={c.deleteAction}
-          onClick={tap(() => showDeleteDialog({ index, context, ref }))}
-          style={{
-            width: 48,
-            height: 48,
-            padding: 12,
-            margin: 0,
-            border: 'none',
-            borderRadius: '50%',
-            display: 'inline-flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: AppColors.transparent,
-            color: AppColors.accent,
-            cursor: 'pointer',
-          }}
+          onClick={tap(() => showDeleteDialog({ index, context, ref, dialogs: itemListDialogs }))}
+          style={iconButtonStyle}
         >
           {lookupIcon('common_ic_trashbox')}
         </button>

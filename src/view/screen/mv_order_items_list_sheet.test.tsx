@@ -1,14 +1,10 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import {
-  alert,
-  drawnRows,
-  held,
-  overlay,
-  withRows,
-} from '@/view/screen/mv_order_items_list_changes_test_fixtures';
+import { alert, drawnRows, overlay, withRows } from '@/test_support/item_list_changes_fixtures';
+import { held, flush } from '@/test_support/async';
 import { displayBottomSheet } from '@/view/screen/mv_order_items_list_sheet';
-import { FakeApi, failure, flush, orderKey } from '@/view/screen/mv_order_items_list_test_fixtures';
+import { FakeApi, failure } from '@/test_support/fake_api';
+import { orderKey } from '@/test_support/order_key';
 import {
   AssembleAmountStateProvider,
   totalAmountNotifierProvider,
@@ -153,6 +149,7 @@ describe('ending the sheet', () => {
     expect(api.sent[0]).toEqual({
       endpoint: 'POST moravin/detailItems/uktrMethod',
       param: { ...orderKey, itemList: [{ rowNo: '7', uktrMethod: '1', assembleFlag: '0' }] },
+      header: {},
     });
     expect(api.endpoints()).toEqual(['POST moravin/detailItems/uktrMethod', 'GET moravin/totalAmount']);
     expect([overlay(), sheetShown()]).toEqual([null, false]);

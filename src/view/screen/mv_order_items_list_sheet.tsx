@@ -10,6 +10,7 @@ import { ErrorSymbol } from '@/toolkit/spinner';
 import { commonButtonDesignExeFunc } from '@/view/compornents/botton_compornent';
 import { commonCheckBox } from '@/view/compornents/checkbox_component';
 import { SizedBox } from '@/view/compornents/sized_box';
+import { itemListDialogs } from '@/view/screen/mv_order_items_list_dialogs';
 import {
   cardStyle,
   ItemCard,
@@ -193,7 +194,7 @@ export function BottomsheetUketoriMethodAcceptButton({ index }: { index: number 
       <SizedBox width={width * 0.8} height={height * 0.075}>
         {commonButtonDesignExeFunc(
           pushDeliveryMethodAccept,
-          { context, ref, index },
+          { context, ref, index, dialogs: itemListDialogs },
           null,
           new Constract().decide,
           12,

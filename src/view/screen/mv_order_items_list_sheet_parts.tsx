@@ -3,7 +3,7 @@ import type { ItemInfo } from '@/model/data/entity/get_detail_Items_entity';
 import { Constract } from '@/resources/constract';
 import { useBuildContext } from '@/toolkit/navigator';
 import { useWatch } from '@/toolkit/providers';
-import { DataPicture, NoImagePicture } from '@/view/screen/mv_order_items_list_variants';
+import { ItemPicture } from '@/view/compornents/item_picture';
 import { AppColors } from '@/view/theme/colors';
 import { DetailItemsNotifierProvider } from '@/viewmodel/provider/common_provider';
 import { formatAmountOrRaw, formatSize } from '@/viewmodel/service/common_service';
@@ -118,21 +118,6 @@ export function ScaleDownLines({ lines, size }: { lines: string; size: number })
   );
 }
 
-function ItemPicture({ row }: { row: ItemInfo }) {
-  if (row.imageUrl !== '') {
-    return (
-      <img
-        key={row.imageUrl}
-        src={row.imageUrl}
-        alt=""
-        style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
-      />
-    );
-  }
-  if (row.imageData !== '') return <DataPicture key={row.imageData} data={row.imageData} />;
-  return <NoImagePicture />;
-}
-
 export function ItemCard({ index }: { index: number }) {
   const { screen } = useBuildContext();
   const row = useRow(index);
@@ -156,7 +141,7 @@ export function ItemCard({ index }: { index: number }) {
           justifyContent: 'center',
         }}
       >
-        <ItemPicture row={row} />
+        <ItemPicture imageUrl={row.imageUrl} imageData={row.imageData} />
       </div>
       <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
         <p style={text(16, true)}>{row.itemName}</p>

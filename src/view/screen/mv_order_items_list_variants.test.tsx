@@ -1,13 +1,9 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import {
-  alert,
-  drawnRows,
-  held,
-  overlay,
-  withRows,
-} from '@/view/screen/mv_order_items_list_changes_test_fixtures';
-import { FakeApi, failure, flush, orderKey } from '@/view/screen/mv_order_items_list_test_fixtures';
+import { alert, drawnRows, overlay, withRows } from '@/test_support/item_list_changes_fixtures';
+import { held, flush } from '@/test_support/async';
+import { FakeApi, failure } from '@/test_support/fake_api';
+import { orderKey } from '@/test_support/order_key';
 import { colorDialog, sizeDialog } from '@/view/screen/mv_order_items_list_variants';
 import { totalAmountNotifierProvider } from '@/viewmodel/provider/common_provider';
 import { mvOrderItemListNotifierProvider } from '@/viewmodel/provider/mv_order_items_list_provider';
@@ -154,6 +150,7 @@ describe('"決定" of a variant dialog', () => {
     expect(api.sent[0]).toEqual({
       endpoint: 'POST moravin/detailItems',
       param: { ...orderKey, itemList: [{ rowNo: '5', itemCode: '8201021' }] },
+      header: {},
     });
     expect(api.endpoints()).toEqual(['POST moravin/detailItems', 'GET moravin/totalAmount']);
     expect([overlay(), screen.queryByTestId('variant-panel')]).toEqual([null, null]);

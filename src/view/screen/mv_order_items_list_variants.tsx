@@ -1,16 +1,16 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { SimilarityItemInfo } from '@/model/data/entity/get_detail_Items_entity';
 import { SimilarItemKbn } from '@/resources/codes';
 import { Constract } from '@/resources/constract';
-import { Property } from '@/resources/property';
 import type { BuildContext } from '@/toolkit/build_context';
 import { showDialog } from '@/toolkit/dialog';
 import { useBuildContext } from '@/toolkit/navigator';
 import { useProviderRef, useWatch, type ProviderRef } from '@/toolkit/providers';
-import { ErrorSymbol } from '@/toolkit/spinner';
 import { commonButtonDesignExeFunc } from '@/view/compornents/botton_compornent';
+import { DialogPanel } from '@/view/compornents/dialog_panel';
+import { ItemPicture } from '@/view/compornents/item_picture';
 import { SizedBox } from '@/view/compornents/sized_box';
-import { PanelCloseButton } from '@/view/compornents/panel_close_button';
+import { itemListDialogs } from '@/view/screen/mv_order_items_list_dialogs';
 import { AppColors, fontFamily } from '@/view/theme/colors';
 import { DetailItemsNotifierProvider } from '@/viewmodel/provider/common_provider';
 import { mvOrderItemListNotifierProvider } from '@/viewmodel/provider/mv_order_items_list_provider';
@@ -20,35 +20,12 @@ import {
   pushVariantChangeAccept,
   type VariantKind,
 } from '@/viewmodel/service/mv_order_items_list_change_service';
-import { base64ImageUrl } from '@/viewmodel/service/mv_receiving_method_confirmation_service';
 import '@/view/screen/mv_order_items_list_changes.css';
-
-/** The picture shown when an item has none of its own, below the web base URL. */
-const noImagePath = 'ecstatic/include/mora/vin/no_image.png';
 
 interface VariantDialogArgs {
   context: BuildContext;
   index: number;
   ref: ProviderRef;
-}
-
-const fill: CSSProperties = { width: '100%', height: '100%', objectFit: 'contain', display: 'block' };
-
-/** The web server's "no image", or the red error symbol when it cannot be loaded. */
-export function NoImagePicture() {
-  const [failed, setFailed] = useState(false);
-  if (failed) return <ErrorSymbol color={AppColors.red} />;
-  return (
-    <img src={new Property().webBaseUrl + noImagePath} alt="" onError={() => setFailed(true)} style={fill} />
-  );
-}
-
-/** A picture from Base64 data; data that is no picture shows the error symbol. */
-export function DataPicture({ data }: { data: string }) {
-  const [url] = useState(() => base64ImageUrl(data));
-  const [failed, setFailed] = useState(false);
-  if (url === undefined || failed) return <ErrorSymbol color={AppColors.red} />;
-  return <img src={url} alt="" onError={() => setFailed(true)} style={fill} />;
 }
 
 /** The row's variants of one kind, in list order. */
@@ -167,11 +144,8 @@ export function CeateColorListView({ index }: { index: number }) {
                 overflow: 'hidden',
               }}
             >
-              {variant.imageData === '' ? (
-                <NoImagePicture />
-              ) : (
-                <DataPicture key={variant.imageData} data={variant.imageData} />
-              )}
+              {/* A variant's own address is never shown: only its data, or "no image". */}
+              <ItemPicture imageUrl="" imageData={variant.imageData} />
             </span>
             <span style={entryName}>{variant.itemAttributeName}</span>
           </button>
@@ -197,7 +171,7 @@ function AcceptButton({ index, kind }: { index: number; kind: VariantKind }) {
     <SizedBox width={context.screen.width * 0.7} height="100%">
       {commonButtonDesignExeFunc(
         pushVariantChangeAccept,
-        { context, ref, index, kind },
+        { context, ref, index, kind, dialogs: itemListDialogs },
         null,
         new Constract().decide,
         12,
@@ -231,31 +205,18 @@ function VariantPanel({
 }) {
   const context = useBuildContext();
   const ref = useProviderRef();
-  const { width, height } = context.screen;
   return (
-    <div
-      data-testid="variant-panel"
-      style={{
-        position: 'relative',
-        boxSizing: 'border-box',
-        // A dialog keeps 40 from the screen's sides.
-        width: Math.max(0, width - 80),
-        height: height * 0.75,
-        display: 'flex',
-        flexDirection: 'column',
-        padding: '16px 16px 0',
-        backgroundColor: AppColors.white,
-        boxShadow: `0 8px 24px ${AppColors.panelShadow}`,
-        fontFamily,
-        color: AppColors.text,
-      }}
+    <DialogPanel
+      testId="variant-panel"
+      onClose={() => closeVariantDialog({ context, ref, kind })}
+      style={{ padding: '16px 16px 0', fontFamily, color: AppColors.text }}
     >
       <h2 style={{ margin: '0 0 12px', fontSize: 18, fontWeight: 700, textAlign: 'left' }}>{title}</h2>
       {list}
       <div
         style={{
           flexShrink: 0,
-          height: height * 0.1,
+          height: context.screen.height * 0.1,
           boxSizing: 'border-box',
           padding: '12px 0',
           display: 'flex',
@@ -264,8 +225,7 @@ function VariantPanel({
       >
         {accept}
       </div>
-      <PanelCloseButton onPress={() => closeVariantDialog({ context, ref, kind })} />
-    </div>
+    </DialogPanel>
   );
 }
 

@@ -5,14 +5,13 @@ import { Constract, undecidedDateLabel } from '@/resources/constract';
 import { useBuildContext } from '@/toolkit/navigator';
 import { Checkbox } from '@/toolkit/checkbox';
 import { useProviderRef, useWatch } from '@/toolkit/providers';
-import { ErrorSymbol } from '@/toolkit/spinner';
 import { AppColors } from '@/view/theme/colors';
 import type { WebShopListProviders } from '@/viewmodel/provider/mv_web_shop_items_list_provider';
 import { changeNumber } from '@/viewmodel/service/mv_order_content_confirmation_service';
+import { ItemPicture } from '@/view/compornents/item_picture';
 import { QuantitySelect } from '@/view/compornents/quantity_select';
 import { createDropItems } from '@/viewmodel/service/mv_order_items_list_service';
-import { base64Widget } from '@/viewmodel/service/mv_receiving_method_confirmation_service';
-import { chooseQuantity, noImageUrl, tickCard } from '@/viewmodel/service/mv_web_shop_items_list_service';
+import { chooseQuantity, tickCard } from '@/viewmodel/service/mv_web_shop_items_list_service';
 
 /** A date as the web shop sent it, followed by "以降"; an undecided one ("-") reads "未定". */
 function expectedDate(date: string): string {
@@ -123,7 +122,7 @@ function ItemCard({
           justifyContent: 'center',
         }}
       >
-        {cardPicture(item)}
+        <ItemPicture imageUrl={item.imageUrl} imageData={item.imageData} />
       </div>
       <div
         style={{
@@ -153,30 +152,6 @@ function ItemCard({
         <QuantityAndTick item={item} index={index} providers={providers} />
       </div>
     </div>
-  );
-}
-
-/**
- * The card's picture: from its address (left empty when it cannot be loaded), else
- * from its data, else the "no image" picture (the error symbol when that fails too).
- */
-function cardPicture(item: WebShopItemInfo): ReactNode {
-  if (item.imageUrl !== '') return <Picture key={item.imageUrl} url={item.imageUrl} failed={null} />;
-  if (item.imageData !== '') return base64Widget(item.imageData);
-  const url = noImageUrl();
-  return <Picture key={url} url={url} failed={<ErrorSymbol />} />;
-}
-
-function Picture({ url, failed }: { url: string; failed: ReactNode }) {
-  const [broken, setBroken] = useState(false);
-  if (broken) return failed;
-  return (
-    <img
-      src={url}
-      alt=""
-      onError={() => setBroken(true)}
-      style={{ width: '100%', height: '100%', objectFit: 'contain' }}
-    />
   );
 }
 

@@ -1,6 +1,18 @@
-import { useState } from 'react';
-import { CircularProgressIndicator, ErrorSymbol } from '@/toolkit/spinner';
+import type { CSSProperties, ReactNode } from 'react';
+import { NetworkImage } from '@/toolkit/image';
+import { CircularProgressIndicator } from '@/toolkit/spinner';
 import { ApiResponseBase, isApiResponse } from '@/model/data/entity/api_response_base';
+import {
+  callGetApi,
+  callPostApi,
+  callPutApi,
+  type HeaderMap,
+  type JsonValue,
+  type ParamMap,
+} from '@/model/repository/api/access_api';
+import { RequestType } from '@/model/repository/api/request_type';
+import { dismissModule } from '@/platform/host_bridge';
+import { ResponseStatus } from '@/resources/codes';
 import { Constract, sizeSeparator } from '@/resources/constract';
 import { Message } from '@/resources/message';
 import type { RouteArguments, RouteName } from '@/resources/route_names';
@@ -131,27 +143,40 @@ export function formatAmountOrRaw(amount: string): string {
  * never reported anywhere else.
  */
 export function imageNetWorkWidget(url: string) {
-  return <NetworkImage key={url} url={url} />;
+  return <NetworkImageWithSpinner url={url} />;
 }
 
-function NetworkImage({ url }: { url: string }) {
-  const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
-  if (state === 'failed') return <ErrorSymbol />;
+/**
+ * A network image with a centred spinner in a box `boxHeight` high while the data
+ * arrives, and `failed` (the red error symbol unless given) when loading fails.
+ */
+export function NetworkImageWithSpinner({
+  url,
+  boxHeight = '75vh',
+  spinnerColor,
+  failed,
+  style = { maxWidth: '100%' },
+  onLoad,
+}: {
+  url: string;
+  boxHeight?: number | string;
+  spinnerColor?: string;
+  failed?: ReactNode;
+  style?: CSSProperties;
+  onLoad?: () => void;
+}) {
   return (
-    <>
-      {state === 'loading' && (
-        <div style={{ height: '75vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgressIndicator />
+    <NetworkImage
+      url={url}
+      style={style}
+      failed={failed}
+      onLoad={onLoad}
+      loading={
+        <div style={{ height: boxHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgressIndicator color={spinnerColor} />
         </div>
-      )}
-      <img
-        src={url}
-        alt=""
-        style={state === 'loading' ? { display: 'none' } : { maxWidth: '100%' }}
-        onLoad={() => setState('done')}
-        onError={() => setState('failed')}
-      />
-    </>
+      }
+    />
   );
 }
 
@@ -166,7 +191,56 @@ export function failureOf(error: unknown): ApiResponseBase {
   return failure;
 }
 
+/**
+ * What "OK" of an error alert does: status "5" closes the module at once (the alert
+ * is not closed first), any other status takes the caller's own step.
+ */
+export function onErrorAlertOk(error: ApiResponseBase, otherwise: () => void): void {
+  if (error.header.status === ResponseStatus.closeModule) dismissModule();
+  else otherwise();
+}
+
 /** The text a failure shows. */
 export function failureMessage(error: unknown): string {
   return failureOf(error).header.message;
+}
+
+/** The text form of a parameter value, as a query string carries it. */
+function textForm(value: JsonValue): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
+  return String(value);
+}
+
+/**
+ * Sends one request of the kind asked for, as the API-calling button does: post and
+ * put with the parameters as they are, get with every value in its text form.
+ * Settles with the filled entity, or fails with a response entity whose header
+ * holds the text to show.
+ */
+export function callApiOfType<T extends ApiResponseBase>(
+  requestType: RequestType,
+  apiPath: string,
+  header: HeaderMap,
+  param: ParamMap,
+  entity: T,
+): Promise<T> {
+  switch (requestType) {
+    case RequestType.post:
+      return callPostApi(apiPath, param, header, entity);
+    case RequestType.put:
+      return callPutApi(apiPath, param, header, entity);
+    case RequestType.get:
+      return callGetApi(
+        apiPath,
+        Object.fromEntries(Object.entries(param).map(([key, value]) => [key, textForm(value)])),
+        header,
+        entity,
+      );
+    case RequestType.delete:
+      // The client deletes only its own fixed resources (the order, a favourite store),
+      // never an arbitrary path, so nothing is sent and the customer sees the usual failure text.
+      entity.header.message = new Message().genericError;
+      return Promise.reject(entity);
+  }
 }

@@ -2,15 +2,11 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { PostDetailItemsEntity } from '@/model/data/entity/post_detail_items_entity';
 import { BarcodeConfirm } from '@/view/screen/mv_barcode_confirm';
-import {
-  FakeApi,
-  failure,
-  fakeHost,
-  flush,
-  mountCapture,
-  orderKey,
-  pressSystemBack,
-} from '@/view/screen/mv_capture_test_fixtures';
+import { FakeApi, failure } from '@/test_support/fake_api';
+import { fakeHost, pressSystemBack } from '@/test_support/fake_host';
+import { flush } from '@/test_support/async';
+import { mountCapture } from '@/test_support/capture_fixtures';
+import { orderKey } from '@/test_support/order_key';
 import {
   callApi006,
   confirmScannedItem,

@@ -1,12 +1,11 @@
 import type { ApiResponseBase } from '@/model/data/entity/api_response_base';
 import { PostDetailItemsEntity } from '@/model/data/entity/post_detail_items_entity';
 import { callPostApi, type ParamMap } from '@/model/repository/api/access_api';
-import { dismissModule } from '@/platform/host_bridge';
 import type { BuildContext } from '@/toolkit/build_context';
-import { withProgress } from '@/view/compornents/botton_compornent';
+import { withProgress } from '@/view/compornents/progress_overlay';
 import { unacceptedCodeResult } from '@/viewmodel/service/mv_barcode_scanning_service';
 import { paramMap as orderKey } from '@/viewmodel/service/mv_order_items_list_service';
-import { failureOf } from '@/viewmodel/service/common_service';
+import { failureOf, onErrorAlertOk } from '@/viewmodel/service/common_service';
 
 /** The code the add dialog shows: a 15-character code as its first 7, any other as it is. */
 export function shownItemCode(barcode: string): string {
@@ -65,16 +64,15 @@ export async function confirmScannedItem(args: {
     navigator.pushReplacementNamed('/BarcodeScanning', {});
     return;
   }
+  // The item list loads the whole order again, with or without the new row.
+  const toItemList = () => navigator.pushReplacementNamed('/OrderItemsList', {});
   try {
     await withProgress(context, () => callApi006(sentItemCode(barcode)));
   } catch (error) {
     const failure = failureOf(error);
     await dialogs.addFailed(context, failure);
-    if (failure.header.status === '5') {
-      dismissModule();
-      return;
-    }
+    onErrorAlertOk(failure, toItemList);
+    return;
   }
-  // The item list loads the whole order again, with or without the new row.
-  navigator.pushReplacementNamed('/OrderItemsList', {});
+  toItemList();
 }

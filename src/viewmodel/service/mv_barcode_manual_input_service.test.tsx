@@ -2,15 +2,11 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createRootStore, ProviderRef } from '@/toolkit/providers';
 import { BarcodeManualInput } from '@/view/screen/mv_barcode_manual_input';
-import {
-  FakeApi,
-  failure,
-  fakeHost,
-  flush,
-  mountCapture,
-  orderKey,
-  pressSystemBack,
-} from '@/view/screen/mv_capture_test_fixtures';
+import { FakeApi, failure } from '@/test_support/fake_api';
+import { fakeHost, pressSystemBack } from '@/test_support/fake_host';
+import { flush } from '@/test_support/async';
+import { mountCapture } from '@/test_support/capture_fixtures';
+import { orderKey } from '@/test_support/order_key';
 import {
   decisionBottonProvider,
   inputBoxValueProvider,

@@ -1,7 +1,8 @@
 import { act } from '@testing-library/react';
 import type * as scanner from '@/platform/barcode_scanner';
 import { scanBarcode, ScannerError, type ScanResult } from '@/platform/barcode_scanner';
-import { flush, mountCapture } from '@/view/screen/mv_capture_test_fixtures';
+import { flush } from '@/test_support/async';
+import { mountCapture } from '@/test_support/capture_fixtures';
 import { BarcodeScanning } from '@/view/screen/mv_barcode_scanning';
 import { scan, scanResultOf } from '@/viewmodel/service/mv_barcode_scanning_service';
 

@@ -3,11 +3,7 @@ import type { GetTolalAmountEntity } from '@/model/data/entity/get_total_amount_
 import type { ItemInfo as ChangedItemInfo } from '@/model/data/entity/post_detail_items_entity';
 import type { BuildContext } from '@/toolkit/build_context';
 import type { ProviderRef } from '@/toolkit/providers';
-import { withProgress } from '@/view/compornents/botton_compornent';
-import {
-  showErrorDialogToPop,
-  showErrorDialogToSystemPop,
-} from '@/view/compornents/mv_order_items_list_alerts';
+import { withProgress } from '@/view/compornents/progress_overlay';
 import {
   DetailItemsNotifierProvider,
   totalAmountNotifierProvider,
@@ -18,6 +14,7 @@ import {
   callApi006,
   callApi043,
   takeTotals,
+  type ItemListDialogs,
 } from '@/viewmodel/service/mv_order_items_list_service';
 import { failureOf } from '@/viewmodel/service/common_service';
 
@@ -28,10 +25,12 @@ export interface RowFlowArgs {
   index: number;
 }
 
+/** The alerts the accept flows show, handed in by the screen. */
+export type RowFlowAlerts = Pick<ItemListDialogs, 'showErrorDialogToPop' | 'showErrorDialogToSystemPop'>;
+
 /** Which of the two variant dialogs: another colour, or another size or type. */
 export type VariantKind = 'color' | 'size';
 
-/** The value an alert shows for a failure; a fault of our own shows the generic text. */
 /**
  * Brings the local rows up to date from the reply of a colour or size change. When
  * the reply no longer holds the changed row, that row is removed. The receiving
@@ -131,7 +130,8 @@ export async function pushVariantChangeAccept({
   ref,
   index,
   kind,
-}: RowFlowArgs & { kind: VariantKind }): Promise<void> {
+  dialogs,
+}: RowFlowArgs & { kind: VariantKind; dialogs: RowFlowAlerts }): Promise<void> {
   const itemCode = chosenVariant(ref, kind);
   if (itemCode === '') return;
   const items = ref.read(DetailItemsNotifierProvider);
@@ -156,12 +156,12 @@ export async function pushVariantChangeAccept({
   } catch (error) {
     const failure = failureOf(error);
     if (!changed) {
-      void showErrorDialogToPop(context, failure);
+      void dialogs.showErrorDialogToPop(context, failure);
       return;
     }
     context.navigator.pop();
     items.resetScreen();
-    void showErrorDialogToSystemPop(context, failure);
+    void dialogs.showErrorDialogToSystemPop(context, failure);
     return;
   }
   takeTotals(ref, totals);
@@ -233,7 +233,12 @@ export function displayBottomSheetCanceled({ context }: RowFlowArgs): void {
  * sheet open with the choices; once the send went through the sheet closes keeping
  * them, even when the totals then fail.
  */
-export async function pushDeliveryMethodAccept({ context, ref, index }: RowFlowArgs): Promise<void> {
+export async function pushDeliveryMethodAccept({
+  context,
+  ref,
+  index,
+  dialogs,
+}: RowFlowArgs & { dialogs: RowFlowAlerts }): Promise<void> {
   let sent = false;
   let totals: GetTolalAmountEntity;
   try {
@@ -245,11 +250,11 @@ export async function pushDeliveryMethodAccept({ context, ref, index }: RowFlowA
   } catch (error) {
     const failure = failureOf(error);
     if (!sent) {
-      void showErrorDialogToPop(context, failure);
+      void dialogs.showErrorDialogToPop(context, failure);
       return;
     }
     context.navigator.pop(sheetAccepted);
-    void showErrorDialogToSystemPop(context, failure);
+    void dialogs.showErrorDialogToSystemPop(context, failure);
     return;
   }
   takeTotals(ref, totals);

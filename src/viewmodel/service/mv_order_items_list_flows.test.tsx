@@ -4,15 +4,12 @@ import { GetDetailItemsEntity, ItemInfo } from '@/model/data/entity/get_detail_I
 import { useBuildContext } from '@/toolkit/navigator';
 import type { ProviderRef } from '@/toolkit/providers';
 import { restartApp } from '@/toolkit/run_app';
-import {
-  FakeApi,
-  failure,
-  fakeHost,
-  flush,
-  mountApp,
-  orderKey,
-  wireRow,
-} from '@/view/screen/mv_order_items_list_test_fixtures';
+import { FakeApi, failure } from '@/test_support/fake_api';
+import { fakeHost } from '@/test_support/fake_host';
+import { flush, held } from '@/test_support/async';
+import { mountApp, wireRow } from '@/test_support/item_list_fixtures';
+import { orderKey } from '@/test_support/order_key';
+import { itemListDialogs } from '@/view/screen/mv_order_items_list_dialogs';
 import {
   acceptLimitQtyStateProvider,
   DetailItemsNotifierProvider,
@@ -70,15 +67,6 @@ function start(flow: () => Promise<void>): Promise<void> {
   return running;
 }
 
-/** A reply the test releases when it wants. */
-function held<T>(value: T) {
-  let release: () => void = () => undefined;
-  const promise = new Promise<T>((resolve) => {
-    release = () => resolve(value);
-  });
-  return { reply: () => promise, release };
-}
-
 describe('submitQty', () => {
   const qtyReply = {
     orderInfo: {
@@ -102,13 +90,19 @@ describe('submitQty', () => {
     app.notified.mockClear();
 
     const run = start(() =>
-      submitQty({ context: app.context(), ref: app.ref, index: working(app.ref).qtyIndex }),
+      submitQty({
+        context: app.context(),
+        ref: app.ref,
+        index: working(app.ref).qtyIndex,
+        dialogs: itemListDialogs,
+      }),
     );
     await flush();
     expect(overlay()).toBeInTheDocument();
     expect(api.sent[0]).toEqual({
       endpoint: 'POST moravin/detailItems/qty',
       param: { ...orderKey, itemList: [{ rowNo: '2', qty: '2' }] },
+      header: {},
     });
     act(() => qty.release());
     await act(() => run);
@@ -142,7 +136,9 @@ describe('submitQty', () => {
         .on(failing, failure('3', '在庫が変わりました'));
       app.items.changeQty('3', 0, app.ref);
 
-      await act(() => submitQty({ context: app.context(), ref: app.ref, index: 0 }));
+      await act(() =>
+        submitQty({ context: app.context(), ref: app.ref, index: 0, dialogs: itemListDialogs }),
+      );
 
       expect(overlay()).toBeNull();
       expect(alert()).toHaveTextContent('在庫が変わりました');
@@ -163,7 +159,7 @@ describe('submitQty', () => {
   ])('an %s quantity shows the notice and sends nothing', async (_name, qty) => {
     const app = withRows([{ rowNo: '1', qty }]);
     working(app.ref).qtyIndex = 0;
-    await act(() => submitQty({ context: app.context(), ref: app.ref, index: 0 }));
+    await act(() => submitQty({ context: app.context(), ref: app.ref, index: 0, dialogs: itemListDialogs }));
     expect(alert()).toHaveTextContent('数量を1点以上入力してください。');
     expect(api.sent).toEqual([]);
     await userEvent.click(screen.getByRole('button', { name: 'OK' }));
@@ -174,7 +170,9 @@ describe('submitQty', () => {
 
   it('does nothing without a pending row', async () => {
     const app = withRows([{ rowNo: '1' }]);
-    await act(() => submitQty({ context: app.context(), ref: app.ref, index: undefined }));
+    await act(() =>
+      submitQty({ context: app.context(), ref: app.ref, index: undefined, dialogs: itemListDialogs }),
+    );
     expect([api.sent, app.kinds()]).toEqual([[], ['/OrderItemsList']]);
   });
 });
@@ -187,7 +185,9 @@ describe('showDeleteDialog', () => {
   ];
 
   async function deleteRow(app: ReturnType<typeof withRows>, index: number, answer: 'キャンセル' | '削除') {
-    const run = start(() => showDeleteDialog({ context: app.context(), ref: app.ref, index }));
+    const run = start(() =>
+      showDeleteDialog({ context: app.context(), ref: app.ref, index, dialogs: itemListDialogs }),
+    );
     await flush();
     expect(alert()).toHaveTextContent('商品を削除しますか？');
     // Only an answer closes the confirmation.
@@ -209,8 +209,12 @@ describe('showDeleteDialog', () => {
     api.on('POST moravin/detailItems/delete', {}).totals('9980', '2', '2');
     await deleteRow(app, 1, '削除');
     expect(api.sent).toEqual([
-      { endpoint: 'POST moravin/detailItems/delete', param: { ...orderKey, itemList: [{ rowNo: '2' }] } },
-      { endpoint: 'GET moravin/totalAmount', param: orderKey },
+      {
+        endpoint: 'POST moravin/detailItems/delete',
+        param: { ...orderKey, itemList: [{ rowNo: '2' }] },
+        header: {},
+      },
+      { endpoint: 'GET moravin/totalAmount', param: orderKey, header: {} },
     ]);
     expect(app.rows().map((r) => r.itemName)).toEqual(['一つ目', '三つ目']);
     expect(heldTotals(app.ref)).toMatchObject({ totalAmount: '9980', totalItemQty: '2', totalKindQty: '2' });
@@ -274,10 +278,16 @@ describe('showDeliveryServiceAmountExplanationDialog', () => {
   ])('without a delivery row the order goes at once; haisoFlag %s', async (_name, haisoFlag, next) => {
     const app = withRows([{ uktrMethod: '1' }, { rowNo: '2', uktrMethod: '1' }]);
     api.on('POST moravin/order', orderFlags(haisoFlag)).on('GET moravin/acceptingInfo', accepting);
-    await act(() => showDeliveryServiceAmountExplanationDialog({ context: app.context(), ref: app.ref }));
+    await act(() =>
+      showDeliveryServiceAmountExplanationDialog({
+        context: app.context(),
+        ref: app.ref,
+        dialogs: itemListDialogs,
+      }),
+    );
     expect(api.sent).toEqual([
-      { endpoint: 'POST moravin/order', param: orderKey },
-      { endpoint: 'GET moravin/acceptingInfo', param: orderKey },
+      { endpoint: 'POST moravin/order', param: orderKey, header: {} },
+      { endpoint: 'GET moravin/acceptingInfo', param: orderKey, header: {} },
     ]);
     expect(app.ref.read(acceptLimitQtyStateProvider)).toBe('4');
     expect(app.ref.read(OrderNotifierProvider).postOrderEntity).toMatchObject({
@@ -294,7 +304,11 @@ describe('showDeliveryServiceAmountExplanationDialog', () => {
     const app = withRows([{ uktrMethod: '1' }, { rowNo: '2', uktrMethod: '0' }]);
     api.on('POST moravin/order', orderFlags('1')).on('GET moravin/acceptingInfo', accepting);
     const run = start(() =>
-      showDeliveryServiceAmountExplanationDialog({ context: app.context(), ref: app.ref }),
+      showDeliveryServiceAmountExplanationDialog({
+        context: app.context(),
+        ref: app.ref,
+        dialogs: itemListDialogs,
+      }),
     );
     await flush();
     expect(panel()).toBeInTheDocument();
@@ -319,7 +333,11 @@ describe('showDeliveryServiceAmountExplanationDialog', () => {
   ])('the explanation closed by %s sends nothing', async (_name, pictureFails) => {
     const app = withRows([{ uktrMethod: '0' }]);
     const run = start(() =>
-      showDeliveryServiceAmountExplanationDialog({ context: app.context(), ref: app.ref }),
+      showDeliveryServiceAmountExplanationDialog({
+        context: app.context(),
+        ref: app.ref,
+        dialogs: itemListDialogs,
+      }),
     );
     await flush();
     if (pictureFails) {
@@ -344,7 +362,13 @@ describe('showDeliveryServiceAmountExplanationDialog', () => {
     api.on('POST moravin/order', orderFlags('0')).on('GET moravin/acceptingInfo', accepting);
     api.on(failing, failure(status, '登録できません'));
     app.ref.set(acceptLimitQtyStateProvider, '2');
-    await act(() => showDeliveryServiceAmountExplanationDialog({ context: app.context(), ref: app.ref }));
+    await act(() =>
+      showDeliveryServiceAmountExplanationDialog({
+        context: app.context(),
+        ref: app.ref,
+        dialogs: itemListDialogs,
+      }),
+    );
     expect(overlay()).toBeNull();
     expect(alert()).toHaveTextContent('登録できません');
     await userEvent.click(ok());
@@ -355,7 +379,7 @@ describe('showDeliveryServiceAmountExplanationDialog', () => {
 });
 
 function UnsettledPage() {
-  return otherShopUnsettledDialog(useBuildContext());
+  return otherShopUnsettledDialog(useBuildContext(), itemListDialogs);
 }
 
 describe('otherShopUnsettledDialog', () => {
@@ -387,7 +411,7 @@ describe('otherShopUnsettledDialog', () => {
       api.on('DELETE moravin/order', {});
       await userEvent.click(screen.getByRole('button', { name: 'OK' }));
       await flush();
-      expect(api.sent).toEqual([{ endpoint: 'DELETE moravin/order', param: orderKey }]);
+      expect(api.sent).toEqual([{ endpoint: 'DELETE moravin/order', param: orderKey, header: {} }]);
       expect(settlementCalls(app.invokeMethod)).toEqual([
         [
           'com.sorimo.moravin/viewmodel/service/mv_barcode_for_register_service',

@@ -1,8 +1,8 @@
-import { BaseData } from '@/platform/base_data';
+import { orderKey, putBasicData } from '@/test_support/order_key';
 import { createRootStore, ProviderRef } from '@/toolkit/providers';
 import { DetailItemsNotifierProvider } from '@/viewmodel/provider/common_provider';
 import { mvOrderItemListNotifierProvider } from '@/viewmodel/provider/mv_order_items_list_provider';
-import { itemRow } from '@/viewmodel/service/item_list_fixtures';
+import { itemRow } from '@/test_support/item_list_fixtures';
 import {
   callApi003,
   callApi004,
@@ -120,9 +120,7 @@ describe('row queries and edits', () => {
   });
 
   it('the row requests send the order key and the row as it is at the moment of the call', async () => {
-    Object.entries({ postCode: '0123', orderNo: 'N1', orderDate: '2026/12/21' }).forEach(([k, v]) =>
-      new BaseData().set(k as 'postCode', v),
-    );
+    putBasicData();
     const { ref, items } = fixture([{ rowNo: '7', qty: '1', uktrMethod: '', assembleFlag: '0' }]);
     items.changeQty('4', 0, ref);
     await callApi003(ref, 0);
@@ -131,7 +129,7 @@ describe('row queries and edits', () => {
     await callApi005('3');
     await callApi006(ref, 0, 'NEWCODE');
     const key = paramMap();
-    expect(key).toEqual({ postCode: '0123', orderNo: 'N1', orderDate: '2026/12/21' });
+    expect(key).toEqual(orderKey);
     expect(callPostApi.mock.calls.map(([path, body]) => [path, body])).toEqual([
       ['moravin/detailItems/qty', { ...key, itemList: [{ rowNo: '7', qty: '4' }] }],
       [

@@ -1,3 +1,5 @@
+import type { ReactElement } from 'react';
+import type { ApiResponseBase } from '@/model/data/entity/api_response_base';
 import { GetAcceptingInfoEntity } from '@/model/data/entity/get_accepting_info_entity';
 import { GetassembleAmountEntity } from '@/model/data/entity/get_assemble_amount_entity';
 import { GetDetailItemsEntity } from '@/model/data/entity/get_detail_Items_entity';
@@ -13,21 +15,9 @@ import { dismissModule } from '@/platform/host_bridge';
 import { UktrMethod, undecidedDate } from '@/resources/codes';
 import { Constract, undecidedDateLabel } from '@/resources/constract';
 import type { BuildContext } from '@/toolkit/build_context';
-import { showDialog } from '@/toolkit/dialog';
 import type { ProviderRef } from '@/toolkit/providers';
 import { restartApp } from '@/toolkit/run_app';
-import { withProgress } from '@/view/compornents/botton_compornent';
-import {
-  _apiErrorDialog,
-  deleteDialog,
-  deliveryServiceAmountExplanationDialog,
-  showQuantityNotice,
-  unsettledOrderAlert,
-} from '@/view/compornents/mv_order_items_list_dialogs';
-import {
-  showErrorDialogToPop,
-  showErrorDialogToSystemPop,
-} from '@/view/compornents/mv_order_items_list_alerts';
+import { withProgress } from '@/view/compornents/progress_overlay';
 import {
   acceptLimitQtyStateProvider,
   AssembleAmountStateProvider,
@@ -38,6 +28,31 @@ import { mvOrderItemListNotifierProvider } from '@/viewmodel/provider/mv_order_i
 import { OrderNotifierProvider } from '@/viewmodel/provider/mv_order_provider';
 import { ExpansionNavigator, failureOf, formatDateOrRaw } from '@/viewmodel/service/common_service';
 import { callDeleteOrderApi, setSettlementStatus } from '@/viewmodel/service/mv_barcode_for_register_service';
+
+/**
+ * The item list's dialogs, which its screen hands to the flows. Each settles once it
+ * is closed; the flow's next step runs after that.
+ */
+export interface ItemListDialogs {
+  /** "数量を1点以上入力してください。" with "OK". */
+  showQuantityNotice(context: BuildContext): Promise<unknown>;
+  /** The delete confirmation: true for "削除". */
+  deleteDialog(context: BuildContext): Promise<boolean>;
+  /** The delivery-charge explanation: true once accepted with "OK". */
+  deliveryServiceAmountExplanationDialog(context: BuildContext): Promise<boolean>;
+  /** The alert whose "OK" closes it, or the module on status "5". */
+  showErrorDialogToPop(context: BuildContext, error: ApiResponseBase): Promise<unknown>;
+  /** The alert whose "OK" closes the module whatever the status. */
+  showErrorDialogToSystemPop(context: BuildContext, error: ApiResponseBase): Promise<unknown>;
+  /** `_apiErrorDialog` over the page: a failed delete of the unsettled order. */
+  showApiErrorDialog(context: BuildContext, error: ApiResponseBase): Promise<unknown>;
+  /** The question whether to cancel the unsettled order at another store. */
+  unsettledOrderAlert(props: {
+    storeName: string;
+    onCancel: () => void;
+    onOk: () => Promise<unknown>;
+  }): ReactElement;
+}
 
 /** The order key every order request carries, read from the basic data at the moment of the call. */
 export function paramMap(): { postCode: string; orderNo: string; orderDate: string } {
@@ -176,6 +191,7 @@ interface RowArgs {
   context: BuildContext;
   ref: ProviderRef;
   index: number | undefined;
+  dialogs: ItemListDialogs;
 }
 
 /**
@@ -183,13 +199,13 @@ interface RowArgs {
  * totals. Only a complete success clears the pending mark: after a failure the row
  * controls stay blocked until a later choice goes through.
  */
-export async function submitQty({ context, ref, index }: RowArgs): Promise<void> {
+export async function submitQty({ context, ref, index, dialogs }: RowArgs): Promise<void> {
   if (index === undefined) return;
   const items = ref.read(DetailItemsNotifierProvider);
   const row = items.itemInfo.itemInfo[index];
   if (!row) return;
   if (row.qty === '' || row.qty === '0') {
-    void showQuantityNotice(context);
+    void dialogs.showQuantityNotice(context);
     return;
   }
   let totals: GetTolalAmountEntity;
@@ -209,7 +225,7 @@ export async function submitQty({ context, ref, index }: RowArgs): Promise<void>
     });
   } catch (error) {
     // Its "OK" closes the module, so nothing after it runs here.
-    void showErrorDialogToSystemPop(context, failureOf(error));
+    void dialogs.showErrorDialogToSystemPop(context, failureOf(error));
     return;
   }
   takeTotals(ref, totals);
@@ -223,12 +239,14 @@ export async function showDeleteDialog({
   context,
   ref,
   index,
+  dialogs,
 }: {
   context: BuildContext;
   ref: ProviderRef;
   index: number;
+  dialogs: ItemListDialogs;
 }): Promise<void> {
-  if (!(await deleteDialog(context))) return;
+  if (!(await dialogs.deleteDialog(context))) return;
   const items = ref.read(DetailItemsNotifierProvider);
   const rows = items.itemInfo.itemInfo;
   const row = rows[index];
@@ -245,7 +263,7 @@ export async function showDeleteDialog({
       items.resetScreen();
     });
   } catch (error) {
-    void showErrorDialogToSystemPop(context, failureOf(error));
+    void dialogs.showErrorDialogToSystemPop(context, failureOf(error));
   }
 }
 
@@ -256,13 +274,15 @@ export async function showDeleteDialog({
 export async function showDeliveryServiceAmountExplanationDialog({
   context,
   ref,
+  dialogs,
 }: {
   context: BuildContext;
   ref: ProviderRef;
+  dialogs: ItemListDialogs;
 }): Promise<void> {
   const rows = ref.read(DetailItemsNotifierProvider).itemInfo.itemInfo;
   const delivery = rows.some((row) => row.uktrMethod === UktrMethod.delivery);
-  if (delivery && !(await deliveryServiceAmountExplanationDialog(context))) return;
+  if (delivery && !(await dialogs.deliveryServiceAmountExplanationDialog(context))) return;
   const held = ref.read(OrderNotifierProvider).postOrderEntity;
   let accepting: GetAcceptingInfoEntity;
   try {
@@ -275,7 +295,7 @@ export async function showDeliveryServiceAmountExplanationDialog({
       return callApi012();
     });
   } catch (error) {
-    void showErrorDialogToPop(context, failureOf(error));
+    void dialogs.showErrorDialogToPop(context, failureOf(error));
     return;
   }
   ref.set(acceptLimitQtyStateProvider, accepting.acceptLimitQty);
@@ -287,7 +307,7 @@ export async function showDeliveryServiceAmountExplanationDialog({
  * Cancels the unsettled order at another store, tells the host the order is settled
  * and starts the module afresh. A failed delete leaves the page as it was.
  */
-export async function cancelUnsettledOrder(context: BuildContext): Promise<void> {
+export async function cancelUnsettledOrder(context: BuildContext, dialogs: ItemListDialogs): Promise<void> {
   try {
     await withProgress(context, async () => {
       await callDeleteOrderApi(paramMap());
@@ -295,18 +315,17 @@ export async function cancelUnsettledOrder(context: BuildContext): Promise<void>
       await setSettlementStatus('1').catch(() => undefined);
     });
   } catch (error) {
-    const failure = failureOf(error);
-    void showDialog(context, { builder: (dialogContext) => _apiErrorDialog(dialogContext, failure) });
+    void dialogs.showApiErrorDialog(context, failureOf(error));
     return;
   }
   restartApp();
 }
 
 /** The page body shown when the customer has an unsettled order at another store. */
-export function otherShopUnsettledDialog(context: BuildContext) {
-  return unsettledOrderAlert({
+export function otherShopUnsettledDialog(context: BuildContext, dialogs: ItemListDialogs): ReactElement {
+  return dialogs.unsettledOrderAlert({
     storeName: new BaseData().getText('oldPostName') ?? '',
     onCancel: dismissModule,
-    onOk: () => cancelUnsettledOrder(context),
+    onOk: () => cancelUnsettledOrder(context, dialogs),
   });
 }

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
 import type { BuildContext } from '@/toolkit/build_context';
-import { FakeApi } from '@/view/screen/mv_order_items_list_test_fixtures';
+import { FakeApi } from '@/test_support/fake_api';
 import { ExpansionNavigator } from '@/viewmodel/service/common_service';
 import { addressIdNotifierProvider } from '@/viewmodel/provider/mv_receiving_method_confirmation_provider';
 import {
@@ -18,7 +18,7 @@ import {
   receivingOrderKey,
   recordingOpener,
   slip,
-} from '@/viewmodel/service/receiving_fixtures';
+} from '@/test_support/receiving_fixtures';
 
 let api: FakeApi;
 vi.mock('@/model/repository/api/access_api', () => ({

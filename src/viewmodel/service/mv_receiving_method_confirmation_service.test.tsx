@@ -7,7 +7,7 @@ import {
   dateFormatChange,
   deliveryTime,
 } from '@/viewmodel/service/mv_receiving_method_confirmation_service';
-import { order, slip, slipItem } from '@/viewmodel/service/receiving_fixtures';
+import { order, slip, slipItem } from '@/test_support/receiving_fixtures';
 
 describe('dateFormatChange', () => {
   it.each([

@@ -2,7 +2,8 @@ import { act, screen } from '@testing-library/react';
 import type { ApiResponseBase } from '@/model/data/entity/api_response_base';
 import type { InstallInfoEntity } from '@/model/data/entity/install_info_entity';
 import { useWatch } from '@/toolkit/providers';
-import { FakeApi, failure, flush } from '@/view/screen/mv_order_items_list_test_fixtures';
+import { FakeApi, failure } from '@/test_support/fake_api';
+import { flush } from '@/test_support/async';
 import { acceptLimitQtyStateProvider } from '@/viewmodel/provider/common_provider';
 import { OrderNotifierProvider } from '@/viewmodel/provider/mv_order_provider';
 import {
@@ -29,7 +30,7 @@ import {
   mountReceiving,
   receivingOrderKey,
   recordingOpener,
-} from '@/viewmodel/service/receiving_fixtures';
+} from '@/test_support/receiving_fixtures';
 
 let api: FakeApi;
 vi.mock('@/model/repository/api/access_api', () => ({

@@ -5,7 +5,7 @@ import { EntranceFlag, WarningFlag, noTakeBackLimit } from '@/resources/codes';
 import type { RouteName } from '@/resources/route_names';
 import type { BuildContext } from '@/toolkit/build_context';
 import type { ProviderRef } from '@/toolkit/providers';
-import { withProgress } from '@/view/compornents/botton_compornent';
+import { withProgress } from '@/view/compornents/progress_overlay';
 import { acceptLimitQtyStateProvider } from '@/viewmodel/provider/common_provider';
 import { OrderNotifierProvider } from '@/viewmodel/provider/mv_order_provider';
 import {

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
 import type { ApiResponseBase } from '@/model/data/entity/api_response_base';
-import { FakeApi, failure } from '@/view/screen/mv_order_items_list_test_fixtures';
+import { FakeApi, failure } from '@/test_support/fake_api';
 import { selectItemProvider } from '@/viewmodel/provider/mv_take_off_service_terms_select_item_provider';
 import {
   acceptCountChanged,
@@ -21,7 +21,7 @@ import {
   mountReceiving,
   receivingOrderKey,
   recordingOpener,
-} from '@/viewmodel/service/receiving_fixtures';
+} from '@/test_support/receiving_fixtures';
 
 let api: FakeApi;
 vi.mock('@/model/repository/api/access_api', () => ({

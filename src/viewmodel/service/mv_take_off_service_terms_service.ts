@@ -5,7 +5,7 @@ import { AcceptFlag, promptCategoryCode } from '@/resources/codes';
 import { Message } from '@/resources/message';
 import type { BuildContext } from '@/toolkit/build_context';
 import { FocusNode } from '@/toolkit/focus';
-import { withProgress } from '@/view/compornents/botton_compornent';
+import { withProgress } from '@/view/compornents/progress_overlay';
 import type { selectItemProvider } from '@/viewmodel/provider/mv_take_off_service_terms_select_item_provider';
 import { ExpansionNavigator, failureOf } from '@/viewmodel/service/common_service';
 import { paramMap } from '@/viewmodel/service/mv_order_items_list_service';

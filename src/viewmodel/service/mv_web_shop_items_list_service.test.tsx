@@ -6,16 +6,11 @@ import { createRootStore, ProviderRef } from '@/toolkit/providers';
 import { showDialog } from '@/toolkit/dialog';
 import { CartItemsList } from '@/view/screen/mv_cart_items_list';
 import { FavoriteItemsList } from '@/view/screen/mv_favorite_items_list';
-import {
-  FakeApi,
-  failure,
-  fakeHost,
-  flush,
-  mountCapture,
-  orderKey,
-  pressSystemBack,
-  putBasicData,
-} from '@/view/screen/mv_capture_test_fixtures';
+import { FakeApi, failure } from '@/test_support/fake_api';
+import { fakeHost, pressSystemBack } from '@/test_support/fake_host';
+import { flush } from '@/test_support/async';
+import { mountCapture } from '@/test_support/capture_fixtures';
+import { orderKey, putBasicData } from '@/test_support/order_key';
 import { webShopListProviders } from '@/viewmodel/provider/mv_web_shop_items_list_provider';
 import {
   addParamMap,

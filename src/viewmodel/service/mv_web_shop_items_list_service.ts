@@ -1,7 +1,6 @@
 import type { WebShopItemInfo } from '@/model/data/entity/web_shop_item_info';
 import type { HeaderMap, ParamMap } from '@/model/repository/api/access_api';
 import { BaseData } from '@/platform/base_data';
-import { Property } from '@/resources/property';
 import type { BuildContext } from '@/toolkit/build_context';
 import type { ProviderRef } from '@/toolkit/providers';
 import {
@@ -25,11 +24,6 @@ export function postApiParamMap(): ParamMap {
 
 export function postApiHeader(): HeaderMap {
   return { Authorization: new BaseData().getText('Authorization') ?? '' };
-}
-
-/** The picture of a card that has neither a picture address nor picture data. */
-export function noImageUrl(): string {
-  return `${new Property().webBaseUrl}ecstatic/include/mora/vin/no_image.png`;
 }
 
 /** Gives every row of the reply a tick (false) and a quantity (the reply's), keeping those it has. */

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { ApiResponseBase } from '@/model/data/entity/api_response_base';
 import { ChannelError } from '@/platform/host_bridge';
+import { orderKey } from '@/test_support/order_key';
 import { callDeleteOrderApi, setSettlementStatus } from '@/viewmodel/service/mv_barcode_for_register_service';
 import { changeNumber } from '@/viewmodel/service/mv_order_content_confirmation_service';
 import { base64Widget } from '@/viewmodel/service/mv_receiving_method_confirmation_service';
@@ -63,11 +64,7 @@ it('callDeleteOrderApi sends the order key as query parameters into a header-onl
   callDeleteApi.mockImplementation((_p: unknown, _h: unknown, entity: ApiResponseBase) =>
     Promise.resolve(entity),
   );
-  const result = await callDeleteOrderApi({ postCode: '0123', orderNo: 'N1', orderDate: '2026/12/21' });
+  const result = await callDeleteOrderApi(orderKey);
   expect(result).toBeInstanceOf(ApiResponseBase);
-  expect(callDeleteApi).toHaveBeenCalledWith(
-    { postCode: '0123', orderNo: 'N1', orderDate: '2026/12/21' },
-    {},
-    expect.any(ApiResponseBase),
-  );
+  expect(callDeleteApi).toHaveBeenCalledWith(orderKey, {}, expect.any(ApiResponseBase));
 });

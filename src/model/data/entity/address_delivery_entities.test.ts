@@ -14,7 +14,7 @@ import {
   userAddressReply,
   type Path,
   type Reply,
-} from '@/model/data/entity/entity_fixtures';
+} from '@/test_support/entity_fixtures';
 import { DeliveryFrameEntity } from '@/model/data/entity/delivery_frame_entity';
 import { GetAddressEntity } from '@/model/data/entity/get_address_entity';
 import { GetShipInfoEntity } from '@/model/data/entity/get_ship_info_entity';

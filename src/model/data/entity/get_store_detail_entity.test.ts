@@ -7,7 +7,7 @@ import {
   storeDetail,
   storeSearchReply,
   type Path,
-} from '@/model/data/entity/entity_fixtures';
+} from '@/test_support/entity_fixtures';
 import { GetStoreDetailEntity } from '@/model/data/entity/get_store_detail_entity';
 
 const read = (path: Path, value: unknown) =>

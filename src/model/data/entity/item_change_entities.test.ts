@@ -16,7 +16,7 @@ import {
   webShopReply,
   type Path,
   type Reply,
-} from '@/model/data/entity/entity_fixtures';
+} from '@/test_support/entity_fixtures';
 import { GetAcceptingInfoEntity } from '@/model/data/entity/get_accepting_info_entity';
 import { PostDeleteEntity } from '@/model/data/entity/post_delete_entity';
 import { PostDetailItemsCartEntity } from '@/model/data/entity/post_detail_items_cart_entity';

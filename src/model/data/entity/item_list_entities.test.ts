@@ -10,7 +10,7 @@ import {
   orderNoReply,
   totalAmountReply,
   type Path,
-} from '@/model/data/entity/entity_fixtures';
+} from '@/test_support/entity_fixtures';
 import { GetassembleAmountEntity } from '@/model/data/entity/get_assemble_amount_entity';
 import { GetDetailItemsEntity } from '@/model/data/entity/get_detail_Items_entity';
 import { GetOrderNoEntity } from '@/model/data/entity/get_order_no_entity';

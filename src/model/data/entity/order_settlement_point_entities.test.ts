@@ -10,7 +10,7 @@ import {
   settlementReply,
   slip,
   type Path,
-} from '@/model/data/entity/entity_fixtures';
+} from '@/test_support/entity_fixtures';
 import { GetOrderEntity } from '@/model/data/entity/get_order_entity';
 import { PostPointInfoEntity } from '@/model/data/entity/post_point_info_entity';
 import { SettlementStatusEntity } from '@/model/data/entity/settlement_status_entity';

@@ -13,7 +13,7 @@ import {
   uktrShopReply,
   type Path,
   type Reply,
-} from '@/model/data/entity/entity_fixtures';
+} from '@/test_support/entity_fixtures';
 import { GetPostInfoEntity } from '@/model/data/entity/get_post_info_entity';
 import { GetPostInfoFavoriteEntity } from '@/model/data/entity/get_post_info_favorite_entity';
 import { GetPostInfoNearbyEntity } from '@/model/data/entity/get_post_info_nearby_entity';

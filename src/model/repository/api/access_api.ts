@@ -4,6 +4,7 @@ import { parse } from 'lossless-json';
 import { ApiResponseBase, isJsonObject, type JsonObject } from '@/model/data/entity/api_response_base';
 import { BaseData } from '@/platform/base_data';
 import { getAccessToken } from '@/platform/host_bridge';
+import { ResponseStatus } from '@/resources/codes';
 import { Message } from '@/resources/message';
 import { Property } from '@/resources/property';
 
@@ -355,11 +356,11 @@ function settleReply<T extends ApiResponseBase>(reply: ApiReply, entity: T): T {
   }
   const { status, message, validationErrorMessages } = entity.header;
   if (reply.status === 400) {
-    const showStatus = status === '999' || validationErrorMessages.length > 0;
+    const showStatus = status === ResponseStatus.validationError || validationErrorMessages.length > 0;
     throw failWith(entity, showStatus ? withStatus(status) : restoreLineBreaks(message));
   }
-  if (status === '3') throw failWith(entity, restoreLineBreaks(message));
-  if (status !== '0') throw failWith(entity, withStatus(status));
+  if (status === ResponseStatus.serverMessage) throw failWith(entity, restoreLineBreaks(message));
+  if (status !== ResponseStatus.success) throw failWith(entity, withStatus(status));
   try {
     entity.mapToEntity(json);
   } catch {

@@ -3,7 +3,8 @@
 import { act, screen } from '@testing-library/react';
 import { GetDetailItemsEntity, ItemInfo } from '@/model/data/entity/get_detail_Items_entity';
 import { useWatch } from '@/toolkit/providers';
-import { fakeHost, mountApp, wireRow } from '@/view/screen/mv_order_items_list_test_fixtures';
+import { fakeHost } from '@/test_support/fake_host';
+import { mountApp, wireRow } from '@/test_support/item_list_fixtures';
 import { DetailItemsNotifierProvider } from '@/viewmodel/provider/common_provider';
 
 /** Each row as "name / method / assembly flag", drawn again whenever the holder notifies. */
@@ -37,15 +38,6 @@ export function withRows(rows: Record<string, unknown>[]) {
     items.resetScreen();
   });
   return { ...app, ...host, items, rows: () => items.itemInfo.itemInfo };
-}
-
-/** A reply the test releases when it wants. */
-export function held<T>(value: T) {
-  let release: () => void = () => undefined;
-  const promise = new Promise<T>((resolve) => {
-    release = () => resolve(value);
-  });
-  return { reply: () => promise, release };
 }
 
 export const alert = () => screen.queryByRole('alertdialog');

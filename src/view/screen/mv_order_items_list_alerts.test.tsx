@@ -1,22 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ApiResponseBase } from '@/model/data/entity/api_response_base';
 import { contextOf, Navigator } from '@/toolkit/navigator';
 import { NavigatorState } from '@/toolkit/navigator_state';
-import {
-  showErrorDialogToPop,
-  showErrorDialogToSystemPop,
-} from '@/view/compornents/mv_order_items_list_alerts';
+import { failure } from '@/test_support/fake_api';
+import { showErrorDialogToPop, showErrorDialogToSystemPop } from '@/view/screen/mv_order_items_list_alerts';
+import { fakeHost } from '@/test_support/fake_host';
 
-function failure(status: string, message = '在庫が変わりました\n再度お試しください') {
-  const error = new ApiResponseBase();
-  Object.assign(error.header, { status, message });
-  return error;
-}
+const twoLines = '在庫が変わりました\n再度お試しください';
 
 function setUp() {
-  const dismiss = vi.fn();
-  window.moravinHost = { invokeMethod: () => Promise.resolve(undefined), dismiss };
+  const { dismiss } = fakeHost();
   const navigator = new NavigatorState({ '/OrderItemsList': () => <p>list</p> }, '/OrderItemsList');
   render(<Navigator navigator={navigator} />);
   return { navigator, dismiss, context: contextOf(navigator) };
@@ -28,7 +21,7 @@ it.each([
   ['"" only closes the dialog', '', false],
 ])('errorDialogWidgetToPop with status %s', async (_name, status, closes) => {
   const { navigator, dismiss, context } = setUp();
-  act(() => void showErrorDialogToPop(context, failure(status)));
+  act(() => void showErrorDialogToPop(context, failure(status, twoLines)));
   expect(screen.getByRole('alertdialog')).toHaveTextContent('在庫が変わりました');
   await userEvent.click(screen.getByRole('button', { name: 'OK' }));
   expect(dismiss).toHaveBeenCalledTimes(closes ? 1 : 0);
@@ -37,14 +30,14 @@ it.each([
 
 it.each(['0', '3', '7'])('errorDialogWidgetToSystemPop with status %s closes the module', async (status) => {
   const { dismiss, context } = setUp();
-  act(() => void showErrorDialogToSystemPop(context, failure(status)));
+  act(() => void showErrorDialogToSystemPop(context, failure(status, twoLines)));
   await userEvent.click(screen.getByRole('button', { name: 'OK' }));
   expect(dismiss).toHaveBeenCalledOnce();
 });
 
 it('errorDialogWidgetToSystemPop cannot be dismissed by the barrier or back', () => {
   const { navigator, context } = setUp();
-  act(() => void showErrorDialogToSystemPop(context, failure('1')));
+  act(() => void showErrorDialogToSystemPop(context, failure('1', twoLines)));
   act(() => navigator.dismiss(navigator.top));
   act(() => void window.dispatchEvent(new Event('moravin:back')));
   expect(screen.getByRole('alertdialog')).toBeInTheDocument();

@@ -1,6 +1,5 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
 import type { ApiResponseBase } from '@/model/data/entity/api_response_base';
-import { dismissModule } from '@/platform/host_bridge';
 import { Constract } from '@/resources/constract';
 import { Message } from '@/resources/message';
 import { Property } from '@/resources/property';
@@ -8,13 +7,16 @@ import type { BuildContext } from '@/toolkit/build_context';
 import { CupertinoAlertDialog, showCupertinoAlert } from '@/toolkit/cupertino_alert';
 import { showDialog } from '@/toolkit/dialog';
 import { useBuildContext } from '@/toolkit/navigator';
-import { CircularProgressIndicator, ErrorSymbol } from '@/toolkit/spinner';
+import { ErrorSymbol } from '@/toolkit/spinner';
 import { commonButtonDesignExeFunc } from '@/view/compornents/botton_compornent';
-import { PanelCloseButton } from '@/view/compornents/panel_close_button';
+import { DialogPanel } from '@/view/compornents/dialog_panel';
+import { DimmedAlert } from '@/view/compornents/popup_compornent';
 import { SizedBox } from '@/view/compornents/sized_box';
 import { useTapGuard } from '@/view/compornents/tap_guard';
 import { AppColors } from '@/view/theme/colors';
-import { popTrue } from '@/viewmodel/service/common_service';
+import { NetworkImageWithSpinner, onErrorAlertOk, popTrue } from '@/viewmodel/service/common_service';
+import type { ItemListDialogs } from '@/viewmodel/service/mv_order_items_list_service';
+import { showErrorDialogToPop, showErrorDialogToSystemPop } from '@/view/screen/mv_order_items_list_alerts';
 
 /** The picture that explains the delivery charge, below the web base URL. */
 export const deliveryChargePicturePath = 'ecstatic/include/mora/vin/delivery_charge_1.png';
@@ -27,21 +29,7 @@ export function showQuantityNotice(context: BuildContext): Promise<unknown> {
   return showDialog(context, {
     barrierColor: AppColors.transparent,
     builder: (dialogContext) => (
-      <div
-        style={{
-          width: '100%',
-          height: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: AppColors.dim,
-        }}
-      >
-        <CupertinoAlertDialog
-          content={new Message().quantityAtLeastOne}
-          actions={[{ label: new Constract().ok, onPressed: () => dialogContext.navigator.pop() }]}
-        />
-      </div>
+      <DimmedAlert content={new Message().quantityAtLeastOne} onOk={() => dialogContext.navigator.pop()} />
     ),
   });
 }
@@ -70,14 +58,16 @@ export function _apiErrorDialog(context: BuildContext, error: ApiResponseBase): 
       actions={[
         {
           label: new Constract().ok,
-          onPressed: () => {
-            if (error.header.status === '5') dismissModule();
-            else context.navigator.pop();
-          },
+          onPressed: () => onErrorAlertOk(error, () => context.navigator.pop()),
         },
       ]}
     />
   );
+}
+
+/** Opens `_apiErrorDialog` over the page; a tap outside it closes it without any action. */
+export function showApiErrorDialog(context: BuildContext, error: ApiResponseBase): Promise<unknown> {
+  return showDialog(context, { builder: (dialogContext) => _apiErrorDialog(dialogContext, error) });
 }
 
 /**
@@ -134,39 +124,23 @@ export async function deliveryServiceAmountExplanationDialog(context: BuildConte
 
 function DeliveryChargeExplanation() {
   const context = useBuildContext();
-  const [picture, setPicture] = useState<'loading' | 'shown' | 'failed'>('loading');
-  const url = new Property().webBaseUrl + deliveryChargePicturePath;
+  const [shown, setShown] = useState(false);
   const area = (
-    <>
-      {picture === 'loading' && (
-        <div
-          style={{
-            height: context.screen.height * 0.6,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <CircularProgressIndicator color={AppColors.accent} />
-        </div>
-      )}
-      {picture === 'failed' ? (
+    <NetworkImageWithSpinner
+      url={new Property().webBaseUrl + deliveryChargePicturePath}
+      boxHeight={context.screen.height * 0.6}
+      spinnerColor={AppColors.accent}
+      failed={
         <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
           <ErrorSymbol color={AppColors.red} />
         </div>
-      ) : (
-        <img
-          src={url}
-          alt=""
-          onLoad={() => setPicture('shown')}
-          onError={() => setPicture('failed')}
-          style={picture === 'shown' ? { display: 'block', width: '100%' } : { display: 'none' }}
-        />
-      )}
-    </>
+      }
+      style={{ display: 'block', width: '100%' }}
+      onLoad={() => setShown(true)}
+    />
   );
   // A picture that never arrives keeps "OK" disabled: only the close button answers.
-  return deliveryServiceAmountExplanationDialogContent(context, area, picture === 'shown');
+  return deliveryServiceAmountExplanationDialogContent(context, area, shown);
 }
 
 /** The panel of the delivery-charge dialog: the scrolling explanation, "OK" under it, a close button on its corner. */
@@ -175,27 +149,23 @@ export function deliveryServiceAmountExplanationDialogContent(
   content: ReactNode,
   enabled: boolean,
 ): ReactElement {
-  const { width, height } = context.screen;
   return (
-    <div
-      data-testid="delivery-charge-panel"
-      style={{
-        position: 'relative',
-        boxSizing: 'border-box',
-        // The dialog keeps 40 px clear on either side, as the toolkit's dialogs do.
-        width: Math.max(0, width - 80),
-        height: height * 0.75,
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: AppColors.white,
-        boxShadow: `0 8px 24px ${AppColors.panelShadow}`,
-      }}
-    >
+    <DialogPanel testId="delivery-charge-panel" onClose={() => context.navigator.pop(false)}>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'scroll', scrollbarGutter: 'stable' }}>{content}</div>
-      <SizedBox width="100%" height={height * 0.07}>
+      <SizedBox width="100%" height={context.screen.height * 0.07}>
         {commonButtonDesignExeFunc(popTrue, { context }, null, new Constract().ok, 12, enabled)}
       </SizedBox>
-      <PanelCloseButton onPress={() => context.navigator.pop(false)} />
-    </div>
+    </DialogPanel>
   );
 }
+
+/** The dialogs the item list's flows open, as its screen hands them over. */
+export const itemListDialogs: ItemListDialogs = {
+  showQuantityNotice,
+  deleteDialog,
+  deliveryServiceAmountExplanationDialog,
+  showErrorDialogToPop,
+  showErrorDialogToSystemPop,
+  showApiErrorDialog,
+  unsettledOrderAlert,
+};
