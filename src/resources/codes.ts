@@ -22,3 +22,25 @@ export const OnlyUktrFlag = {
 
 /** "-" in an expected date: not decided yet. */
 export const undecidedDate = '-';
+
+/** The kinds of slip an order is split into. */
+export const DeliveryType = {
+  truck: '11',
+  parcel: '20',
+  storePickup: '01',
+} as const;
+
+/** The settlement flag the module hands to the host. */
+export const SettlementFlag = {
+  unsettled: '0',
+  settled: '1',
+} as const;
+
+/** The take-back choice: "0" while the customer has not taken the service. */
+export const AcceptFlag = {
+  notTaken: '0',
+  taken: '1',
+} as const;
+
+/** The take-back limit of an order that allows no take-back at all. */
+export const noTakeBackLimit = '0';
