@@ -137,6 +137,22 @@ function wholeOrder(req: FakeRequest, state: FakeState) {
   };
 }
 
+/**
+ * The order's totals as the item list and the checkout page show them: the slips'
+ * totals with their fees, and the rows that have no receiving method yet at
+ * their price and assembly.
+ */
+export function orderTotals(req: FakeRequest, state: FakeState) {
+  const order = wholeOrder(req, state);
+  const unplaced = state.rows.filter((r) => r.uktrMethod === '');
+  const rest = unplaced.reduce((sum, r) => sum + rowTotal(r), 0) + assemblyTotal(unplaced, ASSEMBLE_AMOUNT);
+  return {
+    totalAmount: amount(Number(order.totalAmount) + rest),
+    totalKindQty: order.kindQty,
+    totalItemQty: order.itemQty,
+  };
+}
+
 export const orderEndpoints: Record<string, Handler> = {
   'GET moravin/orderNo': (_req, state) => ({ orderInfo: { ...state.order } }),
 
@@ -157,7 +173,11 @@ export const orderEndpoints: Record<string, Handler> = {
     };
   },
 
-  'GET moravin/order': (req, state) => ({ orderInfo: wholeOrder(req, state) }),
+  /** Only "mode" "1" is known: the whole order with its slips. */
+  'GET moravin/order': (req, state) => {
+    if (param(req, 'mode') !== '1') return rejected('注文の取得方法が正しくありません。');
+    return { orderInfo: wholeOrder(req, state) };
+  },
 
   /** Fixes the order: from now on it waits for payment at the register. */
   'PUT moravin/order': (_req, state) => {
