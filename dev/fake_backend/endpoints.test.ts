@@ -209,17 +209,21 @@ describe('the checkout', () => {
     const order = await get('moravin/order', new GetOrderEntity(), { ...orderKey, mode: '1' });
     expect(order.slipInfo.map((s) => s.deliveryType)).toEqual(['11', '20', '01']);
     expect(Number(order.deliveryFee)).toBeGreaterThan(0);
-    const totals = await get('moravin/totalAmount', new GetTolalAmountEntity());
-    expect(totals).toMatchObject({
-      totalAmount: order.totalAmount,
-      totalItemQty: order.itemQty,
-      totalKindQty: order.kindQty,
-    });
     expect(order.shoriStatusKbn).toBe('0');
+    const totals = () => get('moravin/totalAmount', new GetTolalAmountEntity());
+    // While the order is being built the fees are not known yet.
+    expect(Number((await totals()).totalAmount)).toBe(
+      Number(order.itemTotalAmount) + Number(order.assembleAmount),
+    );
 
     await callPutApi('moravin/order', orderKey, {}, new ApiResponseBase());
     const fixed = await get('moravin/order', new GetOrderEntity(), { ...orderKey, mode: '1' });
     expect(fixed.shoriStatusKbn).toBe('1');
+    expect(await totals()).toMatchObject({
+      totalAmount: fixed.totalAmount,
+      totalItemQty: fixed.itemQty,
+      totalKindQty: fixed.kindQty,
+    });
     const status = () => get('moravin/settlementStatus', new SettlementStatusEntity());
     expect((await status()).settlementFlag).toBe('0');
     await control('state', { settlementFlag: '1' });

@@ -138,18 +138,19 @@ function wholeOrder(req: FakeRequest, state: FakeState) {
 }
 
 /**
- * The order's totals as the item list and the checkout page show them: the slips'
- * totals with their fees, and the rows that have no receiving method yet at
- * their price and assembly.
+ * The order's totals. While the customer is still building it they are the items
+ * and their assembly; once it is fixed they are the whole order's, with the take-back
+ * and delivery fees, as the checkout page shows them.
  */
 export function orderTotals(req: FakeRequest, state: FakeState) {
-  const order = wholeOrder(req, state);
-  const unplaced = state.rows.filter((r) => r.uktrMethod === '');
-  const rest = unplaced.reduce((sum, r) => sum + rowTotal(r), 0) + assemblyTotal(unplaced, ASSEMBLE_AMOUNT);
+  const itemQty = String(state.rows.reduce((sum, r) => sum + Number(r.qty), 0));
+  const building =
+    state.rows.reduce((sum, r) => sum + rowTotal(r), 0) + assemblyTotal(state.rows, ASSEMBLE_AMOUNT);
+  const fixed = state.order.orderStatus === '2';
   return {
-    totalAmount: amount(Number(order.totalAmount) + rest),
-    totalKindQty: order.kindQty,
-    totalItemQty: order.itemQty,
+    totalAmount: fixed ? wholeOrder(req, state).totalAmount : amount(building),
+    totalKindQty: String(state.rows.length),
+    totalItemQty: itemQty,
   };
 }
 
