@@ -24,7 +24,7 @@ import { SettlementStatusEntity } from '@/model/data/entity/settlement_status_en
 import { BaseData } from '@/platform/base_data';
 import { Message } from '@/resources/message';
 import { orderKey } from '@/test_support/order_key';
-import { callGetApi, callPostApi, callPutApi } from '@/model/repository/api/access_api';
+import { callDeleteApi, callGetApi, callPostApi, callPutApi } from '@/model/repository/api/access_api';
 import { startFakeBackend, type RunningBackend } from './server.ts';
 
 const G = new Message().genericError;
@@ -192,6 +192,77 @@ describe('the order onward', () => {
       weekdayDeliveryFee: '3300',
       holidayDeliveryFee: '4400',
     });
+  });
+});
+
+describe('the checkout', () => {
+  const control = (path: string, body: object) =>
+    fetch(`${running.url}/__control/${path}`, { method: 'POST', body: JSON.stringify(body) });
+
+  it("totals the order with its fees, fixes it, and reports it paid once the cashier's switch is set", async () => {
+    await post('moravin/detailItems/uktrMethod', new ApiResponseBase(), {
+      itemList: [
+        { rowNo: '2', uktrMethod: '0', assembleFlag: '0' },
+        { rowNo: '3', uktrMethod: '1', assembleFlag: '' },
+      ],
+    });
+    const order = await get('moravin/order', new GetOrderEntity(), { ...orderKey, mode: '1' });
+    expect(order.slipInfo.map((s) => s.deliveryType)).toEqual(['11', '20', '01']);
+    expect(Number(order.deliveryFee)).toBeGreaterThan(0);
+    expect(order.shoriStatusKbn).toBe('0');
+    const totals = () => get('moravin/totalAmount', new GetTolalAmountEntity());
+    // While the order is being built the fees are not known yet.
+    expect(Number((await totals()).totalAmount)).toBe(
+      Number(order.itemTotalAmount) + Number(order.assembleAmount),
+    );
+
+    await callPutApi('moravin/order', orderKey, {}, new ApiResponseBase());
+    const fixed = await get('moravin/order', new GetOrderEntity(), { ...orderKey, mode: '1' });
+    expect(fixed.shoriStatusKbn).toBe('1');
+    expect(await totals()).toMatchObject({
+      totalAmount: fixed.totalAmount,
+      totalItemQty: fixed.itemQty,
+      totalKindQty: fixed.kindQty,
+    });
+    const status = () => get('moravin/settlementStatus', new SettlementStatusEntity());
+    expect((await status()).settlementFlag).toBe('0');
+    await control('state', { settlementFlag: '1' });
+    expect((await status()).settlementFlag).toBe('1');
+  });
+
+  it('answers the order only in mode "1"', async () => {
+    const entity = new GetOrderEntity();
+    await expect(get('moravin/order', entity)).rejects.toBe(entity);
+    expect(entity.header.status).toBe('1');
+  });
+
+  it('deletes the order, leaving it open and empty under the same number', async () => {
+    await callDeleteApi(orderKey, {}, new ApiResponseBase());
+    expect(running.backend.log.at(-1)).toMatchObject({ method: 'DELETE', query: orderKey, httpStatus: 200 });
+    const totals = await get('moravin/totalAmount', new GetTolalAmountEntity());
+    expect(totals).toMatchObject({ totalAmount: '0', totalKindQty: '0', totalItemQty: '0' });
+  });
+
+  it.each([
+    {
+      name: "the build's Basic credentials",
+      authorization: import.meta.env.MORAVIN_POINT_BASIC_TEST,
+      status: 200,
+    },
+    { name: 'other credentials', authorization: 'Basic b3RoZXI6b3RoZXI=', status: 401 },
+    { name: "the customer's token", authorization: 'token-0', status: 401 },
+  ])('answers the point request with $name by HTTP $status', async ({ authorization, status }) => {
+    const reply = await fetch(`${running.url}/api/sorimoapp/getPoint`, {
+      method: 'POST',
+      headers: { authorization, 'content-type': 'application/json' },
+      body: JSON.stringify({ membersCard: '1234567890128' }),
+    });
+    expect(reply.status).toBe(status);
+  });
+
+  it('serves the "no image" picture below the web root', async () => {
+    const picture = await fetch(`${running.url}/ecstatic/include/mora/vin/no_image.png`);
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
   });
 });
 

@@ -1,24 +1,10 @@
 // @vitest-environment node
 // The real decoder, WebAssembly and all, on symbols drawn by the same encoder the module uses.
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { inflateSync } from 'node:zlib';
 import { prepareZXingModule } from 'barcode-detector/ponyfill';
 import { toBuffer } from 'bwip-js/node';
 import { createDecoder, toScanFormat } from './barcode_scanner_decoder';
-
-/** Node has no ImageData; the decoder recognises one by its tag and reads data, width and height. */
-class NodeImageData implements ImageData {
-  readonly colorSpace: PredefinedColorSpace = 'srgb';
-  constructor(
-    readonly data: ImageDataArray,
-    readonly width: number,
-    readonly height: number,
-  ) {}
-  get [Symbol.toStringTag]() {
-    return 'ImageData';
-  }
-}
+import { NodeImageData, zxingWasmBinary } from '@/test_support/decoder_fixtures';
 
 /** The box the decoder puts around each code it found. */
 class NodeDomRect {
@@ -55,9 +41,7 @@ async function drawSymbol(bcid: string, text: string): Promise<NodeImageData> {
 beforeAll(async () => {
   vi.stubGlobal('ImageData', NodeImageData);
   vi.stubGlobal('DOMRectReadOnly', NodeDomRect);
-  const require = createRequire(import.meta.url);
-  const wasmBinary = readFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm'));
-  await prepareZXingModule({ overrides: { wasmBinary }, fireImmediately: true });
+  await prepareZXingModule({ overrides: { wasmBinary: zxingWasmBinary() }, fireImmediately: true });
 });
 
 afterAll(() => {

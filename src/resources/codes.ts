@@ -43,6 +43,12 @@ export const DeliveryType = {
   storePickup: '01',
 } as const;
 
+/** The settlement flag the module hands to the host. */
+export const SettlementFlag = {
+  unsettled: '0',
+  settled: '1',
+} as const;
+
 /** How a truck delivery is handed over. */
 export const EntranceFlag = {
   installation: '0',

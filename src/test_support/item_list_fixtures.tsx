@@ -4,6 +4,7 @@ import { render } from '@testing-library/react';
 import type { JsonObject } from '@/model/data/entity/api_response_base';
 import { ItemInfo, SimilarityItemInfo } from '@/model/data/entity/get_detail_Items_entity';
 import { BaseData } from '@/platform/base_data';
+import { routeNames, type RouteName } from '@/resources/route_names';
 import type { RouteBuilder } from '@/toolkit/navigator_state';
 import { contextOf, Navigator } from '@/toolkit/navigator';
 import { NavigatorState } from '@/toolkit/navigator_state';
@@ -71,27 +72,23 @@ const placeholder = (name: string) => () => <p>{`page ${name}`}</p>;
 
 /**
  * A fresh store, the basic data of an open order, and a real navigator on `first`
- * with the item list's neighbours as plain pages.
+ * (the page of `at`, the item list unless told) with every other route as a plain page.
  */
-export function mountApp(first: RouteBuilder, { unsettledAt }: { unsettledAt?: string } = {}) {
+export function mountApp(
+  first: RouteBuilder,
+  { unsettledAt, at = '/OrderItemsList' }: { unsettledAt?: string; at?: RouteName } = {},
+) {
   putBasicData();
   const base = new BaseData();
   base.set('otherShopUnsettledFlag', unsettledAt === undefined ? '0' : '1');
   base.set('oldPostName', unsettledAt ?? '');
   const history = new ExpansionNavigator().root_map;
-  history.splice(0, Infinity, '/OrderItemsList');
+  history.splice(0, Infinity, at);
   const store = createRootStore();
-  const navigator = new NavigatorState(
-    {
-      '/OrderItemsList': first,
-      '/ReceivingMethod': placeholder('/ReceivingMethod'),
-      '/ReceivingMethodConfirmation': placeholder('/ReceivingMethodConfirmation'),
-      '/FavoriteItemsList': placeholder('/FavoriteItemsList'),
-      '/CartItemsList': placeholder('/CartItemsList'),
-      '/BarcodeScanning': placeholder('/BarcodeScanning'),
-    },
-    '/OrderItemsList',
+  const table: Record<string, RouteBuilder> = Object.fromEntries(
+    routeNames.map((name) => [name, placeholder(name)]),
   );
+  const navigator = new NavigatorState({ ...table, [at]: first }, at);
   render(
     <RootProviderScope store={store}>
       <Navigator navigator={navigator} />

@@ -1,10 +1,10 @@
 import { fromToday } from '../calendar.ts';
 import { ASSEMBLE_AMOUNT, findProduct, variantsOf, type Product } from '../catalog.ts';
 import type { FakeRequest, Handler } from '../server.ts';
+import { orderTotals } from './order.ts';
 import type { FakeRow, FakeState, FakeWebShopItem } from '../state.ts';
 import {
   amount,
-  assemblyTotal,
   backToList,
   bodyOf,
   isWholeNumber,
@@ -13,7 +13,6 @@ import {
   pictureUrl,
   rejected,
   rowProduct,
-  rowTotal,
   text,
 } from './common.ts';
 
@@ -119,15 +118,6 @@ function webShopRow(req: FakeRequest, item: FakeWebShopItem, pictureAs: 'data' |
   };
 }
 
-export function totals(state: FakeState) {
-  const items = state.rows.reduce((sum, r) => sum + rowTotal(r), 0);
-  return {
-    totalAmount: amount(items + assemblyTotal(state.rows, ASSEMBLE_AMOUNT)),
-    totalKindQty: String(state.rows.length),
-    totalItemQty: String(state.rows.reduce((sum, r) => sum + Number(r.qty), 0)),
-  };
-}
-
 const findRow = (state: FakeState, rowNo: string): FakeRow | undefined =>
   state.rows.find((r) => r.rowNo === rowNo);
 
@@ -163,7 +153,7 @@ function replaceInRow(row: FakeRow, product: Product): void {
 export const itemEndpoints: Record<string, Handler> = {
   'GET moravin/detailItems': (req, state) => ({ itemInfo: state.rows.map((r) => orderRow(req, r)) }),
 
-  'GET moravin/totalAmount': (_req, state) => ({ totalInfo: totals(state) }),
+  'GET moravin/totalAmount': (req, state) => ({ totalInfo: orderTotals(req, state) }),
 
   'GET moravin/assembleAmount': () => ({ assembleInfo: { assembleAmount: amount(ASSEMBLE_AMOUNT) } }),
 

@@ -137,6 +137,23 @@ function wholeOrder(req: FakeRequest, state: FakeState) {
   };
 }
 
+/**
+ * The order's totals. While the customer is still building it they are the items
+ * and their assembly; once it is fixed they are the whole order's, with the take-back
+ * and delivery fees, as the checkout page shows them.
+ */
+export function orderTotals(req: FakeRequest, state: FakeState) {
+  const itemQty = String(state.rows.reduce((sum, r) => sum + Number(r.qty), 0));
+  const building =
+    state.rows.reduce((sum, r) => sum + rowTotal(r), 0) + assemblyTotal(state.rows, ASSEMBLE_AMOUNT);
+  const fixed = state.order.orderStatus === '2';
+  return {
+    totalAmount: fixed ? wholeOrder(req, state).totalAmount : amount(building),
+    totalKindQty: String(state.rows.length),
+    totalItemQty: itemQty,
+  };
+}
+
 export const orderEndpoints: Record<string, Handler> = {
   'GET moravin/orderNo': (_req, state) => ({ orderInfo: { ...state.order } }),
 
@@ -157,7 +174,11 @@ export const orderEndpoints: Record<string, Handler> = {
     };
   },
 
-  'GET moravin/order': (req, state) => ({ orderInfo: wholeOrder(req, state) }),
+  /** Only "mode" "1" is known: the whole order with its slips. */
+  'GET moravin/order': (req, state) => {
+    if (param(req, 'mode') !== '1') return rejected('注文の取得方法が正しくありません。');
+    return { orderInfo: wholeOrder(req, state) };
+  },
 
   /** Fixes the order: from now on it waits for payment at the register. */
   'PUT moravin/order': (_req, state) => {

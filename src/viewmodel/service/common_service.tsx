@@ -55,15 +55,21 @@ export function popTrue(args: { context: BuildContext }): void {
   args.context.navigator.pop(true);
 }
 
-/** The size line of an item: only the parts present, separated by "×". */
-export function formatSize(width: string, depth: string, height: string): string {
+/** An item's measures: only the parts present, separated by "×" (幅80×高さ75cm); "" when none is. */
+export function sizeText(width: string, depth: string, height: string): string {
   const label = new Constract();
   const parts: string[] = [];
   if (width !== '') parts.push(label.width + width);
   if (depth !== '') parts.push(label.depth + depth);
   if (height !== '') parts.push(label.height + height);
   if (parts.length === 0) return '';
-  return label.sizeLabel + parts.join(sizeSeparator) + label.centimeter;
+  return parts.join(sizeSeparator) + label.centimeter;
+}
+
+/** The size line of an item: the label and its measures, or "" when it has none. */
+export function formatSize(width: string, depth: string, height: string): string {
+  const measures = sizeText(width, depth, height);
+  return measures === '' ? '' : new Constract().sizeLabel + measures;
 }
 
 export class FormatError extends Error {
@@ -243,4 +249,21 @@ export function callApiOfType<T extends ApiResponseBase>(
       entity.header.message = new Message().genericError;
       return Promise.reject(entity);
   }
+}
+
+/**
+ * A flow that ignores calls while a run of it is still going, so two taps landing
+ * in one task (before the first one's dialog or overlay is drawn) start it once.
+ */
+export function oneAtATime<A>(flow: (args: A) => Promise<void>): (args: A) => Promise<void> {
+  let running = false;
+  return async (args) => {
+    if (running) return;
+    running = true;
+    try {
+      await flow(args);
+    } finally {
+      running = false;
+    }
+  };
 }

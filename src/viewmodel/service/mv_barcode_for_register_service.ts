@@ -1,6 +1,52 @@
 import { ApiResponseBase } from '@/model/data/entity/api_response_base';
-import { callDeleteApi } from '@/model/repository/api/access_api';
-import { HostChannel, MethodChannel } from '@/platform/host_bridge';
+import { GetTolalAmountEntity } from '@/model/data/entity/get_total_amount_entity';
+import { SettlementStatusEntity } from '@/model/data/entity/settlement_status_entity';
+import { callDeleteApi, callGetApi, type QueryParamMap } from '@/model/repository/api/access_api';
+import { BaseData } from '@/platform/base_data';
+import { dismissModule, HostChannel, MethodChannel } from '@/platform/host_bridge';
+import { setScreenBrightness } from '@/platform/screen_brightness';
+import { AcceptFlag, noTakeBackLimit, SettlementFlag } from '@/resources/codes';
+import type { BuildContext } from '@/toolkit/build_context';
+import type { ProviderRef } from '@/toolkit/providers';
+import { withProgress } from '@/view/compornents/progress_overlay';
+import { acceptLimitQtyStateProvider } from '@/viewmodel/provider/common_provider';
+import { brightnessProvider } from '@/viewmodel/provider/mv_barcode_for_register_provider';
+import { acceptFlagNotifierProvider } from '@/viewmodel/provider/mv_take_off_service_terms_provider';
+import { ExpansionNavigator, failureOf, oneAtATime } from '@/viewmodel/service/common_service';
+
+/** The three keys that name the order in every order request, in this order. */
+export type OrderKeys = {
+  postCode: string;
+  orderNo: string;
+  orderDate: string;
+};
+
+/** The order key, read from the basic data at the moment of the call. */
+export function paramMap(): OrderKeys {
+  const base = new BaseData();
+  return {
+    postCode: base.getText('postCode') ?? '',
+    orderNo: base.getText('orderNo') ?? '',
+    orderDate: base.getText('orderDate') ?? '',
+  };
+}
+
+export function callGetTotalAmountApi(param: QueryParamMap): Promise<GetTolalAmountEntity> {
+  return callGetApi('moravin/totalAmount', param, {}, new GetTolalAmountEntity());
+}
+
+export function callGetSettlementStatusApi(param: QueryParamMap): Promise<SettlementStatusEntity> {
+  return callGetApi('moravin/settlementStatus', param, {}, new SettlementStatusEntity());
+}
+
+/** Deletes the order named by "postCode", "orderNo" and "orderDate" on the server. */
+export function callDeleteOrderApi(order: OrderKeys): Promise<ApiResponseBase> {
+  return callDeleteApi(
+    { postCode: order.postCode, orderNo: order.orderNo, orderDate: order.orderDate },
+    {},
+    new ApiResponseBase(),
+  );
+}
 
 /**
  * Tells the host the settlement flag ("1" after the order was cancelled or paid).
@@ -12,15 +58,105 @@ export async function setSettlementStatus(settlementFlag: string): Promise<unkno
   });
 }
 
-/** Deletes the order named by "postCode", "orderNo" and "orderDate" on the server. */
-export function callDeleteOrderApi(order: {
-  postCode: string;
-  orderNo: string;
-  orderDate: string;
-}): Promise<ApiResponseBase> {
-  return callDeleteApi(
-    { postCode: order.postCode, orderNo: order.orderNo, orderDate: order.orderDate },
-    {},
-    new ApiResponseBase(),
-  );
+/**
+ * The text the cashier scans: "23", the order number, "1" and the modulo-10
+ * check digit with weights 3 and 1 counted from the right. Undefined when the
+ * order number holds anything but the digits 0 to 9 (or is absent): a symbol of
+ * some other text would name no order at the register.
+ */
+export function createJancode(): string | undefined {
+  const orderNo = new BaseData().getText('orderNo');
+  if (orderNo === undefined || !/^[0-9]*$/.test(orderNo)) return undefined;
+  const base = `23${orderNo}1`;
+  let sum = 0;
+  for (let i = 0; i < base.length; i += 1) {
+    const weight = (base.length - 1 - i) % 2 === 0 ? 3 : 1;
+    sum += Number(base[i]) * weight;
+  }
+  const rest = sum % 10;
+  return base + String(rest === 0 ? 0 : 10 - rest);
 }
+
+/** Closes the module. The argument map is not read: it lets the shared buttons call it. */
+export function saveAndClose(_args: Readonly<Record<string, unknown>>): Promise<void> {
+  dismissModule();
+  return Promise.resolve();
+}
+
+/** Sets the screen brightness (0 to 1) and completes once the host has; it never fails. */
+export function setBrightness(value: number): Promise<void> {
+  return setScreenBrightness(value);
+}
+
+/**
+ * The brightness button: full brightness when the last press did not set it,
+ * half brightness when it did. The toggle flips at once, without waiting for the
+ * screen.
+ */
+export function brightnessAdjustment({ ref, brightness }: { ref: ProviderRef; brightness: boolean }): void {
+  void setBrightness(brightness ? 0.5 : 1.0);
+  ref.set(brightnessProvider, !brightness);
+}
+
+/** The poll interval when the start-up gave none that a timer can use. */
+export const defaultPollingSeconds = 5;
+
+// Browsers run a longer timer at once, and then on every turn.
+const longestTimerMs = 2 ** 31 - 1;
+
+/**
+ * The settlement poll interval in seconds from its text: a whole number of at
+ * least one second that a timer can hold; anything else ("", "0", "-1", "2.5",
+ * absent) gives 5, since a zero or broken period would poll without pause.
+ */
+export function pollingIntervalSeconds(value: unknown): number {
+  if (typeof value !== 'string' || !/^[0-9]+$/.test(value)) return defaultPollingSeconds;
+  const seconds = Number.parseInt(value, 10);
+  return seconds >= 1 && seconds * 1000 <= longestTimerMs ? seconds : defaultPollingSeconds;
+}
+
+/** The poll interval the start-up stored, read each time a timer starts. */
+export function barcodeScanInterval(): number {
+  return pollingIntervalSeconds(new BaseData().get('barcodeScanInterval'));
+}
+
+/**
+ * Clears the take-back choice when the customer goes back to the item list, unless
+ * the order allows no take-back at all (then the choice was never offered).
+ */
+export function resetAcceptFlag(ref: ProviderRef): void {
+  if (ref.read(acceptLimitQtyStateProvider) === noTakeBackLimit) return;
+  ref.read(acceptFlagNotifierProvider).setAcceptFlag(AcceptFlag.notUsed);
+}
+
+export interface DeleteOrderArgs {
+  context: BuildContext;
+  ref: ProviderRef;
+  /** Asks whether to discard the order; resolves true to go on. */
+  deleteDialog: (context: BuildContext) => Promise<boolean | undefined>;
+  /** Shows a failure's alert. */
+  apiErrorDialog: (context: BuildContext, error: ApiResponseBase) => unknown;
+}
+
+/**
+ * Cancels the order: asks, deletes it under the overlay, tells the host it is
+ * settled (a failure there is ignored), and goes back to the item list. A failed
+ * delete leaves the page as it was and shows the failure.
+ */
+export const deleteOrder = oneAtATime(
+  async ({ context, ref, deleteDialog, apiErrorDialog }: DeleteOrderArgs): Promise<void> => {
+    if ((await deleteDialog(context)) !== true) return;
+    try {
+      await withProgress(context, async () => {
+        await callDeleteOrderApi(paramMap());
+        // The order is gone on the server whatever the host makes of the flag.
+        await setSettlementStatus(SettlementFlag.settled).catch(() => undefined);
+      });
+    } catch (error) {
+      void apiErrorDialog(context, failureOf(error));
+      return;
+    }
+    resetAcceptFlag(ref);
+    new ExpansionNavigator().pushNamed(context, '/OrderItemsList', {});
+  },
+);

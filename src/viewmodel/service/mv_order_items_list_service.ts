@@ -27,7 +27,12 @@ import {
 import { mvOrderItemListNotifierProvider } from '@/viewmodel/provider/mv_order_items_list_provider';
 import { OrderNotifierProvider } from '@/viewmodel/provider/mv_order_provider';
 import { ExpansionNavigator, failureOf, formatDateOrRaw } from '@/viewmodel/service/common_service';
-import { callDeleteOrderApi, setSettlementStatus } from '@/viewmodel/service/mv_barcode_for_register_service';
+import {
+  callDeleteOrderApi,
+  paramMap as orderKeys,
+  setSettlementStatus,
+  type OrderKeys,
+} from '@/viewmodel/service/mv_barcode_for_register_service';
 
 /**
  * The item list's dialogs, which its screen hands to the flows. Each settles once it
@@ -55,13 +60,8 @@ export interface ItemListDialogs {
 }
 
 /** The order key every order request carries, read from the basic data at the moment of the call. */
-export function paramMap(): { postCode: string; orderNo: string; orderDate: string } {
-  const base = new BaseData();
-  return {
-    postCode: base.getText('postCode') ?? '',
-    orderNo: base.getText('orderNo') ?? '',
-    orderDate: base.getText('orderDate') ?? '',
-  };
+export function paramMap(): OrderKeys {
+  return orderKeys();
 }
 
 /** A whole non-negative number written in decimal, or undefined for anything else. */

@@ -1,0 +1,8 @@
+import { stateProvider } from '@/toolkit/providers';
+
+/**
+ * True when the last press of a brightness button set full brightness. Shared by
+ * the checkout page and the membership card; it starts over at false once no
+ * brightness button is shown, so the next first press always brightens.
+ */
+export const brightnessProvider = stateProvider.autoDispose(false);
