@@ -18,7 +18,8 @@ type Reply = JsonObject | ApiResponseBase | (() => Promise<JsonObject | ApiRespo
  */
 export class FakeApi {
   readonly replies = new Map<string, Reply>();
-  readonly sent: { endpoint: string; param: unknown; header: unknown }[] = [];
+  /** What was sent; `header` only where the caller gave headers of its own. */
+  readonly sent: { endpoint: string; param: unknown; header?: unknown }[] = [];
 
   constructor() {
     // Every item-list load asks for it; a test that cares sets its own.
@@ -45,7 +46,8 @@ export class FakeApi {
   }
 
   async answer<T extends ApiResponseBase>(endpoint: string, param: unknown, header: unknown, entity: T) {
-    this.sent.push({ endpoint, param, header });
+    const own = typeof header === 'object' && header !== null && Object.keys(header).length > 0;
+    this.sent.push(own ? { endpoint, param, header } : { endpoint, param });
     const found = this.replies.get(endpoint);
     if (found === undefined) throw failure('9', `no reply for ${endpoint}`);
     const reply = typeof found === 'function' ? await found() : found;

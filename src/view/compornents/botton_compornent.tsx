@@ -23,7 +23,7 @@ import {
 } from '@/view/compornents/button_designs';
 import { iconButtonStyle } from '@/view/compornents/icon_button_style';
 import { openProgressOverlay, withProgress } from '@/view/compornents/progress_overlay';
-import { useTapGuard } from '@/view/compornents/tap_guard';
+import { useTapGuard } from '@/toolkit/tap_guard';
 import { BackArrowIcon, CloseIcon } from '@/view/compornents/toolkit_icons';
 import { AppColors, fontFamily } from '@/view/theme/colors';
 import {

@@ -12,7 +12,7 @@ import { commonButtonDesignExeFunc } from '@/view/compornents/botton_compornent'
 import { DialogPanel } from '@/view/compornents/dialog_panel';
 import { DimmedAlert } from '@/view/compornents/popup_compornent';
 import { SizedBox } from '@/view/compornents/sized_box';
-import { useTapGuard } from '@/view/compornents/tap_guard';
+import { useTapGuard } from '@/toolkit/tap_guard';
 import { AppColors } from '@/view/theme/colors';
 import { NetworkImageWithSpinner, onErrorAlertOk, popTrue } from '@/viewmodel/service/common_service';
 import type { ItemListDialogs } from '@/viewmodel/service/mv_order_items_list_service';

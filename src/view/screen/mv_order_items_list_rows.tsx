@@ -8,7 +8,7 @@ import { useProviderRef, useWatch, type ProviderRef } from '@/toolkit/providers'
 import { iconButtonStyle } from '@/view/compornents/icon_button_style';
 import { ItemPicture } from '@/view/compornents/item_picture';
 import { SizedBox } from '@/view/compornents/sized_box';
-import { useTapGuard } from '@/view/compornents/tap_guard';
+import { useTapGuard } from '@/toolkit/tap_guard';
 import { itemListDialogs } from '@/view/screen/mv_order_items_list_dialogs';
 import { displayBottomSheet } from '@/view/screen/mv_order_items_list_sheet';
 import { colorDialog, sizeDialog } from '@/view/screen/mv_order_items_list_variants';

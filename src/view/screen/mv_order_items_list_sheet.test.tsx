@@ -149,7 +149,6 @@ describe('ending the sheet', () => {
     expect(api.sent[0]).toEqual({
       endpoint: 'POST moravin/detailItems/uktrMethod',
       param: { ...orderKey, itemList: [{ rowNo: '7', uktrMethod: '1', assembleFlag: '0' }] },
-      header: {},
     });
     expect(api.endpoints()).toEqual(['POST moravin/detailItems/uktrMethod', 'GET moravin/totalAmount']);
     expect([overlay(), sheetShown()]).toEqual([null, false]);

@@ -150,7 +150,6 @@ describe('"決定" of a variant dialog', () => {
     expect(api.sent[0]).toEqual({
       endpoint: 'POST moravin/detailItems',
       param: { ...orderKey, itemList: [{ rowNo: '5', itemCode: '8201021' }] },
-      header: {},
     });
     expect(api.endpoints()).toEqual(['POST moravin/detailItems', 'GET moravin/totalAmount']);
     expect([overlay(), screen.queryByTestId('variant-panel')]).toEqual([null, null]);

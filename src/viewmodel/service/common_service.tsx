@@ -250,20 +250,3 @@ export function callApiOfType<T extends ApiResponseBase>(
       return Promise.reject(entity);
   }
 }
-
-/**
- * A flow that ignores calls while a run of it is still going, so two taps landing
- * in one task (before the first one's dialog or overlay is drawn) start it once.
- */
-export function oneAtATime<A>(flow: (args: A) => Promise<void>): (args: A) => Promise<void> {
-  let running = false;
-  return async (args) => {
-    if (running) return;
-    running = true;
-    try {
-      await flow(args);
-    } finally {
-      running = false;
-    }
-  };
-}

@@ -132,8 +132,11 @@ describe('confirmScannedItem', () => {
 
     expect(fake.asked).toEqual(['addItem 49012347']);
     expect(overlayWhileSending).toEqual(['/BarcodeConfirm', 'dialog']);
-    expect(api.sent.map((s) => [s.endpoint, s.param, s.header])).toEqual([
-      ['POST moravin/detailItems', { ...orderKey, itemList: [{ rowNo: '', itemCode: '4901234' }] }, {}],
+    expect(api.sent).toEqual([
+      {
+        endpoint: 'POST moravin/detailItems',
+        param: { ...orderKey, itemList: [{ rowNo: '', itemCode: '4901234' }] },
+      },
     ]);
     expect(app.kinds()).toEqual(['/OrderItemsList']);
     expect(app.page().args).toEqual({});

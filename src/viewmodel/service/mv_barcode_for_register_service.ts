@@ -12,7 +12,8 @@ import { withProgress } from '@/view/compornents/progress_overlay';
 import { acceptLimitQtyStateProvider } from '@/viewmodel/provider/common_provider';
 import { brightnessProvider } from '@/viewmodel/provider/mv_barcode_for_register_provider';
 import { acceptFlagNotifierProvider } from '@/viewmodel/provider/mv_take_off_service_terms_provider';
-import { ExpansionNavigator, failureOf, oneAtATime } from '@/viewmodel/service/common_service';
+import { oneAtATime } from '@/toolkit/tap_guard';
+import { ExpansionNavigator, failureOf } from '@/viewmodel/service/common_service';
 
 /** The three keys that name the order in every order request, in this order. */
 export type OrderKeys = {

@@ -5,13 +5,13 @@ import { AssembleFlag, DeliveryType } from '@/resources/codes';
 import { Constract } from '@/resources/constract';
 import type { BuildContext } from '@/toolkit/build_context';
 import type { ProviderRef } from '@/toolkit/providers';
+import { oneAtATime } from '@/toolkit/tap_guard';
 import { withProgress } from '@/view/compornents/progress_overlay';
 import {
   ExpansionNavigator,
   failureOf,
   formatAmount,
   formatAmountOrRaw,
-  oneAtATime,
   sizeText,
 } from '@/viewmodel/service/common_service';
 import {

@@ -102,7 +102,6 @@ describe('submitQty', () => {
     expect(api.sent[0]).toEqual({
       endpoint: 'POST moravin/detailItems/qty',
       param: { ...orderKey, itemList: [{ rowNo: '2', qty: '2' }] },
-      header: {},
     });
     act(() => qty.release());
     await act(() => run);
@@ -212,9 +211,8 @@ describe('showDeleteDialog', () => {
       {
         endpoint: 'POST moravin/detailItems/delete',
         param: { ...orderKey, itemList: [{ rowNo: '2' }] },
-        header: {},
       },
-      { endpoint: 'GET moravin/totalAmount', param: orderKey, header: {} },
+      { endpoint: 'GET moravin/totalAmount', param: orderKey },
     ]);
     expect(app.rows().map((r) => r.itemName)).toEqual(['一つ目', '三つ目']);
     expect(heldTotals(app.ref)).toMatchObject({ totalAmount: '9980', totalItemQty: '2', totalKindQty: '2' });
@@ -286,8 +284,8 @@ describe('showDeliveryServiceAmountExplanationDialog', () => {
       }),
     );
     expect(api.sent).toEqual([
-      { endpoint: 'POST moravin/order', param: orderKey, header: {} },
-      { endpoint: 'GET moravin/acceptingInfo', param: orderKey, header: {} },
+      { endpoint: 'POST moravin/order', param: orderKey },
+      { endpoint: 'GET moravin/acceptingInfo', param: orderKey },
     ]);
     expect(app.ref.read(acceptLimitQtyStateProvider)).toBe('4');
     expect(app.ref.read(OrderNotifierProvider).postOrderEntity).toMatchObject({
@@ -411,7 +409,7 @@ describe('otherShopUnsettledDialog', () => {
       api.on('DELETE moravin/order', {});
       await userEvent.click(screen.getByRole('button', { name: 'OK' }));
       await flush();
-      expect(api.sent).toEqual([{ endpoint: 'DELETE moravin/order', param: orderKey, header: {} }]);
+      expect(api.sent).toEqual([{ endpoint: 'DELETE moravin/order', param: orderKey }]);
       expect(settlementCalls(app.invokeMethod)).toEqual([
         [
           'com.sorimo.moravin/viewmodel/service/mv_barcode_for_register_service',

@@ -18,7 +18,7 @@ import {
 } from '@/viewmodel/provider/mv_receiving_method_provider';
 import { ExpansionNavigator, failureOf, formatAmount } from '@/viewmodel/service/common_service';
 import { paramMap } from '@/viewmodel/service/mv_order_items_list_service';
-import { oncePerRoute } from '@/viewmodel/service/once_per_route';
+import { oncePerRoute } from '@/toolkit/tap_guard';
 
 /** The order's saved installation floor and method, with the fees of both methods. */
 export function callGetInstallInfoApi(query: QueryParamMap): Promise<InstallInfoEntity> {
@@ -145,7 +145,7 @@ export function submitReceivingMethod({
   installInfo: InstallInfoEntity;
   showError: (context: BuildContext, failure: ApiResponseBase) => Promise<unknown>;
 }): Promise<void> {
-  return oncePerRoute(context, async () => {
+  return oncePerRoute(context.route, async () => {
     if (!isDecisionEnabled(ref, installInfo)) return;
     const method = effectiveMethod(ref, installInfo);
     try {

@@ -9,7 +9,7 @@ import { withProgress } from '@/view/compornents/progress_overlay';
 import type { selectItemProvider } from '@/viewmodel/provider/mv_take_off_service_terms_select_item_provider';
 import { ExpansionNavigator, failureOf } from '@/viewmodel/service/common_service';
 import { paramMap } from '@/viewmodel/service/mv_order_items_list_service';
-import { oncePerRoute } from '@/viewmodel/service/once_per_route';
+import { oncePerRoute } from '@/toolkit/tap_guard';
 
 /** The module-wide take-back flag as these flows write it. */
 export interface AcceptFlagHolder {
@@ -166,7 +166,7 @@ export function declineTakeOffService({
   acceptFlag: AcceptFlagHolder;
   showError: FailureOpener;
 }): Promise<void> {
-  return oncePerRoute(context, () =>
+  return oncePerRoute(context.route, () =>
     sendChoice(context, createPostParamMap(AcceptFlag.notUsed, '0'), acceptFlag, showError),
   );
 }
@@ -190,7 +190,7 @@ export function consentTakeOffService({
   showLimitAlert: AlertOpener;
   showError: FailureOpener;
 }): Promise<void> {
-  return oncePerRoute(context, async () => {
+  return oncePerRoute(context.route, async () => {
     if (!holder.consentFlag) return;
     if (isOverLimit(holder.acceptCount, reply.acceptLimitQty)) {
       await showLimitAlert(context);

@@ -222,7 +222,6 @@ describe('the favourites and cart pages', () => {
 
     expect(api.sent.at(-1)).toMatchObject({
       endpoint: 'PUT moravin/detailItems',
-      header: {},
       param: {
         ...orderKey,
         itemList: [

@@ -1,4 +1,4 @@
-import { TapGuard } from '@/view/compornents/tap_guard';
+import { TapGuard } from '@/toolkit/tap_guard';
 
 /** A promise the test settles by hand. */
 function pending() {

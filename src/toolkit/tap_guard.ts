@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import type { RouteInfo } from '@/toolkit/build_context';
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
   return (
@@ -63,4 +64,38 @@ export class TapGuard {
 export function useTapGuard(): TapGuard {
   const [guard] = useState(() => new TapGuard());
   return guard;
+}
+
+/**
+ * A flow that runs once at a time however often it is called: a call while a run is
+ * still going is dropped and settles at once.
+ */
+export function oneAtATime<A>(flow: (args: A) => Promise<void>): (args: A) => Promise<void> {
+  const guard = new TapGuard();
+  return (args) => oneAtATimeWith(guard, () => flow(args));
+}
+
+const routeGuards = new WeakMap<RouteInfo, TapGuard>();
+
+/**
+ * Runs a page's flow unless one of the same page's flows is still running: two taps
+ * in one task land before the progress overlay is drawn, and only the first may send.
+ */
+export function oncePerRoute(route: RouteInfo, flow: () => Promise<void>): Promise<void> {
+  let guard = routeGuards.get(route);
+  if (!guard) {
+    guard = new TapGuard();
+    routeGuards.set(route, guard);
+  }
+  return oneAtATimeWith(guard, flow);
+}
+
+function oneAtATimeWith(guard: TapGuard, flow: () => Promise<void>): Promise<void> {
+  return new Promise<void>((done) => {
+    if (guard.busy) {
+      done();
+      return;
+    }
+    guard.run(() => flow().finally(done));
+  });
 }
