@@ -7,10 +7,14 @@
  *   omit=postCode,authorization                   those keys are left out
  *   token=T                                       what getAccessToken answers (default renewed-token-N)
  *   tokenFail=1                                   getAccessToken fails
+ *   brightness=absent|fail                        setScreenBrightness is left out, or fails
+ *   launcher=absent|fail                          canOpenUrl and openUrl are left out, or fail
  *   panel=1                                       a small panel to send back / pause / resume
  *
- * Every call is recorded in `window.__fakeHost.calls`. It has no imports so it can
- * also be injected as a classic script in front of the production build.
+ * Every call is recorded in `window.__fakeHost.calls`, those outside the channels
+ * (dismiss, setScreenBrightness, canOpenUrl, openUrl) under the channel "(host)".
+ * It has no imports so it can also be injected as a classic script in front of the
+ * production build.
  */
 (() => {
   interface HostCall {
@@ -59,7 +63,12 @@
       '<div id="fake-host-closed" style="font:16px sans-serif;padding:48px 16px;text-align:center;color:#333">closed</div>';
   }
 
-  window.moravinHost = {
+  const hostCall = (method: string, args: Record<string, string>) =>
+    record.calls.push({ channel: '(host)', method, args, at: Date.now() });
+  const brightnessMode = query.get('brightness');
+  const launcherMode = query.get('launcher');
+
+  const host: NonNullable<Window['moravinHost']> = {
     invokeMethod(channel, method, args) {
       record.calls.push({ channel, method, args: { ...args }, at: Date.now() });
       const handler = handlers[`${channel} ${method}`];
@@ -71,22 +80,33 @@
       }
     },
     dismiss() {
-      record.calls.push({ channel: '(host)', method: 'dismiss', args: {}, at: Date.now() });
+      hostCall('dismiss', {});
       record.dismissed = true;
       showClosed();
     },
-    setScreenBrightness(value) {
+  };
+  if (brightnessMode !== 'absent') {
+    host.setScreenBrightness = (value) => {
+      hostCall('setScreenBrightness', { value: String(value) });
+      if (brightnessMode === 'fail') return Promise.reject(new Error('brightness unavailable'));
       record.brightness.push(value);
       return Promise.resolve();
-    },
-    canOpenUrl(url) {
+    };
+  }
+  if (launcherMode !== 'absent') {
+    host.canOpenUrl = (url) => {
+      hostCall('canOpenUrl', { url });
+      if (launcherMode === 'fail') return Promise.reject(new Error('launcher unavailable'));
       return Promise.resolve(/^(tel:|https?:)/.test(url));
-    },
-    openUrl(url) {
+    };
+    host.openUrl = (url) => {
+      hostCall('openUrl', { url });
+      if (launcherMode === 'fail') return Promise.reject(new Error('launcher unavailable'));
       record.openedUrls.push(url);
       return Promise.resolve(true);
-    },
-  };
+    };
+  }
+  window.moravinHost = host;
 
   if (query.get('panel') === '1') {
     window.addEventListener('DOMContentLoaded', () => {

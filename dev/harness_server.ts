@@ -5,6 +5,7 @@ import { createServer, type Server } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
 import ts from 'typescript';
+import { listenOnLoopback, type RunningServer } from './loopback_server.ts';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -22,14 +23,12 @@ export async function fakeHostScript(): Promise<string> {
   return ts.transpileModule(source, { compilerOptions: { target: ts.ScriptTarget.ES2022 } }).outputText;
 }
 
-export interface RunningHarness {
-  url: string;
+export interface RunningHarness extends RunningServer {
   /**
    * Refuses (503) every script chunk whose name starts with `chunkName` until called
    * with undefined: a network that drops after start-up, for one part of the module.
    */
   refuseChunk(chunkName: string | undefined): void;
-  close(): Promise<void>;
 }
 
 export async function startHarnessServer(distDir = 'dist', port = 0): Promise<RunningHarness> {
@@ -68,18 +67,11 @@ export async function startHarnessServer(distDir = 'dist', port = 0): Promise<Ru
       }
     })();
   });
-  await new Promise<void>((done) => server.listen(port, '127.0.0.1', done));
-  const address = server.address();
-  const actualPort = typeof address === 'object' && address ? address.port : port;
+  const running = await listenOnLoopback(server, port);
   return {
-    url: `http://127.0.0.1:${actualPort}`,
+    ...running,
     refuseChunk: (chunkName) => {
       refused = chunkName;
     },
-    close: () =>
-      new Promise<void>((done) => {
-        server.closeAllConnections();
-        server.close(() => done());
-      }),
   };
 }

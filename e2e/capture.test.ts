@@ -5,11 +5,11 @@ import assert from 'node:assert/strict';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { LogEntry } from '../dev/fake_backend/server.ts';
 import { makeFakeCameraVideo, type FakeSymbol } from './fake_camera.ts';
-import { hostCalls, screenshot, setFault, startHarness, type Harness } from './harness.ts';
+import { hostCalls, screenshot, setFault, startHarness, harnessForTests, type Harness } from './harness.ts';
 
 const ean13 = '4901234567894';
 const ean8 = '49012347';
@@ -28,24 +28,6 @@ after(async () => {
 async function harnessWithCamera(symbol: FakeSymbol, text: string): Promise<Harness> {
   const video = await makeFakeCameraVideo(workDir, symbol, text);
   return startHarness(['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`]);
-}
-
-/** One harness per describe block: started before its tests, stopped after, reset between them. */
-function useHarness(start: () => Promise<Harness>): () => Harness {
-  let harness: Harness | undefined;
-  before(async () => {
-    harness = await start();
-  });
-  after(async () => {
-    await harness?.stop();
-  });
-  afterEach(() => {
-    harness?.backend.backend.reset();
-  });
-  return () => {
-    if (!harness) throw new Error('the harness is not running');
-    return harness;
-  };
 }
 
 async function shownRoute(page: Page): Promise<string | null> {
@@ -112,7 +94,7 @@ const addRequestBody = (itemCode: string) => ({
 });
 
 describe('an EAN-13 before the camera', () => {
-  const harness = useHarness(() => harnessWithCamera('ean13', ean13));
+  const harness = harnessForTests(() => harnessWithCamera('ean13', ean13));
 
   test('read by the decoder, confirmed and added: the item list shows the new row', async () => {
     const page = await openItemList(harness());
@@ -174,7 +156,7 @@ describe('an EAN-13 before the camera', () => {
 });
 
 describe('an EAN-8 before the camera', () => {
-  const harness = useHarness(() => harnessWithCamera('ean8', ean8));
+  const harness = harnessForTests(() => harnessWithCamera('ean8', ean8));
 
   test('shown with all 8 characters, sent as its first 7', async () => {
     const page = await openItemList(harness());
@@ -187,7 +169,7 @@ describe('an EAN-8 before the camera', () => {
 });
 
 describe('a Data Matrix before the camera', () => {
-  const harness = useHarness(() => harnessWithCamera('datamatrix', ean13));
+  const harness = harnessForTests(() => harnessWithCamera('datamatrix', ean13));
 
   test('"正常に読み取れませんでした", and OK starts the scanner again', async () => {
     const page = await openItemList(harness());
@@ -238,6 +220,17 @@ describe('a Data Matrix before the camera', () => {
       assert.equal(await decide(page).isDisabled(), true);
       await field(page).pressSequentially('123456 ');
       assert.equal(await decide(page).isEnabled(), true, 'a space counts toward the length');
+    });
+
+    test('a paste of mixed text keeps 13 digits and white space, the cursor at the end', async () => {
+      const page = await openManualInput();
+      await field(page).pressSequentially('49');
+      await page.keyboard.insertText('JAN 01-2345-6789-4 99');
+      assert.equal(await field(page).inputValue(), '49 0123456789');
+      assert.equal(await field(page).evaluate((input: HTMLInputElement) => input.selectionStart), 13);
+      await page.keyboard.insertText('5');
+      assert.equal(await field(page).inputValue(), '49 0123456789');
+      assert.equal(await decide(page).isEnabled(), true);
     });
 
     test('"決定" sends an 8-digit number as its first 7 and shows the item list with the new row', async () => {
@@ -299,7 +292,7 @@ describe('a Data Matrix before the camera', () => {
 });
 
 describe('the favourites and the cart', () => {
-  const harness = useHarness(() => startHarness());
+  const harness = harnessForTests(() => startHarness());
   const cards = (page: Page) => page.getByTestId('web-shop-item');
   const card = (page: Page, name: string) => cards(page).filter({ hasText: name });
 

@@ -4,6 +4,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { after, afterEach, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startFakeBackend, type RunningBackend } from '../dev/fake_backend/server.ts';
 import type { Fault } from '../dev/fake_backend/faults.ts';
@@ -40,6 +41,16 @@ export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
   });
 }
 
+/** The browser context every test page opens in: a touch phone, 390×844, in Japanese. */
+export const phoneContext = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'ja-JP',
+  timezoneId: 'Asia/Tokyo',
+} as const;
+
 export interface Harness {
   browser: Browser;
   backend: RunningBackend;
@@ -61,12 +72,7 @@ export async function startHarness(launchArgs: string[] = []): Promise<Harness> 
     pages,
     async open(settings = {}, options = {}) {
       const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'ja-JP',
-        timezoneId: 'Asia/Tokyo',
+        ...phoneContext,
         ...(options.userAgent ? { userAgent: options.userAgent } : {}),
       });
       contexts.push(context);
@@ -80,6 +86,27 @@ export async function startHarness(launchArgs: string[] = []): Promise<Harness> 
       await browser.close();
       await Promise.all([pages.close(), backend.close()]);
     },
+  };
+}
+
+/**
+ * One harness for the tests of a file or describe block: started before them,
+ * stopped after them, its fake backend reset between them.
+ */
+export function harnessForTests(start: () => Promise<Harness> = () => startHarness()): () => Harness {
+  let harness: Harness | undefined;
+  before(async () => {
+    harness = await start();
+  });
+  after(async () => {
+    await harness?.stop();
+  });
+  afterEach(() => {
+    harness?.backend.backend.reset();
+  });
+  return () => {
+    if (!harness) throw new Error('the harness is not running');
+    return harness;
   };
 }
 

@@ -2,49 +2,23 @@
 // served by a dev server of its own on a free port (the module's harness owns port 3000).
 // One browser per video file: the fake camera is chosen at launch.
 import assert from 'node:assert/strict';
-import { mkdtemp, rm } from 'node:fs/promises';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
 import type { Browser, Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
 import { makeFakeCameraVideo, type FakeSymbol } from './fake_camera.ts';
-import { launchChromium, screenshot } from './harness.ts';
+import { launchChromium, phoneContext, screenshot } from './harness.ts';
+import { startTestPageServer, type RunningTestPage } from './test_page_server.ts';
 
-const repoRoot = fileURLToPath(new URL('..', import.meta.url));
-
+let server: RunningTestPage;
 let workDir: string;
-let server: ViteDevServer;
 let origin: string;
 
 before(async () => {
-  workDir = await mkdtemp(join(tmpdir(), 'scanner-e2e-'));
-  server = await createServer({
-    configFile: false,
-    root: fileURLToPath(new URL('./scanner_page', import.meta.url)),
-    // A cache of its own, so this server never disturbs another dev server's pre-bundled deps.
-    cacheDir: join(workDir, 'vite-cache'),
-    plugins: [react()],
-    resolve: { alias: { '@': join(repoRoot, 'src') } },
-    logLevel: 'error',
-    server: { host: '127.0.0.1', port: 0, strictPort: true, hmr: false, fs: { allow: [repoRoot] } },
-    // Bundled up front: a dependency found late makes the dev server reload the page mid-test.
-    optimizeDeps: {
-      noDiscovery: true,
-      include: ['react', 'react/jsx-dev-runtime', 'react-dom/client', 'barcode-detector/ponyfill'],
-    },
-  });
-  await server.listen();
-  const address = server.httpServer?.address() as AddressInfo;
-  origin = `http://127.0.0.1:${address.port}`;
+  server = await startTestPageServer('scanner_page', ['barcode-detector/ponyfill']);
+  ({ workDir, origin } = server);
 });
 
 after(async () => {
   await server.close();
-  await rm(workDir, { recursive: true, force: true });
 });
 
 /**
@@ -67,12 +41,7 @@ async function openScannerPage(
   camera: 'granted' | 'refused' = 'granted',
 ): Promise<ScannerPage> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ja-JP',
-    timezoneId: 'Asia/Tokyo',
+    ...phoneContext,
     permissions: camera === 'granted' ? ['camera'] : [],
   });
   // Keeps every camera stream the page opens, to see afterwards that the scanner stopped it.

@@ -258,8 +258,8 @@ export const ENTRANCE_AMOUNT = -1100;
 export const PARCEL_FEE = 990;
 
 export const acceptCategories = [
-  { code: '01', name: 'ソファ' },
-  { code: '02', name: 'ベッドフレーム' },
+  { code: '01', name: 'ベッドフレーム' },
+  { code: '02', name: 'ソファ' },
   { code: '03', name: 'マットレス' },
   { code: '04', name: 'ダイニングテーブル' },
   { code: '05', name: '収納家具' },

@@ -155,7 +155,7 @@ describe('the order onward', () => {
     await post('moravin/acceptingInfo', new ApiResponseBase(), {
       acceptFlag: '1',
       acceptQty: '1',
-      acceptCategoryCode: '01',
+      acceptCategoryCode: '02',
       acceptCategoryName: 'ソファ',
     });
 

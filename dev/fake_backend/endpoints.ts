@@ -4,6 +4,7 @@ import { backToList, param } from './endpoints/common.ts';
 import { deliveryEndpoints } from './endpoints/delivery.ts';
 import { itemEndpoints } from './endpoints/items.ts';
 import { orderEndpoints } from './endpoints/order.ts';
+import { registerReceivingPictures, withReceivingSwitches } from './endpoints/receiving.ts';
 import { registerStoreSearch } from './endpoints/store_search.ts';
 import { storeEndpoints } from './endpoints/stores.ts';
 
@@ -37,8 +38,9 @@ export function registerEndpoints(backend: FakeBackend): void {
   for (const table of tables) {
     for (const [endpoint, handler] of Object.entries(table)) {
       const [method = '', path = ''] = endpoint.split(' ');
-      backend.define(method, path, guarded(endpoint, handler, settings));
+      backend.define(method, path, guarded(endpoint, withReceivingSwitches(endpoint, handler), settings));
     }
   }
   registerStoreSearch(backend, settings);
+  registerReceivingPictures(backend);
 }

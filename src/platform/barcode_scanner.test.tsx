@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { loadDecoder, type FrameDecoder } from './barcode_scanner_decoder';
 import { scanBarcode, ScannerError, type ScanResult } from './barcode_scanner';
 
@@ -119,7 +119,8 @@ describe('scanBarcode', () => {
     getUserMedia.mockReturnValue(new Promise(() => undefined));
     const scan = start();
     const cancel = await screen.findByRole('button', { name: 'キャンセル' });
-    expect(cancel).toHaveFocus();
+    // The scanner draws in a root of its own, which may give the focus a moment after drawing.
+    await waitFor(() => expect(cancel).toHaveFocus());
     expect(screen.getByRole('button', { name: 'バーコード番号手入力' })).toBeVisible();
     expect(scannerView()?.querySelector('video')).toHaveStyle({ objectFit: 'cover' });
     expect(scannerView()).toHaveStyle({ position: 'fixed' });

@@ -9,8 +9,11 @@
 export interface MoravinHost {
   invokeMethod(channel: string, method: string, args: Record<string, string>): Promise<unknown>;
   dismiss(): void;
+  /** Optional: sets the screen brightness, 0 (darkest) to 1 (brightest). */
   setScreenBrightness?(value: number): Promise<void>;
+  /** Optional: whether the host can open the URL outside the module. */
   canOpenUrl?(url: string): Promise<boolean>;
+  /** Optional: opens the URL outside the module; answers whether it did. */
   openUrl?(url: string): Promise<boolean>;
 }
 

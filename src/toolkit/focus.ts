@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 /**
  * A handle on the keyboard focus of one field. Attach it with `ref={node.ref}`; its
  * listeners hear every gain and loss of the focus.
@@ -61,4 +63,14 @@ export class FocusNode {
 export function clearFocus(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement && active !== document.body) active.blur();
+}
+
+/**
+ * A focus node for the element's whole life: the same node on every drawing,
+ * disposed when the element goes, so no listener outlives the field.
+ */
+export function useFocusNode(): FocusNode {
+  const [node] = useState(() => new FocusNode());
+  useEffect(() => () => node.dispose(), [node]);
+  return node;
 }

@@ -4,7 +4,8 @@ import { LIFECYCLE_EVENT, type LifecycleNotice } from '@/platform/host_bridge';
 /** "paused" while the module is in the background, "resumed" when it is back in front. */
 export type AppLifecycleState = LifecycleNotice;
 
-function currentState(): AppLifecycleState {
+/** The state as the page's visibility tells it now (the host's last notice is not kept). */
+export function currentAppLifecycleState(): AppLifecycleState {
   return document.visibilityState === 'hidden' ? 'paused' : 'resumed';
 }
 
@@ -18,7 +19,7 @@ function isLifecycleNotice(value: unknown): value is LifecycleNotice {
  * each change once. Returns the unsubscribe.
  */
 export function subscribeAppLifecycle(listener: (state: AppLifecycleState) => void): () => void {
-  let last = currentState();
+  let last = currentAppLifecycleState();
   const report = (state: AppLifecycleState) => {
     if (state === last) return;
     last = state;
@@ -28,7 +29,7 @@ export function subscribeAppLifecycle(listener: (state: AppLifecycleState) => vo
     const detail = event instanceof CustomEvent ? (event.detail as unknown) : undefined;
     if (isLifecycleNotice(detail)) report(detail);
   };
-  const onVisibility = () => report(currentState());
+  const onVisibility = () => report(currentAppLifecycleState());
   window.addEventListener(LIFECYCLE_EVENT, onNotice);
   document.addEventListener('visibilitychange', onVisibility);
   return () => {

@@ -103,6 +103,33 @@ describe('commonButtonDesignExeFunc', () => {
     expect(container.firstElementChild).toHaveStyle({ borderBottom: `2px solid ${grey}`, opacity: '0.5' });
   });
 
+  it('takes no tap while the promise of its callback is open, two taps in one task and a redraw between included', async () => {
+    let finish: () => void = () => undefined;
+    const callback = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          finish = resolve;
+        }),
+    );
+    const build = () => commonButtonDesignExeFunc(callback, {}, null, '決定', 12, true);
+    const { rerender } = render(build());
+    const button = screen.getByRole('button', { name: '決定' });
+    act(() => {
+      button.click();
+      button.click();
+    });
+    rerender(build());
+    fireEvent.click(button);
+    expect(callback).toHaveBeenCalledTimes(1);
+
+    await act(() => {
+      finish();
+      return Promise.resolve();
+    });
+    fireEvent.click(button);
+    expect(callback).toHaveBeenCalledTimes(2);
+  });
+
   it('design 3 without a label is named by its icon', () => {
     render(commonButtonDesignExeFunc(() => undefined, {}, 'common_ic_trashbox', '', 3, true));
     expect(screen.getByRole('button', { name: 'common_ic_trashbox' })).toBeInTheDocument();
@@ -276,6 +303,48 @@ describe('header and sheet controls', () => {
     await userEvent.click(screen.getByRole('button', { name: '閉じる' }));
     await userEvent.click(screen.getByRole('button', { name: '移動する' }));
     expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('two taps in one task on the cross ask once, and on "移動する" close the module once', async () => {
+    const { navigator } = pages('/OrderItemsList', () => commonButtonClose());
+    const cross = screen.getByRole('button', { name: '閉じる' });
+    act(() => {
+      cross.click();
+      cross.click();
+    });
+    const leave = await screen.findByRole('button', { name: '移動する' });
+    expect(navigator.routes.map((r) => r.kind)).toEqual(['page', 'dialog']);
+    act(() => {
+      leave.click();
+      leave.click();
+    });
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { name: 'what the sheet is popped with', close: 'pop', result: 'chosen' },
+    { name: 'undefined when it is dismissed', close: 'barrier', result: undefined },
+  ])('"変更" opens one sheet for two taps in one task, and hands back $name', async ({ close, result }) => {
+    const results: unknown[] = [];
+    const { navigator } = pages('/OrderItemsList', (context) =>
+      commonButtonDesignModal<string>(context, <p>受取店舗変更</p>, (value) => results.push(value)),
+    );
+    const change = screen.getByRole('button', { name: '変更' });
+    act(() => {
+      change.click();
+      change.click();
+    });
+    await screen.findByText('受取店舗変更');
+    expect(navigator.routes.map((r) => r.kind)).toEqual(['page', 'sheet']);
+
+    await act(async () => {
+      if (close === 'pop') navigator.pop('chosen');
+      else navigator.dismiss(navigator.top);
+      await Promise.resolve();
+    });
+    expect(results).toEqual([result]);
+    fireEvent.click(change);
+    expect(navigator.routes.map((r) => r.kind)).toEqual(['page', 'sheet']);
   });
 
   it('"変更" opens its sheet with the same content at every opening, and "閉じる" closes it', async () => {

@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import type { ApiResponseBase } from '@/model/data/entity/api_response_base';
 import {
   callGetApi,
@@ -25,8 +25,10 @@ import {
   DesignButton,
   EmptyDesign,
   type ButtonDesign,
+  type DesignButtonProps,
 } from '@/view/compornents/button_designs';
 import { openProgressOverlay } from '@/view/compornents/progress_overlay';
+import { useTapGuard } from '@/view/compornents/tap_guard';
 import { BackArrowIcon, CloseIcon } from '@/view/compornents/toolkit_icons';
 import { AppColors, fontFamily } from '@/view/theme/colors';
 import { ExpansionNavigator, failureOf } from '@/viewmodel/service/common_service';
@@ -34,20 +36,32 @@ import '@/view/compornents/compornents.css';
 
 const commonDisabledOpacity = 0.5;
 
+/**
+ * A design button that answers one tap at a time: a tap that arrives while the
+ * flow of an earlier one still runs (it returned a promise not yet settled) is dropped.
+ */
+function GuardedDesignButton({
+  onTap,
+  ...props
+}: Omit<DesignButtonProps, 'onTap'> & { onTap: () => unknown }) {
+  const guard = useTapGuard();
+  return <DesignButton {...props} onTap={() => guard.run(onTap)} />;
+}
+
 function designTypedButton(
   designNumber: number,
   iconName: IconName | null | undefined,
   label: string,
   enabled: boolean,
   disabledOpacity: number,
-  onTap: () => void,
+  onTap: () => unknown,
   scaleLabelDown = false,
 ): ReactElement {
   const design = buttonDesign(designNumber);
   if (!design) return <EmptyDesign />;
   const icon = design.icon && iconName ? lookupIcon(iconName) : undefined;
   return (
-    <DesignButton
+    <GuardedDesignButton
       design={design}
       label={label}
       icon={icon}
@@ -56,9 +70,7 @@ function designTypedButton(
       disabledOpacity={disabledOpacity}
       disabledMode="handler"
       // The handler stays attached while disabled: the tap is taken and does nothing.
-      onTap={() => {
-        if (enabled) onTap();
-      }}
+      onTap={() => (enabled ? onTap() : undefined)}
       scaleLabelDown={scaleLabelDown}
     />
   );
@@ -66,8 +78,9 @@ function designTypedButton(
 
 /**
  * A button of one of the fourteen designs that calls `callback` with `args` (the
- * same object on every tap) while enabled. The element sets no size of its own;
- * put it in a `SizedBox` to give it one.
+ * same object on every tap) while enabled. A callback that returns a promise is
+ * one flow: taps until it settles are dropped. The element sets no size of its
+ * own; put it in a `SizedBox` to give it one.
  */
 export function commonButtonDesignExeFunc<A>(
   callback: (args: A) => unknown,
@@ -79,7 +92,7 @@ export function commonButtonDesignExeFunc<A>(
 ): ReactElement {
   // The filled design with an icon fades further, so it reads as unavailable on the bar it stands on.
   const disabledOpacity = design === 11 ? 0.3 : commonDisabledOpacity;
-  return designTypedButton(design, iconName, label, enabled, disabledOpacity, () => void callback(args));
+  return designTypedButton(design, iconName, label, enabled, disabledOpacity, () => callback(args));
 }
 
 /** A button of one of the fourteen designs that moves to a route through the route history while enabled. */
@@ -216,9 +229,6 @@ function CallApiButton({
   design: ButtonDesign;
   enabled: boolean;
 }) {
-  // A second tap can land before the overlay is drawn; only the first one may send.
-  const inFlight = useRef(false);
-
   const run = async () => {
     let failure: ApiResponseBase | undefined;
     try {
@@ -235,7 +245,7 @@ function CallApiButton({
   };
 
   return (
-    <DesignButton
+    <GuardedDesignButton
       design={design}
       label={label}
       icon={undefined}
@@ -243,13 +253,8 @@ function CallApiButton({
       enabled={enabled}
       disabledOpacity={commonDisabledOpacity}
       disabledMode="toolkit"
-      onTap={() => {
-        if (!enabled || inFlight.current) return;
-        inFlight.current = true;
-        void run().finally(() => {
-          inFlight.current = false;
-        });
-      }}
+      // A second tap can land before the overlay is drawn; only the first one may send.
+      onTap={() => (enabled ? run() : undefined)}
     />
   );
 }
@@ -325,10 +330,13 @@ export function commonButtonBack(context: BuildContext): ReactElement {
 
 function CommonButtonCloseView() {
   const context = useBuildContext();
+  // One question at a time, and the module is closed once.
+  const ask = useTapGuard();
+  const leave = useTapGuard();
   const constract = new Constract();
   const message = new Message();
   const askToLeave = () =>
-    void showCupertinoAlert(context, {
+    showCupertinoAlert(context, {
       title: message.leavePageConfirm,
       content: `${message.chosenReceivingResetNote}\n${message.itemsSavedNote}`,
       barrierDismissible: true,
@@ -336,7 +344,11 @@ function CommonButtonCloseView() {
       actions: [
         { label: constract.cancel, onPressed: (alert) => alert.navigator.pop() },
         // Nothing is saved first: the order itself lives on the backend.
-        { label: constract.leavePageAction, isDestructiveAction: true, onPressed: () => dismissModule() },
+        {
+          label: constract.leavePageAction,
+          isDestructiveAction: true,
+          onPressed: () => leave.runLast(dismissModule),
+        },
       ],
     });
   return (
@@ -345,7 +357,7 @@ function CommonButtonCloseView() {
       className="mv-button"
       data-ripple=""
       aria-label={constract.close}
-      onClick={askToLeave}
+      onClick={() => ask.run(askToLeave)}
       style={iconButtonStyle}
     >
       <CloseIcon />
@@ -376,20 +388,41 @@ export function commonButtonModalClose(context: BuildContext): ReactElement {
 /**
  * "変更": opens a modal bottom sheet showing `sheetContent`, the same element at
  * every opening. The sheet's content decides its height, up to the whole screen.
+ * `onClosed` receives what the sheet was closed with (undefined when it was
+ * dismissed); the button answers no tap while its sheet is open.
  */
-export function commonButtonDesignModal(context: BuildContext, sheetContent: ReactNode): ReactElement {
+export function commonButtonDesignModal<T = unknown>(
+  context: BuildContext,
+  sheetContent: ReactNode,
+  onClosed?: (result: T | undefined) => void,
+): ReactElement {
+  return <DesignModalButton context={context} sheetContent={sheetContent} onClosed={onClosed} />;
+}
+
+function DesignModalButton<T>({
+  context,
+  sheetContent,
+  onClosed,
+}: {
+  context: BuildContext;
+  sheetContent: ReactNode;
+  onClosed: ((result: T | undefined) => void) | undefined;
+}) {
+  const guard = useTapGuard();
+  const open = async () => {
+    const result = await showModalBottomSheet<T>(context, {
+      builder: () => sheetContent,
+      topRadius: 20,
+      isScrollControlled: true,
+    });
+    onClosed?.(result);
+  };
   return (
     <button
       type="button"
       className="mv-button"
       data-ripple=""
-      onClick={() =>
-        void showModalBottomSheet(context, {
-          builder: () => sheetContent,
-          topRadius: 20,
-          isScrollControlled: true,
-        })
-      }
+      onClick={() => guard.run(open)}
       style={{
         ...textButtonStyle,
         padding: '0 16px',

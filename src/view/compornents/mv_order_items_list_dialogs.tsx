@@ -12,6 +12,7 @@ import { CircularProgressIndicator, ErrorSymbol } from '@/toolkit/spinner';
 import { commonButtonDesignExeFunc } from '@/view/compornents/botton_compornent';
 import { PanelCloseButton } from '@/view/compornents/panel_close_button';
 import { SizedBox } from '@/view/compornents/sized_box';
+import { useTapGuard } from '@/view/compornents/tap_guard';
 import { AppColors } from '@/view/theme/colors';
 import { popTrue } from '@/viewmodel/service/common_service';
 
@@ -79,16 +80,29 @@ export function _apiErrorDialog(context: BuildContext, error: ApiResponseBase): 
   );
 }
 
-/** The question whether to cancel the customer's unsettled order at another store. */
-export function unsettledOrderAlert({
+/**
+ * The question whether to cancel the customer's unsettled order at another store.
+ * It answers one tap: "OK" until its flow (the returned promise) ends, "キャンセル"
+ * (which closes the module) for good.
+ */
+export function unsettledOrderAlert(props: {
+  storeName: string;
+  onCancel: () => void;
+  onOk: () => Promise<unknown>;
+}): ReactElement {
+  return <UnsettledOrderAlert {...props} />;
+}
+
+function UnsettledOrderAlert({
   storeName,
   onCancel,
   onOk,
 }: {
   storeName: string;
   onCancel: () => void;
-  onOk: () => void;
-}): ReactElement {
+  onOk: () => Promise<unknown>;
+}) {
+  const guard = useTapGuard();
   const constract = new Constract();
   const message = new Message();
   return (
@@ -96,8 +110,8 @@ export function unsettledOrderAlert({
       title={storeName + message.unsettledOrderAtStoreSuffix}
       content={message.cancelUnsettledOrderConfirm}
       actions={[
-        { label: constract.cancel, onPressed: onCancel },
-        { label: constract.ok, isDestructiveAction: true, onPressed: onOk },
+        { label: constract.cancel, onPressed: () => guard.runLast(onCancel) },
+        { label: constract.ok, isDestructiveAction: true, onPressed: () => guard.run(onOk) },
       ]}
     />
   );

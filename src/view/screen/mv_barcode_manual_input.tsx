@@ -1,24 +1,30 @@
-import { useEffect, useMemo, useState, type MouseEvent } from 'react';
+import { useEffect, useMemo, type MouseEvent } from 'react';
 import { PostDetailItemsEntity } from '@/model/data/entity/post_detail_items_entity';
 import { RequestType } from '@/model/repository/api/request_type';
 import { KeyboardActions } from '@/plugins/keyboard_toolbar/keyboard_actions';
 import { doneButtonConfig } from '@/plugins/keyboard_toolbar/keyboard_actions_done';
 import { Constract } from '@/resources/constract';
 import { Message } from '@/resources/message';
-import { FocusNode } from '@/toolkit/focus';
+import { useFocusNode } from '@/toolkit/focus';
 import { PopScope, useBuildContext } from '@/toolkit/navigator';
 import { useProviderRef, useWatch } from '@/toolkit/providers';
 import { AppHeader } from '@/view/compornents/app_header';
 import { commonButtonCallApiMoveScreen, commonButtonClose } from '@/view/compornents/botton_compornent';
 import { SizedBox } from '@/view/compornents/sized_box';
-import { BackArrowIcon, CloseIcon } from '@/view/compornents/toolkit_icons';
+import { keyboardToolbarScrollPadding, TextField } from '@/view/compornents/text_field';
+import { BackArrowIcon } from '@/view/compornents/toolkit_icons';
 import { AppColors, fontFamily } from '@/view/theme/colors';
 import {
   decisionBottonProvider,
   inputBoxValueProvider,
 } from '@/viewmodel/provider/mv_barcode_manual_input_provider';
 import { paramMap } from '@/viewmodel/service/mv_barcode_confirm_service';
-import { backToScanner, changeInputBox, itemCd } from '@/viewmodel/service/mv_barcode_manual_input_service';
+import {
+  backToScanner,
+  changeInputBox,
+  filterBarcodeInput,
+  itemCd,
+} from '@/viewmodel/service/mv_barcode_manual_input_service';
 
 /** Taps on the page outside its controls take the focus off the field, closing the keyboard. */
 function isControl(target: EventTarget): boolean {
@@ -34,20 +40,11 @@ export function BarcodeManualInput() {
   const ref = useProviderRef();
   const value = useWatch(inputBoxValueProvider);
   const enabled = useWatch(decisionBottonProvider);
-  const [{ inputFocusNode, attachInput }] = useState(() => {
-    const node = new FocusNode();
-    return { inputFocusNode: node, attachInput: node.ref };
-  });
+  const inputFocusNode = useFocusNode();
   // Stands for no field: giving it the focus takes the focus off the number field.
-  const [nextFocusNode] = useState(() => new FocusNode());
+  const nextFocusNode = useFocusNode();
   const keyboardConfig = useMemo(() => doneButtonConfig([inputFocusNode]), [inputFocusNode]);
-  useEffect(() => {
-    inputFocusNode.requestFocus();
-    return () => {
-      inputFocusNode.dispose();
-      nextFocusNode.dispose();
-    };
-  }, [inputFocusNode, nextFocusNode]);
+  useEffect(() => inputFocusNode.requestFocus(), [inputFocusNode]);
 
   const constract = new Constract();
   const { width, height } = context.screen;
@@ -105,36 +102,21 @@ export function BarcodeManualInput() {
             >
               {new Message().barcodeManualInputGuide}
             </p>
-            <div style={{ position: 'relative', width: width * 0.8, height: height * 0.08 }}>
-              <input
-                ref={attachInput}
-                type="text"
+            <SizedBox width={width * 0.8} height={height * 0.08}>
+              <TextField
+                label={constract.barcodeManualInputTitle}
+                value={value}
+                onChanged={(text) => changeInputBox(ref, text)}
+                filters={[filterBarcodeInput]}
                 inputMode="numeric"
                 enterKeyHint="next"
-                autoComplete="off"
-                aria-label={constract.barcodeManualInputTitle}
-                value={value}
-                onChange={(event) => changeInputBox(ref, event.target.value)}
-                onKeyDown={(event) => {
-                  if (event.key === 'Enter') nextFocusNode.requestFocus();
-                }}
-                style={fieldStyle}
+                unfocusOnAction
+                clearable
+                focusNode={inputFocusNode}
+                scrollPadding={keyboardToolbarScrollPadding}
+                textStyle={{ fontSize: 20, fontWeight: 'bold' }}
               />
-              {value !== '' && (
-                <button
-                  type="button"
-                  aria-label={constract.deleteAction}
-                  // The field keeps the focus (and the keyboard stays) while it is emptied.
-                  onMouseDown={(event) => event.preventDefault()}
-                  onClick={() => changeInputBox(ref, '')}
-                  style={clearButtonStyle}
-                >
-                  <span style={clearCircleStyle}>
-                    <CloseIcon size={14} />
-                  </span>
-                </button>
-              )}
-            </div>
+            </SizedBox>
             <SizedBox width={width * 0.8} height={height * 0.06}>
               {commonButtonCallApiMoveScreen(
                 context,
@@ -170,50 +152,4 @@ const headerButtonStyle = {
   backgroundColor: AppColors.transparent,
   color: AppColors.accent,
   cursor: 'pointer',
-} as const;
-
-const fieldStyle = {
-  boxSizing: 'border-box',
-  width: '100%',
-  height: '100%',
-  margin: 0,
-  padding: '0 44px 0 12px',
-  border: `1px solid ${AppColors.fieldOutline}`,
-  borderRadius: 4,
-  outline: 'none',
-  backgroundColor: AppColors.white,
-  color: AppColors.text,
-  fontFamily,
-  fontSize: 20,
-  fontWeight: 'bold',
-  textAlign: 'left',
-  // Scrolled above the keyboard, the field keeps clear of the keyboard bar.
-  scrollMargin: '20px 20px 65px 20px',
-} as const;
-
-const clearButtonStyle = {
-  position: 'absolute',
-  top: 0,
-  right: 0,
-  bottom: 0,
-  width: 44,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  padding: 0,
-  margin: 0,
-  border: 'none',
-  background: 'none',
-  cursor: 'pointer',
-} as const;
-
-const clearCircleStyle = {
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  width: 20,
-  height: 20,
-  borderRadius: '50%',
-  backgroundColor: AppColors.clearControl,
-  color: AppColors.white,
 } as const;

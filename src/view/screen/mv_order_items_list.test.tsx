@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { ApiResponseBase } from '@/model/data/entity/api_response_base';
 import {
   FakeApi,
   failure,
@@ -22,6 +23,8 @@ let api: FakeApi;
 vi.mock('@/model/repository/api/access_api', () => ({
   callGetApi: (...args: Parameters<FakeApi['client']['callGetApi']>) => api.client.callGetApi(...args),
   callPostApi: (...args: Parameters<FakeApi['client']['callPostApi']>) => api.client.callPostApi(...args),
+  callDeleteApi: (...args: Parameters<FakeApi['client']['callDeleteApi']>) =>
+    api.client.callDeleteApi(...args),
 }));
 vi.mock('@/view/screen/mv_order_items_list_variants', () => ({ colorDialog: vi.fn(), sizeDialog: vi.fn() }));
 vi.mock('@/view/screen/mv_order_items_list_sheet', () => ({ displayBottomSheet: vi.fn() }));
@@ -299,5 +302,114 @@ describe('rows', () => {
     expect([context.route.name, ref.store, index]).toEqual(['/OrderItemsList', app.store, 1]);
     expect(vi.mocked(sizeDialog).mock.calls[0]?.[0]).toMatchObject({ index: 1 });
     expect(vi.mocked(colorDialog).mock.calls[0]?.[0]).toMatchObject({ index: 0 });
+  });
+});
+
+describe('two taps in one task', () => {
+  /** Both clicks are dispatched before anything is drawn again. */
+  const tapTwice = (first: HTMLElement, second: HTMLElement = first) =>
+    act(() => {
+      first.click();
+      second.click();
+    });
+  /** A flow, or a reply, that never ends. */
+  const open = <T,>() => new Promise<T>(() => undefined);
+
+  it.each([
+    ['the colour link', 'カラーを変更', colorDialog],
+    ['the size link', 'サイズ・タイプを変更', sizeDialog],
+  ] as const)('%s opens its dialog once, and again once it has closed', async (_name, label, dialog) => {
+    let close: () => void = () => undefined;
+    vi.mocked(dialog).mockReturnValueOnce(
+      new Promise<void>((resolve) => {
+        close = resolve;
+      }),
+    );
+    await openList();
+    tapTwice(screen.getByRole('button', { name: label }));
+    expect(dialog).toHaveBeenCalledTimes(1);
+    await act(() => {
+      close();
+      return Promise.resolve();
+    });
+    fireEvent.click(screen.getByRole('button', { name: label }));
+    expect(dialog).toHaveBeenCalledTimes(2);
+  });
+
+  it('the receiving-method bar opens one sheet', async () => {
+    vi.mocked(displayBottomSheet).mockReturnValue(open<void>());
+    await openList();
+    tapTwice(within(cards()[1]!).getByTestId('receiving-method-bar'));
+    expect(displayBottomSheet).toHaveBeenCalledTimes(1);
+  });
+
+  it('the bin asks once, so one "削除" deletes one row', async () => {
+    const app = await openList();
+    api.on('POST moravin/detailItems/delete', {});
+    tapTwice(within(cards()[1]!).getByRole('button', { name: '削除' }));
+    await flush();
+    expect(app.kinds()).toEqual(['/OrderItemsList', 'dialog']);
+    await userEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: '削除' }));
+    await flush();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(api.endpoints().filter((e) => e === 'POST moravin/detailItems/delete')).toHaveLength(1);
+    expect(cards()).toHaveLength(1);
+  });
+
+  it('one row runs one of its flows at a time: the bin and the colour link together ask only the first', async () => {
+    const app = await openList();
+    const row = cards()[0]!;
+    tapTwice(
+      within(row).getByRole('button', { name: '削除' }),
+      within(row).getByRole('button', { name: 'カラーを変更' }),
+    );
+    await flush();
+    expect(app.kinds()).toEqual(['/OrderItemsList', 'dialog']);
+    expect(colorDialog).not.toHaveBeenCalled();
+  });
+
+  it('"注文手続きへ" explains the delivery charge once', async () => {
+    const app = await openList([chair], ['9980', '2', '1']);
+    tapTwice(proceed());
+    await flush();
+    expect(app.kinds()).toEqual(['/OrderItemsList', 'dialog']);
+    expect(screen.getAllByTestId('delivery-charge-panel')).toHaveLength(1);
+  });
+
+  it('"注文手続きへ" of an order picked up in the store sends the order once', async () => {
+    const app = await openList([wireRow({ uktrMethod: '1' })], ['4990', '1', '1']);
+    api
+      .on('POST moravin/order', {
+        orderInfo: { warningFlag: '0', haisoFlag: '0', haitatuFlag: '0', uktrFlag: '1' },
+      })
+      .on('GET moravin/acceptingInfo', {
+        acceptingInfo: {
+          acceptFlag: '0',
+          acceptQty: '0',
+          acceptLimitQty: '0',
+          acceptAmount: '0',
+          acceptCategoryInfo: [],
+        },
+      });
+    tapTwice(proceed());
+    await flush();
+    expect(api.endpoints().filter((e) => e === 'POST moravin/order')).toHaveLength(1);
+    expect(app.kinds()).toEqual(['/ReceivingMethodConfirmation']);
+  });
+
+  it.each([
+    { name: '"OK" deletes the order once', action: 'OK', deletes: 1, dismissals: 0 },
+    { name: '"キャンセル" closes the module once', action: 'キャンセル', deletes: 0, dismissals: 1 },
+    { name: '"OK" then "キャンセル" deletes and stays', action: 'both', deletes: 1, dismissals: 0 },
+  ])('the unsettled order: $name', async ({ action, deletes, dismissals }) => {
+    const host = fakeHost();
+    api.on('DELETE moravin/order', () => open<ApiResponseBase>());
+    mountApp(() => <OrderItemsList />, { unsettledAt: '港北店' });
+    const button = (name: string) => within(screen.getByRole('alertdialog')).getByRole('button', { name });
+    if (action === 'both') tapTwice(button('OK'), button('キャンセル'));
+    else tapTwice(button(action));
+    await flush();
+    expect(api.endpoints().filter((e) => e === 'DELETE moravin/order')).toHaveLength(deletes);
+    expect(host.dismiss).toHaveBeenCalledTimes(dismissals);
   });
 });

@@ -6,6 +6,7 @@ import { Constract } from '@/resources/constract';
 import { useBuildContext } from '@/toolkit/navigator';
 import { useProviderRef, useWatch, type ProviderRef } from '@/toolkit/providers';
 import { SizedBox } from '@/view/compornents/sized_box';
+import { useTapGuard } from '@/view/compornents/tap_guard';
 import { displayBottomSheet } from '@/view/screen/mv_order_items_list_sheet';
 import { colorDialog, sizeDialog } from '@/view/screen/mv_order_items_list_variants';
 import { AppColors, fontFamily } from '@/view/theme/colors';
@@ -22,8 +23,8 @@ import { ForwardArrow, ItemPicture, QuantityChoice } from '@/view/screen/mv_orde
  * Runs a row control's action only while no quantity change is pending or failed:
  * the list on screen may not match the server until one goes through.
  */
-function whenIdle(ref: ProviderRef, action: () => void): void {
-  if (ref.read(mvOrderItemListNotifierProvider).qtyIndex === undefined) action();
+function whenIdle<T>(ref: ProviderRef, action: () => T): T | undefined {
+  return ref.read(mvOrderItemListNotifierProvider).qtyIndex === undefined ? action() : undefined;
 }
 
 const outlinedButton: CSSProperties = {
@@ -135,6 +136,10 @@ function ItemCard({ row, index, ratio }: { row: ItemInfo; index: number; ratio: 
   const args = { context, index, ref };
   const showColor = items.checkedOtherColor(index);
   const showSize = items.checkedOtherSize(index);
+  // The row's sheet, dialogs and deletion each answer one tap until they end, and
+  // one of them at a time: a second confirmation would delete the row below.
+  const guard = useTapGuard();
+  const tap = (flow: () => unknown) => () => guard.run(() => whenIdle(ref, flow));
 
   const chooseQty = (value: string) => {
     items.changeQty(value, index, ref);
@@ -181,7 +186,7 @@ function ItemCard({ row, index, ratio }: { row: ItemInfo; index: number; ratio: 
               label={c.changeColor}
               width={width * 0.38}
               height={height * ratio}
-              onTap={() => whenIdle(ref, () => void colorDialog(args))}
+              onTap={tap(() => colorDialog(args))}
             />
           )}
           {showSize && (
@@ -189,7 +194,7 @@ function ItemCard({ row, index, ratio }: { row: ItemInfo; index: number; ratio: 
               label={c.changeSizeType}
               width={width * 0.52}
               height={height * ratio}
-              onTap={() => whenIdle(ref, () => void sizeDialog(args))}
+              onTap={tap(() => sizeDialog(args))}
             />
           )}
         </div>
@@ -202,7 +207,7 @@ function ItemCard({ row, index, ratio }: { row: ItemInfo; index: number; ratio: 
           className="mv-button"
           data-ripple=""
           data-testid="receiving-method-bar"
-          onClick={() => whenIdle(ref, () => displayBottomSheet(context, ref, index))}
+          onClick={tap(() => displayBottomSheet(context, ref, index))}
           style={{
             flex: 1,
             minWidth: 0,
@@ -229,7 +234,7 @@ function ItemCard({ row, index, ratio }: { row: ItemInfo; index: number; ratio: 
           className="mv-button"
           data-ripple=""
           aria-label={c.deleteAction}
-          onClick={() => whenIdle(ref, () => void showDeleteDialog({ index, context, ref }))}
+          onClick={tap(() => showDeleteDialog({ index, context, ref }))}
           style={{
             width: 48,
             height: 48,

@@ -43,7 +43,9 @@ const chair = {
 async function openSheet(rows: Record<string, unknown>[] = [chair], index = 0) {
   const app = withRows(rows);
   app.ref.read(AssembleAmountStateProvider).assembleAmount = '2200';
-  act(() => displayBottomSheet(app.context(), app.ref, index));
+  act(() => {
+    void displayBottomSheet(app.context(), app.ref, index);
+  });
   const sheet = await screen.findByTestId('receiving-method-sheet');
   return { ...app, sheet };
 }
@@ -156,6 +158,20 @@ describe('ending the sheet', () => {
     expect([overlay(), sheetShown()]).toEqual([null, false]);
     expect(app.ref.read(totalAmountNotifierProvider).totalAmountEntity.totalAmount).toBe('4990');
     expect(drawnRows()).toEqual(['チェア / 1 / 0']);
+  });
+
+  it('two taps in one task on "決定" send the choice once', async () => {
+    await openSheet();
+    api.on('POST moravin/detailItems/uktrMethod', {}).totals('4990', '1', '1');
+    await userEvent.click(pickup());
+    const button = decide();
+    act(() => {
+      button.click();
+      button.click();
+    });
+    await flush();
+    expect(api.endpoints()).toEqual(['POST moravin/detailItems/uktrMethod', 'GET moravin/totalAmount']);
+    expect(sheetShown()).toBe(false);
   });
 
   it('a failed send keeps the sheet and the choice; "OK" closes only the alert', async () => {

@@ -289,9 +289,9 @@ function PickupTapArea({ index, children }: { index: number; children: ReactNode
   );
 }
 
-/** Opens the receiving-method sheet of the row at `index`; it does not wait for the sheet to close. */
-export function displayBottomSheet(context: BuildContext, ref: ProviderRef, index: number): void {
-  void runReceivingMethodSheet({
+/** Opens the receiving-method sheet of the row at `index`; completes once the sheet has closed. */
+export function displayBottomSheet(context: BuildContext, ref: ProviderRef, index: number): Promise<void> {
+  return runReceivingMethodSheet({
     ref,
     index,
     open: () =>

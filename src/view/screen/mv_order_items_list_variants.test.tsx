@@ -167,6 +167,21 @@ describe('"決定" of a variant dialog', () => {
     expect([working.sizeItemCode, working.colorItemCode]).toEqual(['', '']);
   });
 
+  it('two taps in one task send the change once', async () => {
+    const app = await open('size');
+    api.on('POST moravin/detailItems', swapped()).totals('59980', '2', '2');
+    await userEvent.click(entry('3人掛け'));
+    const button = decide();
+    act(() => {
+      button.click();
+      button.click();
+    });
+    await act(() => app.closed);
+    await flush();
+    expect(api.endpoints()).toEqual(['POST moravin/detailItems', 'GET moravin/totalAmount']);
+    expect(drawnRows()).toEqual(['ソファ 3人掛け / 0 / 1', 'チェア / 1 / -']);
+  });
+
   it.each([
     ['any other status closes only the alert', '1', false],
     ['status "5" closes the module', '5', true],

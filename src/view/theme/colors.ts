@@ -44,6 +44,8 @@ export const AppColors = {
   fieldOutline: '#9E9E9E',
   /** The small circle of a field's clear control. */
   clearControl: '#BDBDBD',
+  /** The grey of a text field's hint while the field is empty. */
+  hint: '#9E9E9E',
 } as const;
 
 export const fontFamily =

@@ -78,17 +78,22 @@ const japaneseWeekday = new Intl.DateTimeFormat('ja-JP', { weekday: 'short', tim
 export function formatDate(date: string): string {
   const m = /^(\d{4})\/(\d{1,2})\/(\d{1,2})$/.exec(date);
   if (!m) throw new FormatError(`not a yyyy/MM/dd date: ${date}`);
-  const year = Number(m[1]);
-  const month = Number(m[2]);
-  const day = Number(m[3]);
-  const time = Date.UTC(year, month - 1, day);
-  const check = new Date(time);
+  const check = calendarDay(Number(m[1]), Number(m[2]), Number(m[3]));
+  return `${japaneseDate.format(check)}(${japaneseWeekday.format(check)})`;
+}
+
+/**
+ * The day at midnight UTC, or a FormatError for a day the calendar does not have
+ * (2024/02/30 never becomes 1 March).
+ */
+export function calendarDay(year: number, month: number, day: number): Date {
+  const check = new Date(Date.UTC(year, month - 1, day));
   // Date.UTC maps years 0-99 to 1900-1999; set the year explicitly before comparing.
   check.setUTCFullYear(year, month - 1, day);
   if (check.getUTCFullYear() !== year || check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day) {
-    throw new FormatError(`no such date: ${date}`);
+    throw new FormatError(`no such date: ${year}/${month}/${day}`);
   }
-  return `${japaneseDate.format(check)}(${japaneseWeekday.format(check)})`;
+  return check;
 }
 
 /** An integer text with thousands separators ("#,###"; "0" for zero). */

@@ -307,6 +307,6 @@ export function otherShopUnsettledDialog(context: BuildContext) {
   return unsettledOrderAlert({
     storeName: new BaseData().getText('oldPostName') ?? '',
     onCancel: dismissModule,
-    onOk: () => void cancelUnsettledOrder(context),
+    onOk: () => cancelUnsettledOrder(context),
   });
 }

@@ -1,0 +1,70 @@
+// Three plain web pages that link to each other, served from an origin of their own
+// (another loopback port), for whatever shows outside pages in the module's web view:
+// the end-to-end tests and the development harness.
+//
+//   /1.html  links to 2
+//   /2.html  links to 1 and 3
+//   /3.html  links to 1 and 2
+//
+// Each page runs a small script: it marks the body with data-script="ran" and writes
+// what it could see of the page that embeds it into #probe, so a test can tell that
+// scripts run while the embedding page stays out of reach. Pages 2 and 3 also have a
+// button that goes back by the page's own script, as many sites' "back" links do.
+import { createServer, type Server } from 'node:http';
+import { listenOnLoopback, type RunningServer } from './loopback_server.ts';
+
+export const webPagePaths = ['/1.html', '/2.html', '/3.html'] as const;
+
+const links: Record<string, number[]> = { '/1.html': [2], '/2.html': [1, 3], '/3.html': [1, 2] };
+
+function page(path: string): string {
+  const n = path.slice(1, 2);
+  const anchors = (links[path] ?? [])
+    .map((to) => `<li><a id="to-${to}" href="/${to}.html">page ${to}</a></li>`)
+    .join('\n      ');
+  return `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="UTF-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>page ${n}</title>
+    <style>
+      body { font: 18px sans-serif; margin: 16px; }
+      li { margin: 16px 0; }
+      a { display: inline-block; padding: 8px 0; }
+    </style>
+  </head>
+  <body>
+    <h1 id="title">page ${n}</h1>
+    <ul>
+      ${anchors}
+    </ul>
+    ${n === '1' ? '' : '<button id="script-back" type="button" onclick="history.back()">back by script</button>'}
+    <p>origin: <output id="probe"></output></p>
+    <script>
+      document.body.dataset.script = 'ran';
+      let parentDocument;
+      try {
+        parentDocument = window.parent.document.title;
+      } catch (error) {
+        parentDocument = 'blocked';
+      }
+      document.querySelector('#probe').textContent = window.origin + ' / parent: ' + parentDocument;
+    </script>
+  </body>
+</html>
+`;
+}
+
+export async function startWebPagesServer(port = 0): Promise<RunningServer> {
+  const server: Server = createServer((req, res) => {
+    const path = new URL(req.url ?? '/', 'http://x').pathname;
+    if (path in links) {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+      res.end(page(path));
+      return;
+    }
+    res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
+  });
+  return listenOnLoopback(server, port);
+}

@@ -1,0 +1,171 @@
+// Two taps in one task: both click events arrive before the page draws again, so
+// nothing drawn in answer to the first (an overlay, a dialog) can stop the second.
+// Every control that sends a request, opens a dialog or closes the module must take
+// the first and drop the second.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import type { FakeRow } from '../dev/fake_backend/state.ts';
+import { hostCalls, harnessForTests } from './harness.ts';
+
+const harness = harnessForTests();
+const state = () => harness().backend.backend.state();
+const sent = (endpoint: string) =>
+  harness().backend.backend.log.filter((entry) => `${entry.method} ${entry.path}` === endpoint).length;
+
+const chair: FakeRow = { rowNo: '1', itemCode: '8202011', qty: '2', uktrMethod: '1', assembleFlag: '0' };
+const sofa: FakeRow = { rowNo: '2', itemCode: '8201011', qty: '1', uktrMethod: '1', assembleFlag: '' };
+const cushion: FakeRow = { rowNo: '3', itemCode: '8208012', qty: '2', uktrMethod: '', assembleFlag: '' };
+
+async function openWith(rows: FakeRow[]): Promise<Page> {
+  state().rows = rows.map((row) => ({ ...row }));
+  const page = await harness().open();
+  await page.getByRole('heading', { level: 1, name: '商品一覧' }).waitFor();
+  return page;
+}
+
+/** Two clicks dispatched one after the other in the same task. */
+async function tapTwice(target: Locator): Promise<void> {
+  await target.evaluate((element: HTMLElement) => {
+    element.click();
+    element.click();
+  });
+}
+
+/** Two frames later: whatever the taps opened is drawn. */
+async function drawn(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}
+
+/** Every alert on the page, those made inert under another one included. */
+const alerts = (page: Page) => page.locator('[role="alertdialog"]');
+
+const card = (page: Page, name: string) =>
+  page.getByTestId('item-row').filter({ has: page.getByText(name, { exact: true }) });
+
+async function waitForTotals(page: Page, text: string): Promise<void> {
+  await page.getByTestId('total-amount').filter({ hasText: text }).waitFor();
+}
+
+describe('the item list', () => {
+  test('"注文手続きへ" sends the order once', async () => {
+    const page = await openWith([chair, sofa]);
+    await tapTwice(page.getByRole('button', { name: '注文手続きへ' }));
+    await page.getByText('/ReceivingMethodConfirmation', { exact: true }).waitFor();
+    assert.equal(sent('GET moravin/acceptingInfo') >= 1, true);
+    assert.equal(sent('POST moravin/order'), 1);
+  });
+
+  test('"注文手続きへ" with a delivered row explains the delivery charge once', async () => {
+    const page = await openWith([{ ...chair, uktrMethod: '0' }, sofa]);
+    await tapTwice(page.getByRole('button', { name: '注文手続きへ' }));
+    await page.getByTestId('delivery-charge-panel').first().waitFor();
+    await drawn(page);
+    assert.equal(await page.getByTestId('delivery-charge-panel').count(), 1);
+  });
+
+  test('the receiving-method sheet\'s "決定" sends the choice once', async () => {
+    const page = await openWith([chair, cushion]);
+    await card(page, 'クッションカバー 45×45cm').getByTestId('receiving-method-bar').click();
+    const sheet = page.getByTestId('receiving-method-sheet');
+    await sheet.getByText('店舗受取（送料：無料）', { exact: true }).click();
+    await tapTwice(sheet.getByRole('button', { name: '決定' }));
+    await sheet.waitFor({ state: 'detached' });
+    await card(page, 'クッションカバー 45×45cm').getByText('店舗受取', { exact: true }).waitFor();
+    assert.equal(sent('POST moravin/detailItems/uktrMethod'), 1);
+  });
+
+  test('a tap twice on the receiving-method bar opens one sheet', async () => {
+    const page = await openWith([chair, cushion]);
+    await tapTwice(card(page, 'クッションカバー 45×45cm').getByTestId('receiving-method-bar'));
+    await page.getByTestId('receiving-method-sheet').first().waitFor();
+    await drawn(page);
+    assert.equal(await page.getByTestId('receiving-method-sheet').count(), 1);
+  });
+
+  for (const { name, control, choice } of [
+    { name: 'colour', control: 'カラーを変更', choice: 'ネイビー' },
+    { name: 'size', control: 'サイズ・タイプを変更', choice: '3人掛け' },
+  ]) {
+    test(`a tap twice on "${control}" opens one ${name} dialog`, async () => {
+      const page = await openWith([sofa, chair]);
+      await tapTwice(card(page, 'ソファ ノルン 2人掛け').getByRole('button', { name: control }));
+      await page.getByTestId('variant-panel').first().waitFor();
+      await drawn(page);
+      assert.equal(await page.getByTestId('variant-panel').count(), 1);
+    });
+
+    test(`the ${name} dialog's "決定" sends the change once`, async () => {
+      const page = await openWith([sofa, chair]);
+      await card(page, 'ソファ ノルン 2人掛け').getByRole('button', { name: control }).click();
+      const panel = page.getByTestId('variant-panel');
+      await panel.getByRole('button', { name: choice }).click();
+      await tapTwice(panel.getByRole('button', { name: '決定' }));
+      await panel.waitFor({ state: 'detached' });
+      await drawn(page);
+      assert.equal(sent('POST moravin/detailItems'), 1);
+      assert.equal(await alerts(page).count(), 0);
+    });
+  }
+
+  test('a tap twice on a row\'s bin asks once, and "削除" deletes only that row', async () => {
+    const page = await openWith([chair, sofa]);
+    await tapTwice(card(page, 'ソファ ノルン 2人掛け').getByRole('button', { name: '削除' }));
+    await alerts(page).first().waitFor();
+    await drawn(page);
+    assert.equal(await alerts(page).count(), 1);
+    await page.getByRole('alertdialog').getByRole('button', { name: '削除' }).click();
+    await waitForTotals(page, '合計 9,980円/2点(1種類)');
+    await drawn(page);
+    assert.equal(await alerts(page).count(), 0);
+    assert.equal(sent('POST moravin/detailItems/delete'), 1);
+    assert.deepEqual(
+      state().rows.map((row) => row.rowNo),
+      ['1'],
+    );
+  });
+
+  test('the unsettled order\'s "OK" deletes it once and tells the host once', async () => {
+    Object.assign(state().order, { otherShopUnsettledFlag: '1', postName: '港北店' });
+    const page = await harness().open();
+    const alert = page.getByRole('alertdialog');
+    await alert.getByRole('heading', { name: '港北店で未精算の注文があります。' }).waitFor();
+    await tapTwice(alert.getByRole('button', { name: 'OK' }));
+    await page.getByRole('heading', { level: 1, name: '商品を追加' }).waitFor();
+    assert.equal(sent('DELETE moravin/order'), 1);
+    const settlement = (await hostCalls(page)).filter((call) => call.method === 'setSettlementFlag');
+    assert.equal(settlement.length, 1);
+  });
+
+  test('the unsettled order\'s "キャンセル" closes the module once', async () => {
+    Object.assign(state().order, { otherShopUnsettledFlag: '1', postName: '港北店' });
+    const page = await harness().open();
+    await tapTwice(page.getByRole('alertdialog').getByRole('button', { name: 'キャンセル' }));
+    await page.locator('#fake-host-closed').waitFor();
+    const dismissed = (await hostCalls(page)).filter((call) => call.method === 'dismiss');
+    assert.equal(dismissed.length, 1);
+  });
+});
+
+describe('the close cross', () => {
+  const cross = (page: Page) => page.getByRole('banner').getByRole('button', { name: '閉じる' });
+
+  test('a tap twice asks once', async () => {
+    const page = await openWith([chair, sofa]);
+    await tapTwice(cross(page));
+    await alerts(page).first().waitFor();
+    await drawn(page);
+    assert.equal(await alerts(page).count(), 1);
+  });
+
+  test('"移動する" tapped twice closes the module once', async () => {
+    const page = await openWith([chair, sofa]);
+    await cross(page).click();
+    await tapTwice(page.getByRole('alertdialog').getByRole('button', { name: '移動する' }));
+    await page.locator('#fake-host-closed').waitFor();
+    const dismissed = (await hostCalls(page)).filter((call) => call.method === 'dismiss');
+    assert.equal(dismissed.length, 1);
+  });
+});

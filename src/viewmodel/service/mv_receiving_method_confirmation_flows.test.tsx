@@ -1,0 +1,169 @@
+import { act } from '@testing-library/react';
+import type { BuildContext } from '@/toolkit/build_context';
+import { FakeApi } from '@/view/screen/mv_order_items_list_test_fixtures';
+import { ExpansionNavigator } from '@/viewmodel/service/common_service';
+import { addressIdNotifierProvider } from '@/viewmodel/provider/mv_receiving_method_confirmation_provider';
+import {
+  OrderInfoBool,
+  callApi015,
+  changeAddress,
+  decideReceivingMethod,
+  orderLoaded,
+  reorder,
+  showConfirmationAgain,
+} from '@/viewmodel/service/mv_receiving_method_confirmation_service';
+import {
+  mountReceiving,
+  order,
+  receivingOrderKey,
+  recordingOpener,
+  slip,
+} from '@/viewmodel/service/receiving_fixtures';
+
+let api: FakeApi;
+vi.mock('@/model/repository/api/access_api', () => ({
+  callGetApi: (...args: Parameters<FakeApi['client']['callGetApi']>) => api.client.callGetApi(...args),
+}));
+beforeEach(() => {
+  api = new FakeApi();
+});
+
+const confirmation = () =>
+  mountReceiving('/ReceivingMethodConfirmation', [
+    '/OrderItemsList',
+    '/ReceivingMethod',
+    '/ReceivingMethodConfirmation',
+  ]);
+
+it('callApi015 asks for the whole order with mode "1" after the order key', async () => {
+  api.on('GET moravin/order', {
+    orderInfo: {
+      itemQty: '1',
+      kindQty: '1',
+      totalAmount: '0',
+      itemTotalAmount: '0',
+      addressInfo: {},
+      slipInfo: [],
+    },
+  });
+  confirmation();
+  await callApi015();
+  expect(api.sent[0]?.param).toEqual({ ...receivingOrderKey, mode: '1' });
+  expect(Object.keys(api.sent[0]?.param as object)).toEqual(['postCode', 'orderNo', 'orderDate', 'mode']);
+});
+
+describe('a completed load', () => {
+  it('keeps the address id, empty before the first load and replaced by every later one', () => {
+    const { ref } = confirmation();
+    const held = ref.read(addressIdNotifierProvider);
+    expect(held.addressId).toBe('');
+    orderLoaded(ref, order([], { address: { addressId: 'A0001' } }));
+    expect(held.addressId).toBe('A0001');
+    orderLoaded(ref, order([]));
+    expect(ref.read(addressIdNotifierProvider).addressId).toBe('');
+  });
+
+  it.each([
+    ['none', '', ''],
+    [
+      'a two-line warning',
+      '在庫が不足しています\\n店員にお問い合わせください',
+      '在庫が不足しています\n店員にお問い合わせください',
+    ],
+    ['markup, kept as text', '<b>在庫</b>', '<b>在庫</b>'],
+  ])('hands back the warning to show: %s', (_name, sent, shown) => {
+    const { ref } = confirmation();
+    expect(orderLoaded(ref, order([], { warnMessage: sent }))).toBe(shown);
+  });
+});
+
+describe('"受取方法を決定"', () => {
+  it.each([
+    ['nothing delivered', [slip('01')], '0', '/OrderContentConfirmation'],
+    ['delivery', [slip('11'), slip('01')], '1', '/DeliveryTerms'],
+    ['no order step yet', [slip('01')], '', '/DeliveryTerms'],
+  ])('%s leads to its page', async (_name, slips, haisoFlag, route) => {
+    const app = confirmation();
+    const flags = new OrderInfoBool();
+    flags.setOrderInfoBool(order(slips));
+    const dateAlert = recordingOpener();
+    await act(() =>
+      decideReceivingMethod({
+        context: app.context(),
+        orderInfoBool: flags,
+        haisoFlag,
+        showDateAlert: dateAlert.open,
+      }),
+    );
+    expect(app.kinds()).toEqual([route]);
+    expect(app.history.at(-1)).toBe(route);
+    expect(dateAlert.opened).toEqual([]);
+  });
+
+  it('stays with the date alert when one slip has no date', async () => {
+    const app = confirmation();
+    const flags = new OrderInfoBool();
+    flags.setOrderInfoBool(order([slip('11'), slip('20', { deliveryDate: '' })]));
+    const dateAlert = recordingOpener();
+    await act(() =>
+      decideReceivingMethod({
+        context: app.context(),
+        orderInfoBool: flags,
+        haisoFlag: '1',
+        showDateAlert: dateAlert.open,
+      }),
+    );
+    expect(dateAlert.opened).toHaveLength(1);
+    expect(app.kinds()).toEqual(['/ReceivingMethodConfirmation']);
+  });
+});
+
+it('"注文をやり直す" goes back to the item list through the route history', async () => {
+  const app = confirmation();
+  await act(() => reorder({ context: app.context() }));
+  expect(app.kinds()).toEqual(['/OrderItemsList']);
+  expect(app.history).toEqual([
+    '/OrderItemsList',
+    '/ReceivingMethod',
+    '/ReceivingMethodConfirmation',
+    '/OrderItemsList',
+  ]);
+});
+
+describe('the address change', () => {
+  /** Opens a stand-in sheet and, when asked, an alert over it, as the address list's error does. */
+  function addressSheet({ withAlert = false } = {}) {
+    return (context: BuildContext) => {
+      const closed = context.rootNavigator.push({ kind: 'sheet', render: () => <p>sheet</p> });
+      if (withAlert) void context.rootNavigator.push({ kind: 'dialog', render: () => <p>alert</p> });
+      return closed;
+    };
+  }
+
+  it('shows the sheet over the blank page and leaves the route history alone', () => {
+    const app = confirmation();
+    act(() => {
+      void changeAddress({ context: app.context(), openAddressSheet: addressSheet() });
+    });
+    expect(app.kinds()).toEqual(['/Dummy', 'sheet']);
+    expect(app.history.at(-1)).toBe('/ReceivingMethodConfirmation');
+  });
+
+  it.each([
+    ['from the sheet', false],
+    ['from an alert over the sheet', true],
+  ])(
+    'every exit %s shows the confirmation again; back still reaches the page before it',
+    (_name, withAlert) => {
+      const app = confirmation();
+      act(() => {
+        void changeAddress({ context: app.context(), openAddressSheet: addressSheet({ withAlert }) });
+      });
+      act(() => showConfirmationAgain(app.context(1)));
+      expect(app.kinds()).toEqual(['/Dummy', '/ReceivingMethodConfirmation']);
+      expect(app.history).toEqual(['/OrderItemsList', '/ReceivingMethod', '/ReceivingMethodConfirmation']);
+      act(() => new ExpansionNavigator().pop(app.context(1)));
+      expect(app.kinds().at(-1)).toBe('/ReceivingMethod');
+    },
+  );
+});

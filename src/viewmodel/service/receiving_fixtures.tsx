@@ -1,0 +1,121 @@
+// Small builders for the receiving-method tests: replies as the entities hold them,
+// and the app on a real navigator with a fresh store.
+import { render } from '@testing-library/react';
+import { GetAcceptingInfoEntity, acceptCategoryInfo } from '@/model/data/entity/get_accepting_info_entity';
+import { GetOrderEntity, ItemInfo, SlipInfo } from '@/model/data/entity/get_order_entity';
+import { InstallInfoEntity } from '@/model/data/entity/install_info_entity';
+import { BaseData } from '@/platform/base_data';
+import { routeNames, type RouteName } from '@/resources/route_names';
+import { contextOf, Navigator } from '@/toolkit/navigator';
+import { NavigatorState } from '@/toolkit/navigator_state';
+import { createRootStore, ProviderRef, RootProviderScope } from '@/toolkit/providers';
+import { ExpansionNavigator } from '@/viewmodel/service/common_service';
+
+export const slipItem = (fields: Partial<ItemInfo> = {}): ItemInfo =>
+  Object.assign(new ItemInfo(), {
+    rowNo: '1',
+    itemCode: '8201011',
+    itemName: 'ソファ ノルン 2人掛け',
+    qty: '1',
+    saleAmount: '39990',
+    ...fields,
+  });
+
+export const slip = (
+  deliveryType: string,
+  fields: Partial<Omit<SlipInfo, 'itemInfo'>> = {},
+  items: ItemInfo[] = [],
+): SlipInfo =>
+  Object.assign(new SlipInfo(), { deliveryType, deliveryDate: '2024/05/14', ...fields, itemInfo: items });
+
+/** An order with these slips; `address` fills its AddressInfo. */
+export function order(
+  slips: SlipInfo[] = [],
+  {
+    address = {},
+    warnMessage = '',
+  }: { address?: Partial<GetOrderEntity['addressInfo']>; warnMessage?: string } = {},
+): GetOrderEntity {
+  const entity = new GetOrderEntity();
+  entity.slipInfo = slips;
+  entity.warnMessage = warnMessage;
+  Object.assign(entity.addressInfo, address);
+  return entity;
+}
+
+export const installInfo = (fields: Partial<InstallInfoEntity> = {}): InstallInfoEntity =>
+  Object.assign(new InstallInfoEntity(), {
+    kaijoInstallNo: '0',
+    entranceFlag: '2',
+    entranceAmount: '-1100',
+    weekdayDeliveryFee: '5500',
+    holidayDeliveryFee: '6600',
+    ...fields,
+  });
+
+/** The take-back reply: categories "01" ベッド, "02" ソファ, "03" 食器棚. */
+export function acceptingInfo(fields: Partial<Omit<GetAcceptingInfoEntity, 'acceptCategoryInfos'>> = {}) {
+  const entity = Object.assign(new GetAcceptingInfoEntity(), {
+    acceptFlag: '0',
+    acceptQty: '0',
+    acceptLimitQty: '5',
+    acceptAmount: '3300',
+    acceptCategoryCode: '',
+    ...fields,
+  });
+  entity.acceptCategoryInfos = [
+    ['01', 'ベッド'],
+    ['02', 'ソファ'],
+    ['03', '食器棚'],
+  ].map(
+    ([code, name], i) =>
+      new acceptCategoryInfo({
+        acceptSortSequence: String(i + 1),
+        acceptCategoryCode: code,
+        acceptCategoryName: name,
+      }),
+  );
+  return entity;
+}
+
+/**
+ * A fresh store and a real navigator on `first`, every other route a plain page
+ * naming itself, the route history ending with `history`, and the basic data of
+ * the order "0123" / "123456789" / "2024/05/08".
+ */
+export function mountReceiving(first: RouteName, history: RouteName[] = ['/OrderItemsList', first]) {
+  const base = new BaseData();
+  base.set('postCode', receivingOrderKey.postCode);
+  base.set('orderNo', receivingOrderKey.orderNo);
+  base.set('orderDate', receivingOrderKey.orderDate);
+  new ExpansionNavigator().root_map.splice(0, Infinity, ...history);
+  const table = Object.fromEntries(routeNames.map((name) => [name, () => <p>{`page ${name}`}</p>]));
+  const navigator = new NavigatorState(table, first);
+  const store = createRootStore();
+  render(
+    <RootProviderScope store={store}>
+      <Navigator navigator={navigator} />
+    </RootProviderScope>,
+  );
+  return {
+    ref: new ProviderRef(store),
+    navigator,
+    history: new ExpansionNavigator().root_map,
+    /** The context of the route at `index` (the first page unless told). */
+    context: (index = 0) => contextOf(navigator, navigator.routes[index]),
+    /** The routes from the bottom up: page names, else their kind. */
+    kinds: () => navigator.routes.map((r) => r.name ?? r.kind),
+  };
+}
+
+export const receivingOrderKey = { postCode: '0123', orderNo: '123456789', orderDate: '2024/05/08' };
+
+/** A dialog opener that records its openings and resolves at once. */
+export function recordingOpener() {
+  const opened: unknown[] = [];
+  const open = (_context: unknown, failure?: unknown) => {
+    opened.push(failure ?? 'opened');
+    return Promise.resolve();
+  };
+  return { open, opened };
+}
