@@ -4,7 +4,6 @@ import { callGetApi } from '@/model/repository/api/access_api';
 import { DeliveryType, HaisoFlag } from '@/resources/codes';
 import { Constract, sizeSeparator } from '@/resources/constract';
 import type { BuildContext } from '@/toolkit/build_context';
-import { NavigatorState } from '@/toolkit/navigator_state';
 import type { ProviderRef } from '@/toolkit/providers';
 import { ErrorSymbol } from '@/toolkit/spinner';
 import { addressIdNotifierProvider } from '@/viewmodel/provider/mv_receiving_method_confirmation_provider';
@@ -324,8 +323,6 @@ export async function changeAddress({
  */
 export function showConfirmationAgain(sheetContext: BuildContext): void {
   const navigator = sheetContext.rootNavigator;
-  if (navigator instanceof NavigatorState) {
-    while (navigator.top.kind !== 'page' && navigator.top.id !== sheetContext.route.id) navigator.pop();
-  }
+  navigator.popUntil((route) => route.kind === 'page' || route.id === sheetContext.route.id);
   navigator.pushReplacementNamed('/ReceivingMethodConfirmation', {});
 }
