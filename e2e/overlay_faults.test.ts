@@ -58,44 +58,61 @@ const sixtyLines = Array.from({ length: 60 }, (_, i) => `エラーの詳細 ${i 
 const thousandCharacters = '在庫の確認中に問題が発生しました。'.repeat(59).slice(0, 1000);
 
 describe('a message longer than the screen', () => {
+  /** The failure the backend gives with the message, and how the customer comes to its alert. */
+  const failing = (endpoint: string, status: string, message: string) =>
+    setFault(harness, endpoint, { httpStatus: 400, status, message });
+  const arrivals = {
+    /** "追加" on the favourites with a card ticked: the alert is a dialog over the list. */
+    add: async (message: string) => {
+      const page = await openItemList();
+      const cards = await openFavorites(page);
+      failing('PUT moravin/detailItems', '1', message);
+      await cards.first().getByRole('checkbox').click();
+      await page.getByRole('button', { name: '追加' }).click();
+      return page;
+    },
+    /** The favourites failing to load, status "5": the alert stands in the page's body. */
+    list: async (message: string) => {
+      const page = await openItemList();
+      failing('POST moravin/detailItems/favorite', '5', message);
+      await page
+        .getByRole('button', { name: /お気に入り/ })
+        .first()
+        .click();
+      return page;
+    },
+    /** The order number failing with status "3": the alert stands in a start-up page of its own. */
+    startup: (message: string) => {
+      setFault(harness, 'GET moravin/orderNo', { status: '3', message });
+      return harness.open();
+    },
+  };
   const cases = [
     {
       name: '60 lines in the "追加" alert: "OK" closes it, the ticks stay',
       message: sixtyLines,
-      endpoint: 'PUT moravin/detailItems',
-      status: '1',
-      closes: false,
+      arrive: 'add',
     },
     {
       name: '1,000 characters in the "追加" alert: "OK" closes it, the ticks stay',
       message: thousandCharacters,
-      endpoint: 'PUT moravin/detailItems',
-      status: '1',
-      closes: false,
+      arrive: 'add',
     },
     {
-      name: '60 lines in the alert of a list that failed to load, status "5": "OK" closes the module',
+      name: '60 lines in the start-up alert: "OK" closes the module',
       message: sixtyLines,
-      endpoint: 'POST moravin/detailItems/favorite',
-      status: '5',
-      closes: true,
+      arrive: 'startup',
     },
-  ];
-  for (const { name, message, endpoint, status, closes } of cases) {
+    {
+      name: '60 lines in the alert of a list that failed to load: "OK" closes the module',
+      message: sixtyLines,
+      arrive: 'list',
+    },
+  ] as const;
+  for (const { name, message, arrive } of cases) {
     test(name, async () => {
-      const page = await openItemList();
-      setFault(harness, endpoint, { httpStatus: 400, status, message });
-      const listFails = endpoint.endsWith('favorite');
-      if (listFails) {
-        await page
-          .getByRole('button', { name: /お気に入り/ })
-          .first()
-          .click();
-      } else {
-        const cards = await openFavorites(page);
-        await cards.first().getByRole('checkbox').click();
-        await page.getByRole('button', { name: '追加' }).click();
-      }
+      const page = await arrivals[arrive](message);
+      const closes = arrive !== 'add';
       const alert = page.getByRole('alertdialog');
       await alert.waitFor();
       const ok = alert.getByRole('button', { name: 'OK' });
@@ -111,7 +128,7 @@ describe('a message longer than the screen', () => {
         return element.scrollTop > 0;
       });
       assert.ok(scrolled, 'the message scrolls');
-      await screenshot(page, `long-message-${listFails ? 'page' : 'dialog'}-${message.length}`);
+      await screenshot(page, `long-message-${arrive}-${message.length}`);
 
       await tapAt(page, ok);
       if (closes) {

@@ -20,6 +20,20 @@ export interface CupertinoAlertAction {
   readonly isDefaultAction?: boolean;
 }
 
+const actionHeight = 44;
+
+/**
+ * The texts scroll within what the screen leaves them beside the actions and the
+ * alert's margins, wherever the alert stands (toolkit.css reads this property): a page
+ * may put it in a box of no set height, where a share of the box would cap nothing.
+ */
+const reservedProperty = '--mv-alert-reserved';
+
+function reservedHeight(actionCount: number): number {
+  const rows = actionCount > 2 ? actionCount : Math.min(actionCount, 1);
+  return 2 * alertVerticalMargin + rows * actionHeight;
+}
+
 const styles = {
   // However long the message, the alert keeps within the room it stands in: the
   // texts scroll and the actions stay in view.
@@ -38,6 +52,7 @@ const styles = {
     fontFamily: 'inherit',
   },
   texts: {
+    boxSizing: 'border-box',
     padding: '19px 16px 19px',
     display: 'flex',
     flexDirection: 'column',
@@ -51,7 +66,7 @@ const styles = {
   actions: { display: 'flex', flexShrink: 0, borderTop: `0.5px solid ${separatorColor}` },
   action: {
     flex: 1,
-    minHeight: 44,
+    minHeight: actionHeight,
     padding: '10px 8px',
     margin: 0,
     border: 'none',
@@ -102,7 +117,12 @@ export function CupertinoAlertDialog({
       style={styles.alert}
     >
       {(showTitle || showContent) && (
-        <div style={styles.texts}>
+        <div
+          className="mv-alert-texts"
+          style={
+            { ...styles.texts, [reservedProperty]: `${reservedHeight(actions.length)}px` } as CSSProperties
+          }
+        >
           {showTitle && (
             <h2 id={`${id}-title`} style={styles.title} {...nameMark}>
               {title}

@@ -3,7 +3,6 @@ import { callGetApi } from '@/model/repository/api/access_api';
 import { DeliveryType, HaisoFlag } from '@/resources/codes';
 import { Constract, sizeSeparator } from '@/resources/constract';
 import type { BuildContext } from '@/toolkit/build_context';
-import { NavigatorState } from '@/toolkit/navigator_state';
 import type { ProviderRef } from '@/toolkit/providers';
 import { MemoryImage } from '@/toolkit/image';
 import { addressIdNotifierProvider } from '@/viewmodel/provider/mv_receiving_method_confirmation_provider';
@@ -292,8 +291,6 @@ export async function changeAddress({
  */
 export function showConfirmationAgain(sheetContext: BuildContext): void {
   const navigator = sheetContext.rootNavigator;
-  if (navigator instanceof NavigatorState) {
-    while (navigator.top.kind !== 'page' && navigator.top.id !== sheetContext.route.id) navigator.pop();
-  }
+  navigator.popUntil((route) => route.kind === 'page' || route.id === sheetContext.route.id);
   navigator.pushReplacementNamed('/ReceivingMethodConfirmation', {});
 }
