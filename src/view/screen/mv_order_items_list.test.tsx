@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ApiResponseBase } from '@/model/data/entity/api_response_base';
+import { GetTolalAmountEntity } from '@/model/data/entity/get_total_amount_entity';
 import { FakeApi, failure } from '@/test_support/fake_api';
 import { fakeHost } from '@/test_support/fake_host';
 import { flush } from '@/test_support/async';
@@ -131,6 +132,19 @@ describe('loading', () => {
       expect(app.dismiss).toHaveBeenCalledOnce();
     },
   );
+
+  it('fills the holders once, when the load completes: a redraw leaves what a later writer put there', async () => {
+    const app = await openList();
+    const totals = app.ref.read(totalAmountNotifierProvider);
+    const later = new GetTolalAmountEntity();
+    later.totalAmount = '9980';
+    act(() => {
+      totals.totalAmountEntity = later;
+      totals.resetScreen();
+    });
+    expect(totals.totalAmountEntity).toBe(later);
+    expect(screen.getByTestId('total-amount')).toHaveTextContent('合計 9,980円');
+  });
 
   it('with an unsettled order at another store, shows its question and sends nothing', () => {
     fakeHost();
