@@ -32,7 +32,7 @@ export const fixtureFees = [
   { deliveryFeeNo: '20', deliveryFee: '1100' },
 ];
 
-const FIXTURE_FIRST_DAY = '2024/05/17';
+const fixtureFirstDay = new Date(Date.UTC(2024, 4, 17));
 
 /** Every day of the fixed table: no hours, 9–12 and 12–15. */
 const fixtureFrames = [
@@ -49,7 +49,7 @@ const dayKind = (date: Date): string => ['2', '0', '0', '0', '0', '0', '1'][date
  * frames; the third day's 12–15 carries the fee number "2", which no fee entry has.
  */
 export function fixtureFrameTable(baseDate: string) {
-  const first = parseYmd(baseDate) ?? (parseYmd(FIXTURE_FIRST_DAY) as Date);
+  const first = parseYmd(baseDate) ?? fixtureFirstDay;
   const days = [0, 1, 2].map((i) => addDays(first, i));
   return {
     deliveryDate: ymd(first),
@@ -74,9 +74,7 @@ export function fixtureTruckFrame(date: string, binSpecifyKbn: string) {
   const frame = fixtureFrames.find((f) => f.binSpecifyKbn === binSpecifyKbn);
   if (!day || !frame) return undefined;
   // Only the unmatched 12–15 on a third day cannot be booked; any week of the table repeats the pattern.
-  const sinceFirst = Math.round(
-    (day.getTime() - (parseYmd(FIXTURE_FIRST_DAY) as Date).getTime()) / 86_400_000,
-  );
+  const sinceFirst = Math.round((day.getTime() - fixtureFirstDay.getTime()) / 86_400_000);
   if (binSpecifyKbn === '2' && ((sinceFirst % 7) + 7) % 7 === 2) return undefined;
   const fee = fixtureFees.find((f) => f.deliveryFeeNo === frame.deliveryFeeNo)?.deliveryFee ?? '0';
   return { startHours: frame.start ?? '', endHours: frame.end ?? '', deliveryFee: fee };

@@ -1,7 +1,6 @@
 import { act } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRootStore, ProviderRef } from '@/toolkit/providers';
-import { modalRouteDefinition } from '@/toolkit/build_context';
 import { flush, held } from '@/test_support/async';
 import {
   dayFrames,
@@ -9,9 +8,10 @@ import {
   deliveryFrameJson,
   fixtureFees,
   fixtureFrames,
+  sheetOverConfirmation,
 } from '@/test_support/delivery_date_fixtures';
 import { FakeApi, failure } from '@/test_support/fake_api';
-import { mountReceiving, receivingOrderKey, recordingOpener } from '@/test_support/receiving_fixtures';
+import { receivingOrderKey, recordingOpener } from '@/test_support/receiving_fixtures';
 import { ChangeColor, DeliveryDateColors, feeIndexColor } from '@/view/theme/delivery_date_colors';
 import {
   baseDateProvider,
@@ -258,6 +258,18 @@ describe('paging', () => {
   });
 });
 
+/** 2024/05/18 × 12-15 of the fixed reply, and the body that stores it. */
+const r2Cell: DeliveryCell = {
+  deliveryDate: '2024/05/18',
+  binSpecifyKbn: '2',
+  startHours: '12',
+  endHours: '15',
+  routeId: 'R2',
+  deliveryNo: 'D2',
+  deliveryFee: '3000',
+};
+const r2Body = { ...receivingOrderKey, deliveryType: '11', ...r2Cell };
+
 describe('the request for the chosen cell', () => {
   const cell = (fields: Partial<DeliveryCell>): DeliveryCell => ({
     deliveryDate: '2024/05/17',
@@ -284,29 +296,7 @@ describe('the request for the chosen cell', () => {
         deliveryFee: '0',
       },
     ],
-    [
-      'a frame with hours',
-      cell({
-        deliveryDate: '2024/05/18',
-        binSpecifyKbn: '2',
-        startHours: '12',
-        endHours: '15',
-        routeId: 'R2',
-        deliveryNo: 'D2',
-        deliveryFee: '3000',
-      }),
-      {
-        ...receivingOrderKey,
-        deliveryType: '11',
-        deliveryDate: '2024/05/18',
-        binSpecifyKbn: '2',
-        startHours: '12',
-        endHours: '15',
-        routeId: 'R2',
-        deliveryNo: 'D2',
-        deliveryFee: '3000',
-      },
-    ],
+    ['a frame with hours and a route', r2Cell, r2Body],
   ])('%s', (_name, choice, body) => {
     const param = deliveryDateParamMap(choice);
     expect(param).toEqual(body);
@@ -321,41 +311,22 @@ describe('the request for the chosen cell', () => {
 });
 
 describe('"変更する"', () => {
-  function sheetOverConfirmation() {
-    const app = mountReceiving('/ReceivingMethodConfirmation', [
-      '/OrderItemsList',
-      '/ReceivingMethodConfirmation',
-    ]);
-    act(() => {
-      void app.navigator.push(
-        modalRouteDefinition('sheet', { barrierDismissible: false }, () => <p>sheet</p>),
-      );
-    });
-    return { ...app, sheet: () => app.context(1) };
-  }
-  const chosen =
-    deliveryTable(deliveryFrame(fixtureFrames(), fixtureFees)).rows[2]?.cells[1]?.cell ?? emptyChoice();
+  const chosen = deliveryTable(deliveryFrame(fixtureFrames(), fixtureFees)).rows[2]?.cells[1]?.cell;
+
+  it('takes the cell from the fixed reply as drawn', () => {
+    expect(chosen).toEqual(r2Cell);
+  });
 
   it('stores the chosen cell, closes the overlay and the sheet and shows the confirmation anew', async () => {
     const app = sheetOverConfirmation();
     api.on('POST moravin/deliveryDate', {});
-    radioButtonChanged(app.ref, chosen);
+    radioButtonChanged(app.ref, r2Cell);
     const errors = recordingOpener();
     await act(() => changeDeliveryFrame({ context: app.sheet(), ref: app.ref, showError: errors.open }));
     expect(api.sent).toEqual([
       {
         endpoint: 'POST moravin/deliveryDate',
-        param: {
-          ...receivingOrderKey,
-          deliveryType: '11',
-          deliveryDate: '2024/05/18',
-          binSpecifyKbn: '2',
-          startHours: '12',
-          endHours: '15',
-          routeId: 'R2',
-          deliveryNo: 'D2',
-          deliveryFee: '3000',
-        },
+        param: r2Body,
       },
     ]);
     expect(app.kinds()).toEqual(['/ReceivingMethodConfirmation']);
@@ -367,12 +338,12 @@ describe('"変更する"', () => {
     const app = sheetOverConfirmation();
     const rejected = failure('3', 'この日時は選択できません。');
     api.on('POST moravin/deliveryDate', rejected);
-    radioButtonChanged(app.ref, chosen);
+    radioButtonChanged(app.ref, r2Cell);
     const errors = recordingOpener();
     await act(() => changeDeliveryFrame({ context: app.sheet(), ref: app.ref, showError: errors.open }));
     expect(errors.opened).toEqual([rejected]);
     expect(app.kinds()).toEqual(['/ReceivingMethodConfirmation', 'sheet']);
-    expect(app.ref.read(radioButtonProvider)).toEqual(chosen);
+    expect(app.ref.read(radioButtonProvider)).toEqual(r2Cell);
   });
 
   it('sends nothing while nothing is chosen', async () => {

@@ -1,9 +1,9 @@
 import { act } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { modalRouteDefinition } from '@/toolkit/build_context';
-import { shipInfo, shipInfoJson } from '@/test_support/delivery_date_fixtures';
+import type { GetShipInfoEntity } from '@/model/data/entity/get_ship_info_entity';
+import { sheetOverConfirmation, shipInfo, shipInfoJson } from '@/test_support/delivery_date_fixtures';
 import { FakeApi, failure } from '@/test_support/fake_api';
-import { mountReceiving, receivingOrderKey, recordingOpener } from '@/test_support/receiving_fixtures';
+import { receivingOrderKey, recordingOpener } from '@/test_support/receiving_fixtures';
 import {
   selectedDateIndexProvider,
   selectedShippingDateProvider,
@@ -136,18 +136,6 @@ describe('what the sheet shows and sends', () => {
 });
 
 describe('"決定"', () => {
-  function sheetOverConfirmation() {
-    const app = mountReceiving('/ReceivingMethodConfirmation', [
-      '/OrderItemsList',
-      '/ReceivingMethodConfirmation',
-    ]);
-    act(() => {
-      void app.navigator.push(
-        modalRouteDefinition('sheet', { barrierDismissible: false }, () => <p>sheet</p>),
-      );
-    });
-    return { ...app, sheet: () => app.context(1) };
-  }
   const body = (deliveryDate: string, binSpecifyKbn: string) => ({
     ...receivingOrderKey,
     deliveryType: '20',
@@ -155,17 +143,14 @@ describe('"決定"', () => {
     binSpecifyKbn,
   });
 
+  type Sheet = ReturnType<typeof sheetOverConfirmation>;
+  const decide = (app: Sheet, entity: GetShipInfoEntity, showError = recordingOpener().open) =>
+    act(() => changeShippingDate({ context: app.sheet(), ref: app.ref, entity, showError }));
+
   it('sends the first date and slot "0" untouched, then closes the sheet and shows the confirmation anew', async () => {
     const app = sheetOverConfirmation();
     api.on('POST moravin/deliveryDate', {});
-    await act(() =>
-      changeShippingDate({
-        context: app.sheet(),
-        ref: app.ref,
-        entity: shipInfo(),
-        showError: recordingOpener().open,
-      }),
-    );
+    await decide(app, shipInfo());
     expect(api.sent).toEqual([{ endpoint: 'POST moravin/deliveryDate', param: body('2024/05/14', '0') }]);
     expect(app.kinds()).toEqual(['/ReceivingMethodConfirmation']);
     expect(app.history).toEqual(['/OrderItemsList', '/ReceivingMethodConfirmation']);
@@ -181,14 +166,7 @@ describe('"決定"', () => {
     expect(app.ref.read(selectedTimeIndexProvider)).toBe(1);
     expect(app.ref.read(selectedShippingDateProvider).value).toBe('2024/05/16');
     expect(app.ref.read(selectedShippingTimeKbnProvider)).toBe('1');
-    await act(() =>
-      changeShippingDate({
-        context: app.sheet(),
-        ref: app.ref,
-        entity: reply,
-        showError: recordingOpener().open,
-      }),
-    );
+    await decide(app, reply);
     expect(api.sent[0]?.param).toEqual(body('2024/05/16', '1'));
   });
 
@@ -199,14 +177,7 @@ describe('"決定"', () => {
       ['1', '午前中'],
       ['4', '14時～16時'],
     ]);
-    await act(() =>
-      changeShippingDate({
-        context: app.sheet(),
-        ref: app.ref,
-        entity: reply,
-        showError: recordingOpener().open,
-      }),
-    );
+    await decide(app, reply);
     expect(api.sent[0]?.param).toEqual(body('2024/05/14', '1'));
   });
 
@@ -217,14 +188,12 @@ describe('"決定"', () => {
     api.on('POST moravin/deliveryDate', rejected);
     dateWheelChanged(app.ref, shippingDateList(reply.startDate, reply.endDate), 1);
     const errors = recordingOpener();
-    const decide = () =>
-      changeShippingDate({ context: app.sheet(), ref: app.ref, entity: reply, showError: errors.open });
-    await act(decide);
+    await decide(app, reply, errors.open);
     expect(errors.opened).toEqual([rejected]);
     expect(app.kinds()).toEqual(['/ReceivingMethodConfirmation', 'sheet']);
     expect(app.ref.read(selectedShippingDateProvider).value).toBe('2024/05/15');
     api.on('POST moravin/deliveryDate', {});
-    await act(decide);
+    await decide(app, reply, errors.open);
     expect(api.sent.map((s) => s.param)).toEqual([body('2024/05/15', '0'), body('2024/05/15', '0')]);
     expect(app.kinds()).toEqual(['/ReceivingMethodConfirmation']);
   });

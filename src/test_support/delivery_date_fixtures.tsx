@@ -1,7 +1,10 @@
 // The replies of the delivery date sheets as the entities hold them, built from
 // their JSON as the client would fill them.
+import { act } from '@testing-library/react';
 import { DeliveryFrameEntity } from '@/model/data/entity/delivery_frame_entity';
 import { GetShipInfoEntity } from '@/model/data/entity/get_ship_info_entity';
+import { modalRouteDefinition } from '@/toolkit/build_context';
+import { mountReceiving } from '@/test_support/receiving_fixtures';
 
 type Frame = {
   frameDate: string;
@@ -97,4 +100,16 @@ export function shipInfo(...args: Parameters<typeof shipInfoJson>): GetShipInfoE
   const entity = new GetShipInfoEntity();
   entity.mapToEntity({ ResponseHeader: { status: '0' }, ...shipInfoJson(...args) });
   return entity;
+}
+
+/** The confirmation page with a date sheet over it; `sheet()` is the context the sheet's flows get. */
+export function sheetOverConfirmation() {
+  const app = mountReceiving('/ReceivingMethodConfirmation', [
+    '/OrderItemsList',
+    '/ReceivingMethodConfirmation',
+  ]);
+  act(() => {
+    void app.navigator.push(modalRouteDefinition('sheet', { barrierDismissible: false }, () => <p>sheet</p>));
+  });
+  return { ...app, sheet: () => app.context(1) };
 }
