@@ -169,8 +169,6 @@ export class Constract {
   readonly holidayHoursLabel = '土日祝：';
   readonly useAssemblyService = '組立サービスを利用\n';
   readonly deliveryFeeLabel = '送料';
-  readonly yearUnit = '年';
-  readonly monthUnit = '月';
   readonly dayUnit = '日';
   readonly slash = '/';
   readonly receivingStoreLabel = '受取店舗';

@@ -42,15 +42,22 @@ function readYmd(date: string): { year: number; month: number; day: number } | u
 const two = (n: number): string => String(n).padStart(2, '0');
 
 // In UTC, like the dates made from calendar fields, so the device's time zone never shifts a day.
+const japaneseDate = new Intl.DateTimeFormat('ja-JP', {
+  year: 'numeric',
+  month: 'long',
+  day: 'numeric',
+  timeZone: 'UTC',
+});
 const weekday = new Intl.DateTimeFormat('ja-JP', { weekday: 'short', timeZone: 'UTC' });
 
+/** "2024年02月09日（金）": the locale's year, month and day, the month and day zero-padded. */
 function display(day: Date): string {
   const label = new Constract();
-  return (
-    `${String(day.getUTCFullYear()).padStart(4, '0')}${label.yearUnit}` +
-    `${two(day.getUTCMonth() + 1)}${label.monthUnit}${two(day.getUTCDate())}${label.dayUnit}` +
-    `${label.fullWidthOpenParen}${weekday.format(day)}${label.fullWidthCloseParen}`
-  );
+  const written = japaneseDate
+    .formatToParts(day)
+    .map((part) => (part.type === 'month' || part.type === 'day' ? part.value.padStart(2, '0') : part.value))
+    .join('');
+  return `${written}${label.fullWidthOpenParen}${weekday.format(day)}${label.fullWidthCloseParen}`;
 }
 
 function ymdOf(day: Date): string {

@@ -1,9 +1,15 @@
 // A time zone with a daylight-saving change must be in place before any date is
-// made, so this file sets it alone.
+// made, so this file sets it alone, and puts the machine's back afterwards.
+const machineZone = process.env.TZ;
 process.env.TZ = 'America/New_York';
 
-import { expect, it } from 'vitest';
+import { afterAll, expect, it } from 'vitest';
 import { shippingDateList } from '@/viewmodel/service/mv_home_delivery_date_change_service';
+
+afterAll(() => {
+  if (machineZone === undefined) delete process.env.TZ;
+  else process.env.TZ = machineZone;
+});
 
 it('counts the days across the spring change without skipping or repeating one', () => {
   expect(new Date(2024, 2, 10, 12).getTimezoneOffset()).toBe(240);
