@@ -346,6 +346,24 @@ describe('"変更する"', () => {
     expect(app.ref.read(radioButtonProvider)).toEqual(r2Cell);
   });
 
+  it('sends once for two taps in one task', async () => {
+    const app = sheetOverConfirmation();
+    const reply = held({});
+    api.on('POST moravin/deliveryDate', reply.reply);
+    radioButtonChanged(app.ref, r2Cell);
+    const args = { context: app.sheet(), ref: app.ref, showError: recordingOpener().open };
+    let first: Promise<void> = Promise.resolve();
+    act(() => {
+      first = changeDeliveryFrame(args);
+      void changeDeliveryFrame(args);
+    });
+    await flush();
+    reply.release();
+    await act(() => first);
+    expect(api.endpoints()).toEqual(['POST moravin/deliveryDate']);
+    expect(app.kinds()).toEqual(['/ReceivingMethodConfirmation']);
+  });
+
   it('sends nothing while nothing is chosen', async () => {
     const app = sheetOverConfirmation();
     await act(() =>
