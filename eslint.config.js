@@ -48,7 +48,7 @@ function restrict(folder, forbidden) {
 }
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'e2e-output', 'public', 'eslint.config.js'] },
+  { ignores: ['dist', 'bench/out', 'node_modules', 'e2e-output', 'public', 'eslint.config.js'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

@@ -45,13 +45,16 @@ function Page({
   title,
   body,
   bottomBar,
+  onDrawn,
 }: {
   title: string | undefined;
   body: ReactNode;
   bottomBar?: ReactNode;
+  onDrawn?: (element: HTMLDivElement | null) => void;
 }) {
   return (
     <div
+      ref={onDrawn}
       style={{
         height: '100%',
         display: 'flex',
@@ -72,6 +75,11 @@ function iconAt(name: IconName, width: number, height: number): ReactNode {
   const icon = lookupIcon(name);
   if (!isValidElement<{ width?: number; height?: number; style?: CSSProperties }>(icon)) return icon;
   return cloneElement(icon, { width, height, style: { objectFit: 'contain' } });
+}
+
+/** Marks the frame that first shows the item rows; the benchmark reads it. */
+function markRowsDrawn(element: HTMLDivElement | null): void {
+  if (element) requestAnimationFrame(() => performance.mark('mv:rows-drawn'));
 }
 
 function Loading() {
@@ -184,6 +192,7 @@ function LoadedPage({
       title={c.orderItemsListTitle}
       body={<ItemlistBody ratio={ratio} />}
       bottomBar={_BottomAppBar(ratio)}
+      onDrawn={markRowsDrawn}
     />
   );
 }
