@@ -61,14 +61,27 @@ export class FormatError extends Error {
   }
 }
 
-// Japanese locale data, in UTC so the device's time zone never shifts the day.
-const japaneseDate = new Intl.DateTimeFormat('ja-JP', {
-  year: 'numeric',
-  month: 'long',
-  day: 'numeric',
-  timeZone: 'UTC',
-});
-const japaneseWeekday = new Intl.DateTimeFormat('ja-JP', { weekday: 'short', timeZone: 'UTC' });
+// Japanese locale data, in UTC so the device's time zone never shifts the day. Built on
+// the first date shown, not at start-up: loading the locale data is costly on a phone,
+// and the first page shows no date.
+interface JapaneseFormats {
+  date: Intl.DateTimeFormat;
+  weekday: Intl.DateTimeFormat;
+}
+let japaneseFormats: JapaneseFormats | undefined;
+
+function japanese(): JapaneseFormats {
+  japaneseFormats ??= {
+    date: new Intl.DateTimeFormat('ja-JP', {
+      year: 'numeric',
+      month: 'long',
+      day: 'numeric',
+      timeZone: 'UTC',
+    }),
+    weekday: new Intl.DateTimeFormat('ja-JP', { weekday: 'short', timeZone: 'UTC' }),
+  };
+  return japaneseFormats;
+}
 
 /**
  * "yyyy/MM/dd" → "2022年3月5日(土)". Parsed strictly: a date that does not exist
@@ -88,7 +101,8 @@ export function formatDate(date: string): string {
   if (check.getUTCFullYear() !== year || check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day) {
     throw new FormatError(`no such date: ${date}`);
   }
-  return `${japaneseDate.format(check)}(${japaneseWeekday.format(check)})`;
+  const formats = japanese();
+  return `${formats.date.format(check)}(${formats.weekday.format(check)})`;
 }
 
 /** An integer text with thousands separators ("#,###"; "0" for zero). */
