@@ -8,9 +8,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
 import type { Browser, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
+import { rendererAliases } from '../vite.config.ts';
 import { makeFakeCameraVideo, type FakeSymbol } from './fake_camera.ts';
 import { launchChromium, screenshot } from './harness.ts';
 
@@ -27,14 +27,18 @@ before(async () => {
     root: fileURLToPath(new URL('./scanner_page', import.meta.url)),
     // A cache of its own, so this server never disturbs another dev server's pre-bundled deps.
     cacheDir: join(workDir, 'vite-cache'),
-    plugins: [react()],
-    resolve: { alias: { '@': join(repoRoot, 'src') } },
+    resolve: { alias: [...rendererAliases, { find: '@', replacement: join(repoRoot, 'src') }] },
     logLevel: 'error',
     server: { host: '127.0.0.1', port: 0, strictPort: true, hmr: false, fs: { allow: [repoRoot] } },
     // Bundled up front: a dependency found late makes the dev server reload the page mid-test.
     optimizeDeps: {
       noDiscovery: true,
-      include: ['react', 'react/jsx-dev-runtime', 'react-dom/client', 'barcode-detector/ponyfill'],
+      include: [
+        'preact/compat',
+        'preact/compat/jsx-dev-runtime',
+        'preact/compat/client',
+        'barcode-detector/ponyfill',
+      ],
     },
   });
   await server.listen();

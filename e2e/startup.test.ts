@@ -55,6 +55,8 @@ test('the waiting page is grey with a spinner while the order number is on its w
   await waiting.waitFor();
   assert.equal(await waiting.evaluate((e) => getComputedStyle(e).backgroundColor), 'rgb(240, 240, 240)');
   await screenshot(page, 'startup-waiting');
+  // Closed before its late reply lets it load the list into the next test's backend log.
+  await page.close();
 });
 
 test('a failing host shows the generic text, and OK closes the module', async () => {

@@ -18,7 +18,12 @@ import {
   inputBoxValueProvider,
 } from '@/viewmodel/provider/mv_barcode_manual_input_provider';
 import { paramMap } from '@/viewmodel/service/mv_barcode_confirm_service';
-import { backToScanner, changeInputBox, itemCd } from '@/viewmodel/service/mv_barcode_manual_input_service';
+import {
+  backToScanner,
+  changeInputBox,
+  filterBarcodeInput,
+  itemCd,
+} from '@/viewmodel/service/mv_barcode_manual_input_service';
 
 /** Taps on the page outside its controls take the focus off the field, closing the keyboard. */
 function isControl(target: EventTarget): boolean {
@@ -114,7 +119,17 @@ export function BarcodeManualInput() {
                 autoComplete="off"
                 aria-label={constract.barcodeManualInputTitle}
                 value={value}
-                onChange={(event) => changeInputBox(ref, event.target.value)}
+                onChange={(event) => {
+                  // The renderer leaves the field alone when the kept text equals the state,
+                  // so a dropped character would stay on screen: put the kept text in first.
+                  const field = event.currentTarget;
+                  const kept = filterBarcodeInput(field.value);
+                  if (kept !== field.value) {
+                    field.value = kept;
+                    field.setSelectionRange(kept.length, kept.length);
+                  }
+                  changeInputBox(ref, kept);
+                }}
                 onKeyDown={(event) => {
                   if (event.key === 'Enter') nextFocusNode.requestFocus();
                 }}

@@ -121,11 +121,14 @@ export function mountCapture(
   };
 }
 
-/** Lets settled requests' continuations run. */
-export const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 8; i += 1) await Promise.resolve();
-  });
+/**
+ * Lets settled requests' continuations run, and what they draw and start in turn. Outside
+ * act the renderer draws and runs effects as it goes, so a whole chain of requests settles
+ * within one task; inside act it would hold each step to the end of the act.
+ */
+export function flush(): Promise<void> {
+  return new Promise<void>((resolve) => setTimeout(resolve, 0));
+}
 
 /** The host's system back key. */
 export function pressSystemBack(): void {

@@ -1,6 +1,6 @@
 // Test doubles for the item list's flows and pages: a tiny in-memory backend behind
 // the mocked API client, the real navigator with the real dialogs, and a fake host.
-import { act, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { ApiResponseBase, type JsonObject } from '@/model/data/entity/api_response_base';
 import { BaseData } from '@/platform/base_data';
 import type { RouteBuilder } from '@/toolkit/navigator_state';
@@ -154,8 +154,11 @@ export function mountApp(first: RouteBuilder, { unsettledAt }: { unsettledAt?: s
   };
 }
 
-/** Lets settled requests' continuations run. */
-export const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i += 1) await Promise.resolve();
-  });
+/**
+ * Lets settled requests' continuations run, and what they draw and start in turn. Outside
+ * act the renderer draws and runs effects as it goes, so a whole chain of requests settles
+ * within one task; inside act it would hold each step to the end of the act.
+ */
+export function flush(): Promise<void> {
+  return new Promise<void>((resolve) => setTimeout(resolve, 0));
+}
