@@ -1,7 +1,7 @@
 import { cloneElement, isValidElement, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import type { GetassembleAmountEntity } from '@/model/data/entity/get_assemble_amount_entity';
 import type { GetDetailItemsEntity } from '@/model/data/entity/get_detail_Items_entity';
-import { GetTolalAmountEntity } from '@/model/data/entity/get_total_amount_entity';
+import type { GetTolalAmountEntity } from '@/model/data/entity/get_total_amount_entity';
 import { BaseData } from '@/platform/base_data';
 import { lookupIcon, type IconName } from '@/resources/assets';
 import { Constract } from '@/resources/constract';
@@ -23,9 +23,7 @@ import {
   totalAmountNotifierProvider,
 } from '@/viewmodel/provider/common_provider';
 import {
-  callApi002,
-  callApi007,
-  callApi043,
+  loadOrderItems,
   otherShopUnsettledDialog,
   putLoadedOrder,
 } from '@/viewmodel/service/mv_order_items_list_service';
@@ -124,36 +122,16 @@ export function OrderItemsList() {
   );
 }
 
-/** Loads the items, then the assembly charge, then (for an order with items) the totals. */
+/**
+ * Loads the items, then the assembly charge, then (for an order with items) the totals,
+ * under one loading page drawn once for the three.
+ */
 export function InitializeAPI() {
-  const items = useFuture(callApi002);
-  return items.when({
+  const order = useFuture(loadOrderItems);
+  return order.when({
     loading: () => <Loading />,
     error: (error) => <LoadFailed error={error} />,
-    data: (detail) => <AssembleStage detail={detail} />,
-  });
-}
-
-function AssembleStage({ detail }: { detail: GetDetailItemsEntity }) {
-  const assemble = useFuture(callApi007);
-  return assemble.when({
-    loading: () => <Loading />,
-    error: (error) => <LoadFailed error={error} />,
-    data: (charge) =>
-      detail.itemInfo.length === 0 ? (
-        _Sccafold(detail, charge, new GetTolalAmountEntity())
-      ) : (
-        <TotalsStage detail={detail} charge={charge} />
-      ),
-  });
-}
-
-function TotalsStage({ detail, charge }: { detail: GetDetailItemsEntity; charge: GetassembleAmountEntity }) {
-  const totals = useFuture(callApi043);
-  return totals.when({
-    loading: () => <Loading />,
-    error: (error) => <LoadFailed error={error} />,
-    data: (amount) => _Sccafold(detail, charge, amount),
+    data: ({ detail, charge, totals }) => _Sccafold(detail, charge, totals),
   });
 }
 

@@ -92,6 +92,25 @@ export function callApi043(): Promise<GetTolalAmountEntity> {
   return callGetApi('moravin/totalAmount', paramMap(), {}, new GetTolalAmountEntity());
 }
 
+/** What the list loads before it draws: the items, the assembly charge and the totals. */
+export interface LoadedOrder {
+  detail: GetDetailItemsEntity;
+  charge: GetassembleAmountEntity;
+  totals: GetTolalAmountEntity;
+}
+
+/**
+ * The list's three requests, one after another: the items, then the assembly charge,
+ * then, for an order with items, the totals (an empty order gets empty totals). The
+ * first failure ends it.
+ */
+export async function loadOrderItems(): Promise<LoadedOrder> {
+  const detail = await callApi002();
+  const charge = await callApi007();
+  const totals = detail.itemInfo.length === 0 ? new GetTolalAmountEntity() : await callApi043();
+  return { detail, charge, totals };
+}
+
 /** Sends the quantity just chosen for the row. */
 export function callApi003(ref: ProviderRef, index: number): Promise<PostQtyEntity> {
   const { rowNo, qty } = row(ref, index);
