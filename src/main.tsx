@@ -126,8 +126,8 @@ function RunningApp({ firstPage }: { firstPage: RouteName }) {
 }
 
 /**
- * The first start-up's two calls begin as soon as the script runs, while React draws
- * its first frame; every later build of the root element asks anew.
+ * The first start-up's two calls begin as soon as the script runs, before the root
+ * element is first drawn; every later build of the root element asks anew.
  */
 let prefetchedBasicData: Promise<void> | undefined;
 let prefetchedOrder: Promise<RouteName> | undefined;
@@ -198,7 +198,9 @@ export function main(): void {
   const container = document.getElementById('root');
   if (!container) return;
   prefetchStartup();
-  runApp(container, createRootStore(), () => <MyApp />);
+  // Drawn in the next task: a host that answers at once gets the order-number request on
+  // its way first, and the waiting page is drawn while it travels.
+  setTimeout(() => runApp(container, createRootStore(), () => <MyApp />), 0);
 }
 
 main();
