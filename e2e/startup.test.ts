@@ -55,10 +55,8 @@ test('the waiting page is grey with a spinner while the order number is on its w
   await waiting.waitFor();
   assert.equal(await waiting.evaluate((e) => getComputedStyle(e).backgroundColor), 'rgb(240, 240, 240)');
   await screenshot(page, 'startup-waiting');
-  // The held reply still comes, and the item list's own requests after it: they belong to
-  // this test, not to the log of the next one.
-  await waiting.waitFor({ state: 'detached' });
-  await page.waitForLoadState('networkidle');
+  // Closed before its late reply lets it load the list into the next test's backend log.
+  await page.close();
 });
 
 test('a failing host shows the generic text, and OK closes the module', async () => {
