@@ -9,7 +9,15 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { LogEntry } from '../dev/fake_backend/server.ts';
 import { makeFakeCameraVideo, type FakeSymbol } from './fake_camera.ts';
-import { hostCalls, screenshot, setFault, startHarness, harnessForTests, type Harness } from './harness.ts';
+import {
+  hostCalls,
+  screenshot,
+  setFault,
+  startHarness,
+  harnessForTests,
+  systemBack,
+  type Harness,
+} from './harness.ts';
 
 const ean13 = '4901234567894';
 const ean8 = '49012347';
@@ -270,7 +278,7 @@ describe('a Data Matrix before the camera', () => {
 
     test('the back arrow starts the scanner, the system back does nothing', async () => {
       const page = await openManualInput();
-      await page.evaluate(() => window.dispatchEvent(new Event('moravin:back')));
+      await systemBack(page);
       assert.equal(await shownRoute(page), '/BarcodeManualInput');
       await page.getByRole('button', { name: '戻る' }).click();
       await waitForRoute(page, '/BarcodeScanning');
@@ -369,13 +377,13 @@ describe('the favourites and the cart', () => {
       await tick.click();
       await page.getByRole('button', { name: '追加' }).click();
       await page.getByRole('alertdialog').waitFor();
-      await page.evaluate(() => window.dispatchEvent(new Event('moravin:back')));
+      await systemBack(page);
       await page.getByRole('alertdialog').waitFor({ state: 'detached' });
       await page.getByTestId('web-shop-item').first().waitFor();
       assert.notEqual(await page.getByRole('heading', { level: 1 }).innerText(), '商品一覧');
       assert.equal(await tick.isChecked(), true);
 
-      await page.evaluate(() => window.dispatchEvent(new Event('moravin:back')));
+      await systemBack(page);
       await page.getByRole('heading', { level: 1, name: '商品一覧' }).waitFor();
     });
   }
@@ -394,7 +402,7 @@ describe('the favourites and the cart', () => {
       .first()
       .click();
     await cards(page).nth(1).waitFor();
-    await page.evaluate(() => window.dispatchEvent(new Event('moravin:back')));
+    await systemBack(page);
     await page.getByRole('heading', { level: 1, name: '商品一覧' }).waitFor();
     assert.equal((await hostCalls(page)).filter((call) => call.method === 'dismiss').length, 0);
     assert.equal(requests(harness(), 'PUT moravin/detailItems').length, 0);

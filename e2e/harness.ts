@@ -125,6 +125,11 @@ export async function hostCalls(page: Page): Promise<HostCall[]> {
   return page.evaluate(() => (window as unknown as { __fakeHost: { calls: HostCall[] } }).__fakeHost.calls);
 }
 
+/** The system back key or gesture, as the host passes it on to the module. */
+export async function systemBack(page: Page): Promise<void> {
+  await page.evaluate(() => window.dispatchEvent(new Event('moravin:back')));
+}
+
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(screenshotDir, { recursive: true });
   const path = join(screenshotDir, `${name}.png`);
