@@ -326,8 +326,11 @@ export function commonButtonModalClose(context: BuildContext): ReactElement {
 /**
  * "変更": opens a modal bottom sheet showing `sheetContent`, the same element at
  * every opening. The sheet's content decides its height, up to the whole screen.
- * `onClosed` receives what the sheet was closed with (undefined when it was
- * dismissed); the button answers no tap while its sheet is open.
+ * Like every sheet of the order's later pages it is left only through its own
+ * controls and the system back: a tap outside or a drag down does not close it, and
+ * a content that must keep the back refuses it with a `PopScope`. `onClosed`
+ * receives what the sheet was closed with (undefined when the back closed it); the
+ * button answers no tap while its sheet is open.
  */
 export function commonButtonDesignModal<T = unknown>(
   context: BuildContext,
@@ -352,6 +355,9 @@ function DesignModalButton<T>({
       builder: () => sheetContent,
       topRadius: 20,
       isScrollControlled: true,
+      isDismissible: false,
+      enableDrag: false,
+      backDismissible: true,
     });
     onClosed?.(result);
   };
