@@ -10,11 +10,13 @@ import type { Page } from 'playwright-core';
 import type { LogEntry } from '../dev/fake_backend/server.ts';
 import { makeFakeCameraVideo, type FakeSymbol } from './fake_camera.ts';
 import {
+  alertText,
   hostCalls,
   screenshot,
   setFault,
   startHarness,
   harnessForTests,
+  shownRoute,
   systemBack,
   type Harness,
 } from './harness.ts';
@@ -38,23 +40,8 @@ async function harnessWithCamera(symbol: FakeSymbol, text: string): Promise<Harn
   return startHarness(['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`]);
 }
 
-async function shownRoute(page: Page): Promise<string | null> {
-  const layer = page.locator('[data-route-kind="page"]:not([hidden])').last();
-  await layer.waitFor();
-  return layer.getAttribute('data-route-name');
-}
-
 async function waitForRoute(page: Page, route: string): Promise<void> {
   await page.locator(`[data-route-kind="page"][data-route-name="${route}"]`).waitFor();
-}
-
-async function alertText(page: Page): Promise<string> {
-  const alert = page.getByRole('alertdialog');
-  await alert.waitFor();
-  return alert.evaluate((element) => {
-    const id = element.getAttribute('aria-describedby');
-    return (id && document.getElementById(id)?.innerText) ?? '';
-  });
 }
 
 const requests = (harness: Harness, endpoint: string): LogEntry[] =>
