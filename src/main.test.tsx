@@ -134,3 +134,13 @@ it('a page that throws while drawing shows the generic alert, whose OK closes th
   screen.getByRole('button', { name: 'OK' }).click();
   expect(window.moravinHost?.dismiss).toHaveBeenCalledOnce();
 });
+
+it('two taps in one task on the start-up alert’s OK close the module once', async () => {
+  startWithHost('basic data');
+  const ok = await screen.findByRole('button', { name: 'OK' });
+  act(() => {
+    ok.click();
+    ok.click();
+  });
+  expect(window.moravinHost?.dismiss).toHaveBeenCalledOnce();
+});
