@@ -8,15 +8,13 @@ import { BaseData } from '@/platform/base_data';
 import type { BuildContext } from '@/toolkit/build_context';
 import type { ProviderRef } from '@/toolkit/providers';
 import { oneAtATime } from '@/toolkit/tap_guard';
-import { withProgress } from '@/view/compornents/progress_overlay';
 import {
   getPostCodeProvider,
   getPostNameProvider,
 } from '@/viewmodel/provider/mv_receiving_store_change_provider';
 import { storeDetailNotifierProvider } from '@/viewmodel/provider/mv_store_detail_provider';
-import { failureOf } from '@/viewmodel/service/common_service';
 import { paramMap, type OrderKeys } from '@/viewmodel/service/mv_barcode_for_register_service';
-import { closeSheetAndShowConfirmation } from '@/viewmodel/service/mv_store_receiving_date_change_service';
+import { sendThenShowConfirmation } from '@/viewmodel/service/mv_store_receiving_date_change_service';
 
 export const getPostInfoParamMap = (): OrderKeys => paramMap();
 export const getPostInfoNearbyParamMap = (): OrderKeys => paramMap();
@@ -63,7 +61,7 @@ export function callPostUktrShopApi(
  * page. A failure keeps the sheet open and shows the failure over it.
  */
 export const chooseStore = oneAtATime(
-  async ({
+  ({
     context,
     postCode,
     apiErrorDialog,
@@ -71,16 +69,12 @@ export const chooseStore = oneAtATime(
     context: BuildContext;
     postCode: string;
     apiErrorDialog: (context: BuildContext, error: ApiResponseBase) => unknown;
-  }): Promise<void> => {
-    const param = postUktrShopEntityparamMap(postCode);
-    try {
-      await withProgress(context, () => callPostUktrShopApi({}, param, new PostUktrShopEntity()));
-    } catch (error) {
-      await apiErrorDialog(context, failureOf(error));
-      return;
-    }
-    closeSheetAndShowConfirmation(context);
-  },
+  }): Promise<void> =>
+    sendThenShowConfirmation(
+      context,
+      () => callPostUktrShopApi({}, postUktrShopEntityparamMap(postCode), new PostUktrShopEntity()),
+      apiErrorDialog,
+    ),
 );
 
 /** Sheet to sheet: this sheet closes and the next one opens over the same page. */

@@ -106,11 +106,26 @@ export function closeSheetAndShowConfirmation(context: BuildContext): void {
 }
 
 /**
- * "決定": sends the shown date under the progress overlay, then the closing step.
- * A failure keeps the sheet open with the same date and shows the failure.
+ * Sends a sheet's change under the progress overlay, then the closing step. A
+ * failure keeps the sheet open as it was and shows the failure over it.
  */
+export async function sendThenShowConfirmation(
+  context: BuildContext,
+  request: () => Promise<unknown>,
+  apiErrorDialog: (context: BuildContext, error: ApiResponseBase) => unknown,
+): Promise<void> {
+  try {
+    await withProgress(context, request);
+  } catch (error) {
+    await apiErrorDialog(context, failureOf(error));
+    return;
+  }
+  closeSheetAndShowConfirmation(context);
+}
+
+/** "決定": sends the shown date for the pickup slip; a failure keeps the sheet with the same date. */
 export const decideReceivingDate = oneAtATime(
-  async ({
+  ({
     context,
     date,
     apiErrorDialog,
@@ -118,13 +133,10 @@ export const decideReceivingDate = oneAtATime(
     context: BuildContext;
     date: string;
     apiErrorDialog: (context: BuildContext, error: ApiResponseBase) => unknown;
-  }): Promise<void> => {
-    try {
-      await withProgress(context, () => callPostDeliveryDateApi(nestParam(date), new ApiResponseBase()));
-    } catch (error) {
-      await apiErrorDialog(context, failureOf(error));
-      return;
-    }
-    closeSheetAndShowConfirmation(context);
-  },
+  }): Promise<void> =>
+    sendThenShowConfirmation(
+      context,
+      () => callPostDeliveryDateApi(nestParam(date), new ApiResponseBase()),
+      apiErrorDialog,
+    ),
 );
