@@ -134,6 +134,8 @@ export const addressFlagProvider = flag();
 /** The running postal lookup: the submit waits for it, so it reads the address that lookup finds. */
 export class PostalLookup {
   pending: Promise<void> = Promise.resolve();
+  /** Lookups started and not yet settled. */
+  running = 0;
 }
 
 export const postalLookupProvider = formHolder(() => new PostalLookup());

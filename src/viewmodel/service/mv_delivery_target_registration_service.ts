@@ -444,7 +444,12 @@ export function addressSearch({
   code: string;
 }): Promise<void> {
   const lookup = ref.read(form.postalLookupProvider);
-  const run = lookup.pending.then(() => lookUp(context, ref, code));
+  const start = () => lookUp(context, ref, code);
+  // The first one starts at once, so its overlay covers the form before the tap that took the focus lands.
+  lookup.running += 1;
+  const run = (lookup.running > 1 ? lookup.pending.then(start) : start()).finally(() => {
+    lookup.running -= 1;
+  });
   // A fault of one lookup must not hold back the next one or the submit.
   lookup.pending = run.catch(() => undefined);
   return run;
