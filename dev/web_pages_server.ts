@@ -56,9 +56,54 @@ function page(path: string): string {
 `;
 }
 
+// The postal service's postal-code search, as the address form opens it at
+// /zipcode/index.html: the search page links to a prefecture's list, which links to
+// one town's codes. Nothing on them talks to the page that embeds them.
+export const postalSearchPaths = [
+  '/zipcode/index.html',
+  '/zipcode/list.html',
+  '/zipcode/result.html',
+] as const;
+
+const postalPages: Record<string, { title: string; next?: { path: string; text: string } }> = {
+  '/zipcode/index.html': { title: '郵便番号検索', next: { path: '/zipcode/list.html', text: '東京都' } },
+  '/zipcode/list.html': {
+    title: '東京都の市区町村',
+    next: { path: '/zipcode/result.html', text: '千代田区' },
+  },
+  '/zipcode/result.html': { title: '千代田区の郵便番号' },
+};
+
+function postalPage(path: string): string {
+  const { title, next } = postalPages[path] ?? { title: '' };
+  const link = next ? `<p><a id="next" href="${next.path}">${next.text}</a></p>` : '<p>千代田 1000001</p>';
+  return `<!doctype html>
+<html lang="ja">
+  <head>
+    <meta charset="UTF-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>${title}</title>
+    <style>
+      body { font: 18px sans-serif; margin: 16px; }
+      a { display: inline-block; padding: 8px 0; }
+    </style>
+  </head>
+  <body>
+    <h1 id="title">${title}</h1>
+    ${link}
+  </body>
+</html>
+`;
+}
+
 export async function startWebPagesServer(port = 0): Promise<RunningServer> {
   const server: Server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://x').pathname;
+    if (path in postalPages) {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+      res.end(postalPage(path));
+      return;
+    }
     if (path in links) {
       res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
       res.end(page(path));

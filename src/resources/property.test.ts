@@ -17,6 +17,7 @@ const settings = {
   MORAVIN_STORE_SEARCH_KEY_TEST: 'TestKeyTestKeyTestKeyTestKey0002',
   MORAVIN_POINT_BASIC_PROD: 'Basic cHJvZDpwcm9k',
   MORAVIN_POINT_BASIC_TEST: 'Basic dGVzdDp0ZXN0',
+  MORAVIN_POSTAL_SEARCH_ORIGIN: 'https://postal.example.test',
 };
 type SettingName = keyof typeof settings;
 
