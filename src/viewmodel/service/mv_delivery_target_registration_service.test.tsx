@@ -4,6 +4,7 @@ import { GetUserAddressInfoEntity } from '@/model/data/entity/get_user_address_i
 import { BaseData } from '@/platform/base_data';
 import type { BuildContext } from '@/toolkit/build_context';
 import type { ProviderRef, StateProvider } from '@/toolkit/providers';
+import { validAddressForm } from '@/test_support/address_form_fixtures';
 import { deferred, flush } from '@/test_support/async';
 import { FakeApi, failure } from '@/test_support/fake_api';
 import { mountReceiving, receivingOrderKey } from '@/test_support/receiving_fixtures';
@@ -127,24 +128,12 @@ function type(ref: ProviderRef, values: Partial<Record<keyof typeof inputs, stri
 
 /** A new address filled in validly, the prefecture and city as a lookup left them. */
 function fillNewAddress(ref: ProviderRef) {
-  type(ref, {
-    destinationName: '別荘',
-    lastname: '山田',
-    firstname: '太郎',
-    lastnameKana: 'ヤマダ',
-    firstnameKana: 'タロウ',
-    phone1Field1: '03',
-    phone1Field2: '1234',
-    phone1Field3: '5678',
-    postalcode: '1000001',
-    townArea: '千代田',
-    streetname1: '1',
-    buildingType: 'HOUSE',
-    elevatorUmuFlag: 'false',
-  });
+  const typed = Object.keys(inputs) as (keyof typeof inputs)[];
+  type(ref, Object.fromEntries(typed.map((key) => [key, String(validAddressForm[key])])));
   ref.set(form.regionDetectionFlagProvider, true);
   ref.set(form.townDetectionFlagProvider, true);
-  Object.assign(ref.read(form.addressSearchNotifierProvider), { prefName: '東京都', city: '千代田区' });
+  const { regionName: prefName, town: city } = validAddressForm;
+  Object.assign(ref.read(form.addressSearchNotifierProvider), { prefName, city });
 }
 
 /** The holders of one opening of the form, in a store of their own. */

@@ -157,21 +157,7 @@ export function varidation(form: AddressFormValues): AddressValidation {
   const buildingType = f.buildingType === '';
   const elevator = f.elevatorUmuFlag === '';
 
-  const lists = [
-    name,
-    kana,
-    phone1,
-    phone2,
-    postalCode,
-    region,
-    town,
-    townArea,
-    streetName,
-    roomNumber,
-    buildingName,
-  ];
-  const valid = !deliveryName && !buildingType && !elevator && lists.every((list) => list.length === 0);
-  return {
+  const found: AddressValidation = {
     deliveryName,
     name,
     kana,
@@ -186,6 +172,10 @@ export function varidation(form: AddressFormValues): AddressValidation {
     buildingName,
     buildingType,
     elevator,
-    valid,
+    valid: false,
   };
+  found.valid = Object.values(found).every(
+    (shown) => shown === false || (Array.isArray(shown) && shown.length === 0),
+  );
+  return found;
 }
