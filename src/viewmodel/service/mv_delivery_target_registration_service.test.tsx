@@ -313,6 +313,14 @@ describe('the submit', () => {
     },
   );
 
+  it('two presses in one task send once', async () => {
+    const app = sheet('', 'A001');
+    fillNewAddress(app.ref);
+    api.on('POST moravin/user/addressInfo', {});
+    await Promise.all([app.submit(), app.submit()]);
+    expect(api.endpoints()).toEqual(['POST moravin/user/addressInfo']);
+  });
+
   it('waits for the lookup the focus loss started and sends the address it found', async () => {
     const app = sheet('', '');
     fillNewAddress(app.ref);
@@ -394,6 +402,21 @@ describe('the postal lookup', () => {
     expect(app.address()).toEqual(['', '', '']);
     expect(app.ref.read(form.townDetectionFlagProvider)).toBe(true);
     expect(app.ref.read(form.addressApiErrorProvider)).toBe(notice);
+  });
+
+  it('a second focus loss looks up after the first, so the latest code wins', async () => {
+    const app = form7();
+    const first = deferred<object>();
+    api.on('GET moravin/getAddress', () => first.promise as never);
+    let looked: Promise<void> = Promise.resolve();
+    act(() => {
+      void addressSearch({ context: app.context(1), ref: app.ref, code: '1000001' });
+      looked = addressSearch({ context: app.context(1), ref: app.ref, code: '100000' });
+    });
+    first.resolve({ address: [{ prefName: '東京都', city: '千代田区', townArea: '千代田' }] });
+    await act(() => looked);
+    expect(app.address()).toEqual(['', '', '']);
+    expect(app.kinds()).toEqual(['/Dummy', 'sheet']);
   });
 
   it('closes its own overlay, not the dialog the same tap opened over it', async () => {
