@@ -18,6 +18,7 @@ const settings = {
   MORAVIN_POINT_BASIC_PROD: 'Basic cHJvZDpwcm9k',
   MORAVIN_POINT_BASIC_TEST: 'Basic dGVzdDp0ZXN0',
   MORAVIN_MAP_SEARCH_BASE_URL: 'https://maps.example.test/',
+  MORAVIN_POSTAL_SEARCH_ORIGIN: 'https://postal.example.test',
 };
 type SettingName = keyof typeof settings;
 

@@ -109,3 +109,19 @@ export class Property {
     this.basicAuthorization = basicAuthorization;
   }
 }
+
+/**
+ * The postal service's postal-code search page the address form offers. Its site is
+ * a build setting (scheme and host, no trailing "/"); the page is reached over HTTPS,
+ * a loopback site of a development machine aside.
+ */
+export function postalSearchPageUrl(): string {
+  const origin = setting('MORAVIN_POSTAL_SEARCH_ORIGIN', import.meta.env.MORAVIN_POSTAL_SEARCH_ORIGIN);
+  const loopback = /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/.test(origin);
+  if (!loopback && !/^https:\/\/[^/]+$/.test(origin)) {
+    throw new Error(
+      'build setting MORAVIN_POSTAL_SEARCH_ORIGIN must be an https origin without a trailing "/"',
+    );
+  }
+  return `${origin}/zipcode/index.html`;
+}
