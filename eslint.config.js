@@ -133,7 +133,7 @@ function restrict(folder, { may, also = [], types = [] }) {
 }
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'e2e-output', 'public', 'eslint.config.js'] },
+  { ignores: ['dist', 'bench/out', 'node_modules', 'e2e-output', 'public', 'eslint.config.js'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

@@ -1,5 +1,5 @@
 import { addDays, fromToday, parseYmd, today, ymd } from '../calendar.ts';
-import { postalCodes, shipTimeSlots, truckFees, truckFrames } from '../catalog.ts';
+import { shipTimeSlots, truckFees, truckFrames } from '../catalog.ts';
 import { EnvelopeFailure, type FakeRequest, type Handler } from '../server.ts';
 import { newAddress, type FakeAddress, type FakeState } from '../state.ts';
 import { bodyOf, param, rejected, type Fields } from './common.ts';
@@ -193,11 +193,6 @@ export const deliveryEndpoints: Record<string, Handler> = {
   }),
 
   'GET moravin/shipInfo': (_req, state) => ({ shipInfo: shipInfoOf(state) }),
-
-  'GET moravin/getAddress': (req) => {
-    const found = postalCodes[param(req, 'postalCode').replace('-', '')];
-    return found ? { address: found } : rejected('郵便番号に該当する住所が見つかりません。');
-  },
 
   'GET moravin/user/addressInfo/list': (_req, state) => ({
     addressInfo: {

@@ -3,8 +3,30 @@ import type { ApiResponseBase } from '@/model/data/entity/api_response_base';
 import { Constract } from '@/resources/constract';
 import type { BuildContext } from '@/toolkit/build_context';
 import { CupertinoAlertDialog } from '@/toolkit/cupertino_alert';
+import { useTapGuard } from '@/toolkit/tap_guard';
 import { AppColors } from '@/view/theme/colors';
 import { ExpansionNavigator, onErrorAlertOk } from '@/viewmodel/service/common_service';
+
+/**
+ * An alert of one text and "OK". "OK" ends what the alert is there for (it closes the
+ * alert, leaves the page or closes the module), so only its first tap counts: two taps
+ * in one task both land before the alert is gone, and the second would close whatever
+ * stands beneath it, or ask the host to close the module again.
+ */
+export function OkAlert({ content, onOk }: { content: string; onOk: () => void }) {
+  const guard = useTapGuard();
+  return (
+    <CupertinoAlertDialog
+      content={content}
+      actions={[{ label: new Constract().ok, onPressed: () => guard.runLast(onOk) }]}
+    />
+  );
+}
+
+/** The alert of a failed reply: its message and "OK", which follows the error alerts' rule. */
+export function ErrorAlert({ error, otherwise }: { error: ApiResponseBase; otherwise: () => void }) {
+  return <OkAlert content={error.header.message} onOk={() => onErrorAlertOk(error, otherwise)} />;
+}
 
 /** The dimmed box with the alert of a failed reply: its message and "OK". */
 export function ErrorAlertBox({ error, onOk }: { error: ApiResponseBase; onOk: () => void }) {
@@ -29,7 +51,7 @@ export function DimmedAlert({ content, onOk }: { content: string; onOk: () => vo
         backgroundColor: AppColors.dim,
       }}
     >
-      <CupertinoAlertDialog content={content} actions={[{ label: new Constract().ok, onPressed: onOk }]} />
+      <OkAlert content={content} onOk={onOk} />
     </div>
   );
 }

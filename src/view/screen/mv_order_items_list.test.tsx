@@ -6,6 +6,7 @@ import { FakeApi, failure } from '@/test_support/fake_api';
 import { fakeHost } from '@/test_support/fake_host';
 import { flush } from '@/test_support/async';
 import { mountApp, wireRow } from '@/test_support/item_list_fixtures';
+import type { JsonObject } from '@/model/data/entity/api_response_base';
 import { buttonHeightRatio, OrderItemsList } from '@/view/screen/mv_order_items_list';
 import { displayBottomSheet } from '@/view/screen/mv_order_items_list_sheet';
 import { colorDialog, sizeDialog } from '@/view/screen/mv_order_items_list_variants';
@@ -104,6 +105,34 @@ describe('loading', () => {
     expect(within(second!).queryByRole('button', { name: 'カラーを変更' })).toBeNull();
     expect(proceed()).toHaveAttribute('aria-disabled', 'true');
     expect(app.ref.read(AssembleAmountStateProvider).assembleAmount).toBe('2200');
+  });
+
+  it('draws the loading page once for all three requests, and the rows once they are all in', async () => {
+    fakeHost();
+    api.items([chair, shelf]).totals('16970', '3', '2');
+    // Each reply waits until it is let through.
+    const letThrough = [
+      'GET moravin/detailItems',
+      'GET moravin/assembleAmount',
+      'GET moravin/totalAmount',
+    ].map((endpoint) => {
+      const reply = api.replies.get(endpoint) as JsonObject;
+      let open: () => void = () => undefined;
+      const gate = new Promise<void>((resolve) => (open = resolve));
+      api.on(endpoint, () => gate.then(() => reply));
+      return () => open();
+    });
+    mountApp(() => <OrderItemsList />);
+    await flush();
+    const spinner = screen.getByRole('progressbar');
+    for (const [sent, reply] of letThrough.entries()) {
+      expect(api.endpoints()).toHaveLength(sent + 1);
+      expect(screen.getByRole('progressbar')).toBe(spinner);
+      reply();
+      await flush();
+    }
+    expect(spinner).not.toBeInTheDocument();
+    expect(cards()).toHaveLength(2);
   });
 
   it('an order without items shows the add page after two requests', async () => {

@@ -44,13 +44,16 @@ function Page({
   title,
   body,
   bottomBar,
+  onDrawn,
 }: {
   title: string | undefined;
   body: ReactNode;
   bottomBar?: ReactNode;
+  onDrawn?: (element: HTMLDivElement | null) => void;
 }) {
   return (
     <div
+      ref={onDrawn}
       style={{
         height: '100%',
         display: 'flex',
@@ -71,6 +74,11 @@ function iconAt(name: IconName, width: number, height: number): ReactNode {
   const icon = lookupIcon(name);
   if (!isValidElement<{ width?: number; height?: number; style?: CSSProperties }>(icon)) return icon;
   return cloneElement(icon, { width, height, style: { objectFit: 'contain' } });
+}
+
+/** Marks the frame that first shows the item rows; the benchmark reads it. */
+function markRowsDrawn(element: HTMLDivElement | null): void {
+  if (element) requestAnimationFrame(() => performance.mark('mv:rows-drawn'));
 }
 
 function Loading() {
@@ -115,7 +123,10 @@ export function OrderItemsList() {
   );
 }
 
-/** Loads the items, then the assembly charge, then (for an order with items) the totals. */
+/**
+ * Loads the items, then the assembly charge, then (for an order with items) the totals,
+ * under one loading page drawn once for the three.
+ */
 export function InitializeAPI() {
   const ref = useProviderRef();
   const order = useFuture(() => loadOrderItems(ref));
@@ -152,6 +163,7 @@ function LoadedPage({ detail }: LoadedOrder) {
       title={c.orderItemsListTitle}
       body={<ItemlistBody ratio={ratio} />}
       bottomBar={_BottomAppBar(ratio)}
+      onDrawn={markRowsDrawn}
     />
   );
 }

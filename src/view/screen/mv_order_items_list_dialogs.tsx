@@ -10,11 +10,11 @@ import { useBuildContext } from '@/toolkit/navigator';
 import { ErrorSymbol } from '@/toolkit/spinner';
 import { commonButtonDesignExeFunc } from '@/view/compornents/botton_compornent';
 import { DialogPanel } from '@/view/compornents/dialog_panel';
-import { DimmedAlert } from '@/view/compornents/popup_compornent';
+import { DimmedAlert, ErrorAlert } from '@/view/compornents/popup_compornent';
 import { SizedBox } from '@/view/compornents/sized_box';
 import { useTapGuard } from '@/toolkit/tap_guard';
 import { AppColors } from '@/view/theme/colors';
-import { NetworkImageWithSpinner, onErrorAlertOk, popTrue } from '@/viewmodel/service/common_service';
+import { NetworkImageWithSpinner, popTrue } from '@/viewmodel/service/common_service';
 import type { ItemListDialogs } from '@/viewmodel/service/mv_order_items_list_service';
 import { showErrorDialogToPop, showErrorDialogToSystemPop } from '@/view/screen/mv_order_items_list_alerts';
 
@@ -52,17 +52,7 @@ export async function deleteDialog(context: BuildContext): Promise<boolean> {
  * status "5" and otherwise only the dialog showing it.
  */
 export function _apiErrorDialog(context: BuildContext, error: ApiResponseBase): ReactElement {
-  return (
-    <CupertinoAlertDialog
-      content={error.header.message}
-      actions={[
-        {
-          label: new Constract().ok,
-          onPressed: () => onErrorAlertOk(error, () => context.navigator.pop()),
-        },
-      ]}
-    />
-  );
+  return <ErrorAlert error={error} otherwise={() => context.navigator.pop()} />;
 }
 
 /** Opens `_apiErrorDialog` over the page; a tap outside it closes it without any action. */
