@@ -1,4 +1,4 @@
-import type { ApiResponseBase } from '@/model/data/entity/api_response_base';
+import { ApiResponseBase } from '@/model/data/entity/api_response_base';
 import {
   DeliveryFrameEntity,
   type deliveryFeeInfoClass,
@@ -9,6 +9,7 @@ import { AcceptFlag, DeliveryType } from '@/resources/codes';
 import { Constract } from '@/resources/constract';
 import type { BuildContext } from '@/toolkit/build_context';
 import { futureProvider, type ProviderRef } from '@/toolkit/providers';
+import { oncePerRoute } from '@/toolkit/tap_guard';
 import {
   baseDateProvider,
   emptyChoice,
@@ -17,7 +18,11 @@ import {
   type DeliveryCell,
 } from '@/viewmodel/provider/mv_delivery_date_change_provider';
 import { FormatError, calendarDay, formatAmountOrRaw } from '@/viewmodel/service/common_service';
-import { submitDeliveryDate } from '@/viewmodel/service/mv_date_change_service';
+import {
+  callPostDeliveryDateApi,
+  sendThenShowConfirmation,
+} from '@/viewmodel/service/mv_store_receiving_date_change_service';
+import type { OrderKeys } from '@/viewmodel/service/mv_barcode_for_register_service';
 import { paramMap } from '@/viewmodel/service/mv_order_items_list_service';
 
 /** GET "moravin/deliveryFrame" with the given query. */
@@ -304,8 +309,20 @@ export function deliveryTable(entity: DeliveryFrameEntity): DeliveryTable {
   return { columns, rows };
 }
 
+/** The body that stores a truck frame; the hour keys are absent for a frame without hours. */
+export type DeliveryFrameParam = OrderKeys & {
+  deliveryType: string;
+  deliveryDate: string;
+  binSpecifyKbn: string;
+  startHours?: string;
+  endHours?: string;
+  routeId: string;
+  deliveryNo: string;
+  deliveryFee: string;
+};
+
 /** The body of POST "moravin/deliveryDate" for the chosen cell; only the hour keys are left out for "null". */
-export function deliveryDateParamMap(choice: DeliveryCell): Record<string, string> {
+export function deliveryDateParamMap(choice: DeliveryCell): DeliveryFrameParam {
   return {
     ...paramMap(),
     deliveryType: DeliveryType.truck,
@@ -319,8 +336,13 @@ export function deliveryDateParamMap(choice: DeliveryCell): Record<string, strin
   };
 }
 
-/** "変更する": stores the chosen cell; nothing happens while nothing is chosen. */
-export async function changeDeliveryFrame({
+/**
+ * "変更する": stores the chosen cell under the progress overlay, then closes the
+ * sheet and shows the confirmation anew; a failure shows `showError` and keeps the
+ * sheet with its choice. Nothing happens while nothing is chosen, and a second tap
+ * while the first is answered sends nothing.
+ */
+export function changeDeliveryFrame({
   context,
   ref,
   showError,
@@ -329,7 +351,13 @@ export async function changeDeliveryFrame({
   ref: ProviderRef;
   showError: (context: BuildContext, failure: ApiResponseBase) => Promise<unknown>;
 }): Promise<void> {
-  const choice = ref.read(radioButtonProvider);
-  if (!isDecisionEnabled(choice)) return;
-  await submitDeliveryDate({ context, param: deliveryDateParamMap(choice), showError });
+  return oncePerRoute(context.route, async () => {
+    const choice = ref.read(radioButtonProvider);
+    if (!isDecisionEnabled(choice)) return;
+    await sendThenShowConfirmation(
+      context,
+      () => callPostDeliveryDateApi(deliveryDateParamMap(choice), new ApiResponseBase()),
+      showError,
+    );
+  });
 }

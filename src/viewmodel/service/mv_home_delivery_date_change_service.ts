@@ -1,10 +1,10 @@
-import type { ApiResponseBase } from '@/model/data/entity/api_response_base';
+import { ApiResponseBase } from '@/model/data/entity/api_response_base';
 import { GetShipInfoEntity } from '@/model/data/entity/get_ship_info_entity';
 import { callGetApi, type QueryParamMap } from '@/model/repository/api/access_api';
 import { DeliveryType } from '@/resources/codes';
-import { Constract } from '@/resources/constract';
 import type { BuildContext } from '@/toolkit/build_context';
 import type { ProviderRef } from '@/toolkit/providers';
+import { oncePerRoute } from '@/toolkit/tap_guard';
 import {
   selectedDateIndexProvider,
   selectedShippingDateProvider,
@@ -12,7 +12,11 @@ import {
   selectedTimeIndexProvider,
 } from '@/viewmodel/provider/mv_home_delivery_date_change_provider';
 import { FormatError, calendarDay } from '@/viewmodel/service/common_service';
-import { submitDeliveryDate } from '@/viewmodel/service/mv_date_change_service';
+import {
+  callPostDeliveryDateApi,
+  receivingDateFormat,
+  sendThenShowConfirmation,
+} from '@/viewmodel/service/mv_store_receiving_date_change_service';
 import { paramMap } from '@/viewmodel/service/mv_order_items_list_service';
 
 /** GET "moravin/shipInfo": the parcel date window and its time slots. */
@@ -41,33 +45,13 @@ function readYmd(date: string): { year: number; month: number; day: number } | u
 
 const two = (n: number): string => String(n).padStart(2, '0');
 
-// In UTC, like the dates made from calendar fields, so the device's time zone never shifts a day.
-const japaneseDate = new Intl.DateTimeFormat('ja-JP', {
-  year: 'numeric',
-  month: 'long',
-  day: 'numeric',
-  timeZone: 'UTC',
-});
-const weekday = new Intl.DateTimeFormat('ja-JP', { weekday: 'short', timeZone: 'UTC' });
-
-/** "2024年02月09日（金）": the locale's year, month and day, the month and day zero-padded. */
-function display(day: Date): string {
-  const label = new Constract();
-  const written = japaneseDate
-    .formatToParts(day)
-    .map((part) => (part.type === 'month' || part.type === 'day' ? part.value.padStart(2, '0') : part.value))
-    .join('');
-  return `${written}${label.fullWidthOpenParen}${weekday.format(day)}${label.fullWidthCloseParen}`;
-}
-
 function ymdOf(day: Date): string {
   return `${String(day.getUTCFullYear()).padStart(4, '0')}/${two(day.getUTCMonth() + 1)}/${two(day.getUTCDate())}`;
 }
 
-/** "2024/02/29" → "2024年02月29日（木）"; a date that cannot be read shows as it came. */
+/** "2024/02/29" → "2024年02月29日（木）", as the pickup date is written; a date that cannot be read shows as it came. */
 export function formatShippingDate(date: string): string {
-  const fields = readYmd(date);
-  return fields ? display(calendarDay(fields.year, fields.month, fields.day)) : date;
+  return receivingDateFormat(date);
 }
 
 /** One row of the date wheel: the date it stores and what it shows. */
@@ -99,7 +83,8 @@ export function shippingDateList(startDate: string, endDate: string): ShippingDa
   return Array.from({ length: count }, (_, i) => {
     const day = calendarDay(start.year, start.month, start.day);
     day.setUTCDate(day.getUTCDate() + i);
-    return { date: ymdOf(day), label: display(day) };
+    const date = ymdOf(day);
+    return { date, label: formatShippingDate(date) };
   });
 }
 
@@ -143,7 +128,11 @@ export function timeWheelChanged(ref: ProviderRef, entity: GetShipInfoEntity, in
   ref.set(selectedShippingTimeKbnProvider, code);
 }
 
-/** "決定": stores the shown date and slot. */
+/**
+ * "決定": stores the shown date and slot under the progress overlay, then closes the
+ * sheet and shows the confirmation anew; a failure shows `showError` and keeps the
+ * sheet with its choice. A second tap while the first is answered sends nothing.
+ */
 export function changeShippingDate({
   context,
   ref,
@@ -155,7 +144,13 @@ export function changeShippingDate({
   entity: GetShipInfoEntity;
   showError: (context: BuildContext, failure: ApiResponseBase) => Promise<unknown>;
 }): Promise<void> {
-  const date = shownShippingDate(ref.read(selectedShippingDateProvider).value, entity);
-  const code = shownTimeKbn(ref.read(selectedShippingTimeKbnProvider), entity);
-  return submitDeliveryDate({ context, param: nestParam(date, code), showError });
+  return oncePerRoute(context.route, () => {
+    const date = shownShippingDate(ref.read(selectedShippingDateProvider).value, entity);
+    const code = shownTimeKbn(ref.read(selectedShippingTimeKbnProvider), entity);
+    return sendThenShowConfirmation(
+      context,
+      () => callPostDeliveryDateApi(nestParam(date, code), new ApiResponseBase()),
+      showError,
+    );
+  });
 }
