@@ -249,7 +249,7 @@ describe('the store search', () => {
 
   it('the map search writes each coordinate in its shortest form', () => {
     expect(mapSearchUrl(35.6909, 139.7003)).toBe(
-      'https://www.google.com/maps/search/?api=1&query=35.6909,139.7003',
+      'http://localhost:3001/maps/search/?api=1&query=35.6909,139.7003',
     );
     expect(mapSearchUrl(35, 139.5)).toMatch(/query=35,139\.5$/);
   });
@@ -421,7 +421,7 @@ describe('links opened outside the module', () => {
     const { run, app } = mapStep();
     await run();
     expect(api.sent[0]).toEqual({ endpoint: 'GET shop/list', param: shopParam('0000000123') });
-    expect(launched).toEqual(['https://www.google.com/maps/search/?api=1&query=35.6812,139.7671']);
+    expect(launched).toEqual(['http://localhost:3001/maps/search/?api=1&query=35.6812,139.7671']);
     expect(app.kinds()).toEqual(['/ReceivingMethodConfirmation', 'sheet']);
   });
 
