@@ -70,3 +70,9 @@ export const HaisoFlag = { nothingDelivered: '0' } as const;
 
 /** The take-back limit of an order that allows no take-back. */
 export const noTakeBackLimit = '0';
+
+/** "memberBarcodeState" in the basic data: whether the membership card is open over the checkout page. */
+export const MemberBarcodeState = {
+  open: '1',
+  closed: '0',
+} as const;

@@ -258,18 +258,36 @@ const textButtonStyle: CSSProperties = {
 
 /** The back arrow of the page headers: one page back in the route history. */
 export function commonButtonBack(context: BuildContext): ReactElement {
+  return <CommonButtonBackView context={context} />;
+}
+
+function CommonButtonBackView({ context }: { context: BuildContext }) {
+  // The page is gone after the first tap; a second one in the same task would step back twice.
+  const guard = useTapGuard();
+  return headerIconButton(new Constract().back, <BackArrowIcon />, () =>
+    guard.runLast(() => new ExpansionNavigator().pop(context)),
+  );
+}
+
+/** A control of a page header: an accent icon in a round target. */
+export function headerIconButton(label: string, icon: ReactNode, onTap: () => void): ReactElement {
   return (
     <button
       type="button"
       className="mv-button"
       data-ripple=""
-      aria-label={new Constract().back}
-      onClick={() => new ExpansionNavigator().pop(context)}
+      aria-label={label}
+      onClick={onTap}
       style={iconButtonStyle}
     >
-      <BackArrowIcon />
+      {icon}
     </button>
   );
+}
+
+/** The close cross of a page header; what its tap does is the page's. */
+export function headerCloseIcon(onTap: () => void): ReactElement {
+  return headerIconButton(new Constract().close, <CloseIcon />, onTap);
 }
 
 function CommonButtonCloseView() {
@@ -295,18 +313,7 @@ function CommonButtonCloseView() {
         },
       ],
     });
-  return (
-    <button
-      type="button"
-      className="mv-button"
-      data-ripple=""
-      aria-label={constract.close}
-      onClick={() => ask.run(askToLeave)}
-      style={iconButtonStyle}
-    >
-      <CloseIcon />
-    </button>
-  );
+  return headerCloseIcon(() => ask.run(askToLeave));
 }
 
 /** The close cross of the page headers: asks whether to leave, and closes the module on "移動する". */

@@ -1,9 +1,9 @@
-import { cloneElement, isValidElement, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import type { GetassembleAmountEntity } from '@/model/data/entity/get_assemble_amount_entity';
 import type { GetDetailItemsEntity } from '@/model/data/entity/get_detail_Items_entity';
 import { GetTolalAmountEntity } from '@/model/data/entity/get_total_amount_entity';
 import { BaseData } from '@/platform/base_data';
-import { lookupIcon, type IconName } from '@/resources/assets';
+import { lookupIconAt } from '@/resources/assets';
 import { Constract } from '@/resources/constract';
 import { Message } from '@/resources/message';
 import { useFuture } from '@/toolkit/future_builder';
@@ -13,6 +13,7 @@ import { CircularProgressIndicator } from '@/toolkit/spinner';
 import { AppHeader } from '@/view/compornents/app_header';
 import { commonButtonClose, commonButtonDesignMoveScreen } from '@/view/compornents/botton_compornent';
 import { errorDialogWidgetToSystemPop } from '@/view/screen/mv_order_items_list_alerts';
+import { Scaffold } from '@/view/compornents/scaffold';
 import { SizedBox } from '@/view/compornents/sized_box';
 import { _BottomAppBar } from '@/view/screen/mv_order_items_list_bottom_bar';
 import { itemListDialogs } from '@/view/screen/mv_order_items_list_dialogs';
@@ -52,27 +53,14 @@ function Page({
   bottomBar?: ReactNode;
 }) {
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: AppColors.grey,
-        fontFamily,
-      }}
+    <Scaffold
+      backgroundColor={AppColors.grey}
+      appBar={title !== undefined && _AppBar(title)}
+      bottomBar={bottomBar}
     >
-      {title !== undefined && _AppBar(title)}
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</div>
-      {bottomBar}
-    </div>
+      {body}
+    </Scaffold>
   );
-}
-
-/** A named icon drawn at the given size instead of its own. */
-function iconAt(name: IconName, width: number, height: number): ReactNode {
-  const icon = lookupIcon(name);
-  if (!isValidElement<{ width?: number; height?: number; style?: CSSProperties }>(icon)) return icon;
-  return cloneElement(icon, { width, height, style: { objectFit: 'contain' } });
 }
 
 function Loading() {
@@ -236,7 +224,7 @@ export function ItemlistEmptyBody({ ratio }: { ratio: number }) {
             maxWidth: '100%',
           }}
         >
-          {iconAt('moravin_ic_barcode', width * 0.15, Math.min(height * ratio, height * 0.1 - 8))}
+          {lookupIconAt('moravin_ic_barcode', width * 0.15, Math.min(height * ratio, height * 0.1 - 8))}
           {c.scanItemBarcode}
         </button>
       </div>
@@ -257,7 +245,7 @@ export function ItemlistEmptyBody({ ratio }: { ratio: number }) {
         </SizedBox>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
-        {iconAt('moravin_ic_attention', width * 0.2, width * 0.2)}
+        {lookupIconAt('moravin_ic_attention', width * 0.2, width * 0.2)}
         <p
           style={{
             margin: 0,
