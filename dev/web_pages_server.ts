@@ -56,12 +56,41 @@ function page(path: string): string {
 `;
 }
 
+// A store's flyer as the store search links it, and the two pages it leads to, for the
+// store web page sheet: flyer.html → page2.html → page3.html, each linking on by one.
+export const flyerPagePaths = ['/flyer.html', '/page2.html', '/page3.html'] as const;
+
+function flyerPage(path: string): string | undefined {
+  const at = flyerPagePaths.indexOf(path as (typeof flyerPagePaths)[number]);
+  if (at < 0) return undefined;
+  const next = flyerPagePaths[at + 1];
+  const title = at === 0 ? 'flyer' : `page ${at + 1}`;
+  return `<!doctype html>
+<html lang="ja">
+  <head>
+    <meta charset="UTF-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>${title}</title>
+    <style>
+      body { font: 18px sans-serif; margin: 16px; }
+      a { display: inline-block; padding: 8px 0; }
+    </style>
+  </head>
+  <body>
+    <h1 id="title">${title}</h1>
+    ${next === undefined ? '' : `<a id="next" href="${next}">next: ${next.slice(1)}</a>`}
+  </body>
+</html>
+`;
+}
+
 export async function startWebPagesServer(port = 0): Promise<RunningServer> {
   const server: Server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://x').pathname;
-    if (path in links) {
+    const html = path in links ? page(path) : flyerPage(path);
+    if (html !== undefined) {
       res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
-      res.end(page(path));
+      res.end(html);
       return;
     }
     res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');

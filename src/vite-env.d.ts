@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly MORAVIN_STORE_SEARCH_KEY_TEST: string;
   readonly MORAVIN_POINT_BASIC_PROD: string;
   readonly MORAVIN_POINT_BASIC_TEST: string;
+  readonly MORAVIN_MAP_SEARCH_BASE_URL: string;
 }
 
 interface ImportMeta {

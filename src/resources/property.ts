@@ -84,6 +84,14 @@ export class Property {
   /** The complete "Authorization" value of the point-info request. */
   readonly basicAuthorization: string;
 
+  /**
+   * Base (scheme and host, ending in "/") of the public map search that a store's
+   * position opens outside the module; read at use, like every setting here.
+   */
+  get mapSearchBaseUrl(): string {
+    return endingInSlash('MORAVIN_MAP_SEARCH_BASE_URL', import.meta.env.MORAVIN_MAP_SEARCH_BASE_URL);
+  }
+
   constructor() {
     const accessPoint = new BaseData().get('accessPoint');
     const hosted = hostedEnvironments.find((name) => name === accessPoint);

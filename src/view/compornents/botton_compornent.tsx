@@ -8,9 +8,8 @@ import { ResponseStatus } from '@/resources/codes';
 import { Constract } from '@/resources/constract';
 import { Message } from '@/resources/message';
 import type { RouteArguments, RouteName } from '@/resources/route_names';
-import { showModalBottomSheet } from '@/toolkit/bottom_sheet';
 import type { BuildContext } from '@/toolkit/build_context';
-import { CupertinoAlertDialog, showCupertinoAlert } from '@/toolkit/cupertino_alert';
+import { showCupertinoAlert } from '@/toolkit/cupertino_alert';
 import { showDialog } from '@/toolkit/dialog';
 import { defaultBarrierColor } from '@/toolkit/toolkit_constants';
 import { useBuildContext } from '@/toolkit/navigator';
@@ -22,16 +21,13 @@ import {
   type DesignButtonProps,
 } from '@/view/compornents/button_designs';
 import { iconButtonStyle } from '@/view/compornents/icon_button_style';
+import { showModalSheet } from '@/view/compornents/modal_sheet';
 import { openProgressOverlay, withProgress } from '@/view/compornents/progress_overlay';
 import { useTapGuard } from '@/toolkit/tap_guard';
 import { BackArrowIcon, CloseIcon } from '@/view/compornents/toolkit_icons';
 import { AppColors, fontFamily } from '@/view/theme/colors';
-import {
-  callApiOfType,
-  ExpansionNavigator,
-  failureOf,
-  onErrorAlertOk,
-} from '@/viewmodel/service/common_service';
+import { ErrorAlert } from '@/view/compornents/popup_compornent';
+import { callApiOfType, ExpansionNavigator, failureOf } from '@/viewmodel/service/common_service';
 import '@/view/compornents/compornents.css';
 
 const commonDisabledOpacity = 0.5;
@@ -132,17 +128,15 @@ export function _callApi<T extends ApiResponseBase>(
 
 /** The alert of a failed request: its message and "OK", which acts on the status. */
 export function _apiErrorDialog(context: BuildContext, error: ApiResponseBase): ReactElement {
-  const onOk = () =>
-    onErrorAlertOk(error, () => {
-      context.navigator.pop();
-      if (error.header.status === ResponseStatus.serverMessage) {
-        new ExpansionNavigator().pushNamed(context, '/OrderItemsList', {});
-      }
-    });
   return (
-    <CupertinoAlertDialog
-      content={error.header.message}
-      actions={[{ label: new Constract().ok, onPressed: onOk }]}
+    <ErrorAlert
+      error={error}
+      otherwise={() => {
+        context.navigator.pop();
+        if (error.header.status === ResponseStatus.serverMessage) {
+          new ExpansionNavigator().pushNamed(context, '/OrderItemsList', {});
+        }
+      }}
     />
   );
 }
@@ -338,9 +332,12 @@ export function commonButtonModalClose(context: BuildContext): ReactElement {
 
 /**
  * "変更": opens a modal bottom sheet showing `sheetContent`, the same element at
- * every opening. The sheet's content decides its height, up to the whole screen.
- * `onClosed` receives what the sheet was closed with (undefined when it was
- * dismissed); the button answers no tap while its sheet is open.
+ * every opening, in the form every sheet has (`showModalSheet`: 93 % of the screen
+ * high, its content filling that). It is left only through its own controls and the
+ * system back: a tap outside or a drag down does not close it, and a content that
+ * must keep the back refuses it with a `PopScope`. `onClosed`
+ * receives what the sheet was closed with (undefined when the back closed it); the
+ * button answers no tap while its sheet is open.
  */
 export function commonButtonDesignModal<T = unknown>(
   context: BuildContext,
@@ -361,11 +358,7 @@ function DesignModalButton<T>({
 }) {
   const guard = useTapGuard();
   const open = async () => {
-    const result = await showModalBottomSheet<T>(context, {
-      builder: () => sheetContent,
-      topRadius: 20,
-      isScrollControlled: true,
-    });
+    const result = await showModalSheet<T>(context, { builder: () => sheetContent, backDismissible: true });
     onClosed?.(result);
   };
   return (

@@ -4,8 +4,30 @@ import { Constract } from '@/resources/constract';
 import type { BuildContext } from '@/toolkit/build_context';
 import { CupertinoAlertDialog } from '@/toolkit/cupertino_alert';
 import { showDialog } from '@/toolkit/dialog';
+import { useTapGuard } from '@/toolkit/tap_guard';
 import { AppColors } from '@/view/theme/colors';
 import { ExpansionNavigator, onErrorAlertOk } from '@/viewmodel/service/common_service';
+
+/**
+ * An alert of one text and "OK". "OK" ends what the alert is there for (it closes the
+ * alert, leaves the page or closes the module), so only its first tap counts: two taps
+ * in one task both land before the alert is gone, and the second would close whatever
+ * stands beneath it, or ask the host to close the module again.
+ */
+export function OkAlert({ content, onOk }: { content: string; onOk: () => void }) {
+  const guard = useTapGuard();
+  return (
+    <CupertinoAlertDialog
+      content={content}
+      actions={[{ label: new Constract().ok, onPressed: () => guard.runLast(onOk) }]}
+    />
+  );
+}
+
+/** The alert of a failed reply: its message and "OK", which follows the error alerts' rule. */
+export function ErrorAlert({ error, otherwise }: { error: ApiResponseBase; otherwise: () => void }) {
+  return <OkAlert content={error.header.message} onOk={() => onErrorAlertOk(error, otherwise)} />;
+}
 
 /** The dimmed box with the alert of a failed reply: its message and "OK". */
 export function ErrorAlertBox({ error, onOk }: { error: ApiResponseBase; onOk: () => void }) {
@@ -30,7 +52,7 @@ export function DimmedAlert({ content, onOk }: { content: string; onOk: () => vo
         backgroundColor: AppColors.dim,
       }}
     >
-      <CupertinoAlertDialog content={content} actions={[{ label: new Constract().ok, onPressed: onOk }]} />
+      <OkAlert content={content} onOk={onOk} />
     </div>
   );
 }
@@ -68,17 +90,7 @@ export function modalErrorDialogWidget(context: BuildContext, error: ApiResponse
  * module when the status is "5" and otherwise only the alert.
  */
 export function apiErrorAlert(context: BuildContext, error: ApiResponseBase): ReactElement {
-  return (
-    <CupertinoAlertDialog
-      content={error.header.message}
-      actions={[
-        {
-          label: new Constract().ok,
-          onPressed: () => onErrorAlertOk(error, () => context.navigator.pop()),
-        },
-      ]}
-    />
-  );
+  return <ErrorAlert error={error} otherwise={() => context.navigator.pop()} />;
 }
 
 /** Opens `apiErrorAlert` over the page; a tap outside it closes it without any action. */

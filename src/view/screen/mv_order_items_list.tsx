@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import type { GetassembleAmountEntity } from '@/model/data/entity/get_assemble_amount_entity';
 import type { GetDetailItemsEntity } from '@/model/data/entity/get_detail_Items_entity';
-import { GetTolalAmountEntity } from '@/model/data/entity/get_total_amount_entity';
+import type { GetTolalAmountEntity } from '@/model/data/entity/get_total_amount_entity';
 import { BaseData } from '@/platform/base_data';
 import { lookupIconAt } from '@/resources/assets';
 import { Constract } from '@/resources/constract';
@@ -13,7 +13,6 @@ import { CircularProgressIndicator } from '@/toolkit/spinner';
 import { AppHeader } from '@/view/compornents/app_header';
 import { commonButtonClose, commonButtonDesignMoveScreen } from '@/view/compornents/botton_compornent';
 import { errorDialogWidgetToSystemPop } from '@/view/screen/mv_order_items_list_alerts';
-import { Scaffold } from '@/view/compornents/scaffold';
 import { SizedBox } from '@/view/compornents/sized_box';
 import { _BottomAppBar } from '@/view/screen/mv_order_items_list_bottom_bar';
 import { itemListDialogs } from '@/view/screen/mv_order_items_list_dialogs';
@@ -25,11 +24,9 @@ import {
   totalAmountNotifierProvider,
 } from '@/viewmodel/provider/common_provider';
 import {
-  callApi002,
-  callApi007,
-  callApi043,
+  loadOrderItems,
   otherShopUnsettledDialog,
-  putLoadedOrder,
+  type LoadedOrder,
 } from '@/viewmodel/service/mv_order_items_list_service';
 import { failureOf } from '@/viewmodel/service/common_service';
 
@@ -47,20 +44,34 @@ function Page({
   title,
   body,
   bottomBar,
+  onDrawn,
 }: {
   title: string | undefined;
   body: ReactNode;
   bottomBar?: ReactNode;
+  onDrawn?: (element: HTMLDivElement | null) => void;
 }) {
   return (
-    <Scaffold
-      backgroundColor={AppColors.grey}
-      appBar={title !== undefined && _AppBar(title)}
-      bottomBar={bottomBar}
+    <div
+      ref={onDrawn}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: AppColors.grey,
+        fontFamily,
+      }}
     >
-      {body}
-    </Scaffold>
+      {title !== undefined && _AppBar(title)}
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</div>
+      {bottomBar}
+    </div>
   );
+}
+
+/** Marks the frame that first shows the item rows; the benchmark reads it. */
+function markRowsDrawn(element: HTMLDivElement | null): void {
+  if (element) requestAnimationFrame(() => performance.mark('mv:rows-drawn'));
 }
 
 function Loading() {
@@ -105,40 +116,21 @@ export function OrderItemsList() {
   );
 }
 
-/** Loads the items, then the assembly charge, then (for an order with items) the totals. */
+/**
+ * Loads the items, then the assembly charge, then (for an order with items) the totals,
+ * under one loading page drawn once for the three.
+ */
 export function InitializeAPI() {
-  const items = useFuture(callApi002);
-  return items.when({
+  const ref = useProviderRef();
+  const order = useFuture(() => loadOrderItems(ref));
+  return order.when({
     loading: () => <Loading />,
     error: (error) => <LoadFailed error={error} />,
-    data: (detail) => <AssembleStage detail={detail} />,
+    data: ({ detail, charge, totals }) => _Sccafold(detail, charge, totals),
   });
 }
 
-function AssembleStage({ detail }: { detail: GetDetailItemsEntity }) {
-  const assemble = useFuture(callApi007);
-  return assemble.when({
-    loading: () => <Loading />,
-    error: (error) => <LoadFailed error={error} />,
-    data: (charge) =>
-      detail.itemInfo.length === 0 ? (
-        _Sccafold(detail, charge, new GetTolalAmountEntity())
-      ) : (
-        <TotalsStage detail={detail} charge={charge} />
-      ),
-  });
-}
-
-function TotalsStage({ detail, charge }: { detail: GetDetailItemsEntity; charge: GetassembleAmountEntity }) {
-  const totals = useFuture(callApi043);
-  return totals.when({
-    loading: () => <Loading />,
-    error: (error) => <LoadFailed error={error} />,
-    data: (amount) => _Sccafold(detail, charge, amount),
-  });
-}
-
-/** The loaded page: fills the shared holders with what was loaded and shows the filled or the empty page. */
+/** The loaded page: the filled or the empty page, over the holders the load filled. */
 export function _Sccafold(
   detail: GetDetailItemsEntity,
   charge: GetassembleAmountEntity,
@@ -147,22 +139,13 @@ export function _Sccafold(
   return <LoadedPage detail={detail} charge={charge} totals={totals} />;
 }
 
-function LoadedPage({
-  detail,
-  charge,
-  totals,
-}: {
-  detail: GetDetailItemsEntity;
-  charge: GetassembleAmountEntity;
-  totals: GetTolalAmountEntity;
-}) {
+/** The holders already have what it holds; the loaded rows tell the filled page from the empty one. */
+function LoadedPage({ detail }: LoadedOrder) {
   const context = useBuildContext();
-  const ref = useProviderRef();
   // Drawn again whenever the rows or the totals change, or a new assembly charge comes.
   useWatch(DetailItemsNotifierProvider);
   useWatch(totalAmountNotifierProvider);
   useWatch(AssembleAmountStateProvider);
-  putLoadedOrder(ref, detail, charge, totals);
   const ratio = buttonHeightRatio(context.screen.width);
   const c = new Constract();
   if (detail.itemInfo.length === 0) {
@@ -173,6 +156,7 @@ function LoadedPage({
       title={c.orderItemsListTitle}
       body={<ItemlistBody ratio={ratio} />}
       bottomBar={_BottomAppBar(ratio)}
+      onDrawn={markRowsDrawn}
     />
   );
 }
