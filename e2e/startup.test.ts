@@ -84,7 +84,7 @@ test('a 401 at start-up renews the token once and carries on with the new one', 
 test('the close icon asks before leaving: "キャンセル" keeps the page, "移動する" closes the module', async () => {
   Object.assign(harness().backend.backend.state().order, { orderStatus: '2', otherShopUnsettledFlag: '0' });
   const page = await harness().open();
-  await page.getByRole('button', { name: '閉じる' }).click();
+  await page.getByRole('button', { name: '閉じる', exact: true }).click();
   const alert = page.getByRole('alertdialog');
   await alert.waitFor();
   assert.match(await alert.innerText(), /このページから移動しますか？/);
@@ -92,7 +92,7 @@ test('the close icon asks before leaving: "キャンセル" keeps the page, "移
   await page.getByRole('button', { name: 'キャンセル' }).click();
   await alert.waitFor({ state: 'detached' });
   assert.equal(await shownRoute(page), '/BarcodeForRegister');
-  await page.getByRole('button', { name: '閉じる' }).click();
+  await page.getByRole('button', { name: '閉じる', exact: true }).click();
   await page.getByRole('button', { name: '移動する' }).click();
   assert.ok((await hostCalls(page)).some((call) => call.method === 'dismiss'));
 });

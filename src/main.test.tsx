@@ -17,6 +17,9 @@ vi.mock('@/view/screen/mv_route_placeholder', () => ({
 vi.mock('@/view/screen/mv_order_items_list', () => ({
   OrderItemsList: () => placeholder('/OrderItemsList'),
 }));
+vi.mock('@/view/screen/mv_barcode_for_register', () => ({
+  BarcodeForRegister: () => placeholder('/BarcodeForRegister'),
+}));
 
 const { MyApp } = await import('@/main');
 

@@ -13,11 +13,14 @@ import { loadOverlayViews } from '@/toolkit/overlay_loader';
 import { createRootStore } from '@/toolkit/providers';
 import { RenderErrorBoundary, runApp } from '@/toolkit/run_app';
 import { BarcodeConfirm } from '@/view/screen/mv_barcode_confirm';
+import { BarcodeForRegister } from '@/view/screen/mv_barcode_for_register';
 import { BarcodeManualInput } from '@/view/screen/mv_barcode_manual_input';
 import { BarcodeScanning } from '@/view/screen/mv_barcode_scanning';
 import { CartItemsList } from '@/view/screen/mv_cart_items_list';
 import { dummyScreen } from '@/view/screen/mv_dummy';
 import { FavoriteItemsList } from '@/view/screen/mv_favorite_items_list';
+import { MemberBarcode } from '@/view/screen/mv_member_barcode';
+import { OrderContentConfirmation } from '@/view/screen/mv_order_content_confirmation';
 import { OrderItemsList } from '@/view/screen/mv_order_items_list';
 import { RoutePlaceholder } from '@/view/screen/mv_route_placeholder';
 import { StartupAlertPage, WaitingPage } from '@/view/screen/mv_startup';
@@ -34,6 +37,10 @@ const screens: Partial<Record<RouteName, RouteBuilder>> = {
   '/BarcodeScanning': () => <BarcodeScanning />,
   '/BarcodeConfirm': () => <BarcodeConfirm />,
   '/BarcodeManualInput': () => <BarcodeManualInput />,
+  '/OrderContentConfirmation': () => <OrderContentConfirmation />,
+  '/BarcodeForRegister': () => <BarcodeForRegister />,
+  // Shown as the checkout page's sheet; no screen opens it by name.
+  '/MemberBarcode': () => <MemberBarcode />,
   '/Dummy': () => dummyScreen(),
 };
 

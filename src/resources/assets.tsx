@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { cloneElement, isValidElement, type CSSProperties, type ReactElement } from 'react';
 
 /** The default size of a built-in symbol, in CSS pixels. */
 export const iconDefaultSize = 24;
@@ -147,4 +147,36 @@ export function icon_map(): ReadonlyMap<IconName, ReactElement> {
 /** The icon of that name, or undefined for a name the map does not hold. */
 export function lookupIcon(name: string): ReactElement | undefined {
   return icon_map().get(name as IconName);
+}
+
+/**
+ * The icon of that name drawn in a box of the given size instead of its own, its
+ * proportions kept; undefined for a name the map does not hold.
+ */
+export function lookupIconAt(
+  name: IconName,
+  width: number | string,
+  height: number | string,
+): ReactElement | undefined {
+  const icon = lookupIcon(name);
+  if (!isValidElement<{ width?: number | string; height?: number | string; style?: CSSProperties }>(icon)) {
+    return icon;
+  }
+  return cloneElement(icon, { width, height, style: { objectFit: 'contain' } });
+}
+
+/** The step bars drawn above the pages of an order's last steps, by file name. */
+export type StepImageName = 'progressbar02_orderConfirm' | 'progressbar03_barcodeConfirm';
+
+const stepImageUrls = import.meta.glob<string>('/src/assets/progressbar*.svg', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+});
+
+/** The address of a step bar's SVG, fetched when it is first drawn. */
+export function stepImageUrl(name: StepImageName): string {
+  const url = stepImageUrls[`/src/assets/${name}.svg`];
+  if (url === undefined) throw new Error(`step image missing: ${name}.svg`);
+  return url;
 }

@@ -82,3 +82,9 @@ export const ElevatorUmu = {
   yes: 'true',
   no: 'false',
 } as const;
+
+/** "memberBarcodeState" in the basic data: whether the membership card is open over the checkout page. */
+export const MemberBarcodeState = {
+  open: '1',
+  closed: '0',
+} as const;

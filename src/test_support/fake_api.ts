@@ -67,5 +67,8 @@ export class FakeApi {
     // The client's only DELETE of an order has a fixed path.
     callDeleteApi: <T extends ApiResponseBase>(param: unknown, header: unknown, entity: T) =>
       this.answer('DELETE moravin/order', param, header, entity),
+    // The point request has a fixed path too, and its own credentials.
+    callPostBasicApi: <T extends ApiResponseBase>(param: unknown, header: unknown, entity: T) =>
+      this.answer('POST sorimoapp/getPoint', param, header, entity),
   };
 }

@@ -4,18 +4,23 @@ import { CommonAppBarThemeData16px } from '@/view/theme/appbar_theme';
 const theme = CommonAppBarThemeData16px;
 
 /**
- * The header bar of a page: white with a faint shadow, 56 px tall below the
- * safe-area top inset, the title centred in black, the controls in the accent
- * colour at either end (`leading` at the start, `actions` at the end).
+ * The header bar of a page: white (unless told) with a faint shadow, 56 px tall
+ * below the safe-area top inset, the title centred in black, the controls in the
+ * accent colour at either end (`leading` at the start, `actions` at the end).
  */
 export function AppHeader({
   title,
   leading,
   actions,
+  backgroundColor = theme.backgroundColor,
+  belowSafeArea = true,
 }: {
   title: ReactNode;
   leading?: ReactNode;
   actions?: ReactNode;
+  backgroundColor?: string;
+  /** False for a bar inside a sheet, which already stands clear of the notch. */
+  belowSafeArea?: boolean;
 }) {
   return (
     <header
@@ -24,12 +29,12 @@ export function AppHeader({
         flexShrink: 0,
         boxSizing: 'content-box',
         height: theme.height,
-        paddingTop: 'env(safe-area-inset-top, 0px)',
+        paddingTop: belowSafeArea ? 'env(safe-area-inset-top, 0px)' : 0,
         display: 'grid',
         // Equal sides keep the title centred on the bar, whatever stands at either end.
         gridTemplateColumns: '1fr minmax(0, max-content) 1fr',
         alignItems: 'center',
-        backgroundColor: theme.backgroundColor,
+        backgroundColor,
         color: theme.iconColor,
         boxShadow: theme.shadow,
       }}

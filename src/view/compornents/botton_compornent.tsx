@@ -8,7 +8,6 @@ import { ResponseStatus } from '@/resources/codes';
 import { Constract } from '@/resources/constract';
 import { Message } from '@/resources/message';
 import type { RouteArguments, RouteName } from '@/resources/route_names';
-import { showModalBottomSheet } from '@/toolkit/bottom_sheet';
 import type { BuildContext } from '@/toolkit/build_context';
 import { showCupertinoAlert } from '@/toolkit/cupertino_alert';
 import { showDialog } from '@/toolkit/dialog';
@@ -22,6 +21,7 @@ import {
   type DesignButtonProps,
 } from '@/view/compornents/button_designs';
 import { iconButtonStyle } from '@/view/compornents/icon_button_style';
+import { showModalSheet } from '@/view/compornents/modal_sheet';
 import { openProgressOverlay, withProgress } from '@/view/compornents/progress_overlay';
 import { useTapGuard } from '@/toolkit/tap_guard';
 import { BackArrowIcon, CloseIcon } from '@/view/compornents/toolkit_icons';
@@ -252,18 +252,36 @@ const textButtonStyle: CSSProperties = {
 
 /** The back arrow of the page headers: one page back in the route history. */
 export function commonButtonBack(context: BuildContext): ReactElement {
+  return <CommonButtonBackView context={context} />;
+}
+
+function CommonButtonBackView({ context }: { context: BuildContext }) {
+  // The page is gone after the first tap; a second one in the same task would step back twice.
+  const guard = useTapGuard();
+  return headerIconButton(new Constract().back, <BackArrowIcon />, () =>
+    guard.runLast(() => new ExpansionNavigator().pop(context)),
+  );
+}
+
+/** A control of a page header: an accent icon in a round target. */
+export function headerIconButton(label: string, icon: ReactNode, onTap: () => void): ReactElement {
   return (
     <button
       type="button"
       className="mv-button"
       data-ripple=""
-      aria-label={new Constract().back}
-      onClick={() => new ExpansionNavigator().pop(context)}
+      aria-label={label}
+      onClick={onTap}
       style={iconButtonStyle}
     >
-      <BackArrowIcon />
+      {icon}
     </button>
   );
+}
+
+/** The close cross of a page header; what its tap does is the page's. */
+export function headerCloseIcon(onTap: () => void): ReactElement {
+  return headerIconButton(new Constract().close, <CloseIcon />, onTap);
 }
 
 function CommonButtonCloseView() {
@@ -289,18 +307,7 @@ function CommonButtonCloseView() {
         },
       ],
     });
-  return (
-    <button
-      type="button"
-      className="mv-button"
-      data-ripple=""
-      aria-label={constract.close}
-      onClick={() => ask.run(askToLeave)}
-      style={iconButtonStyle}
-    >
-      <CloseIcon />
-    </button>
-  );
+  return headerCloseIcon(() => ask.run(askToLeave));
 }
 
 /** The close cross of the page headers: asks whether to leave, and closes the module on "移動する". */
@@ -325,10 +332,10 @@ export function commonButtonModalClose(context: BuildContext): ReactElement {
 
 /**
  * "変更": opens a modal bottom sheet showing `sheetContent`, the same element at
- * every opening. The sheet's content decides its height, up to the whole screen.
- * Like every sheet of the order's later pages it is left only through its own
- * controls and the system back: a tap outside or a drag down does not close it, and
- * a content that must keep the back refuses it with a `PopScope`. `onClosed`
+ * every opening, in the form every sheet has (`showModalSheet`: 93 % of the screen
+ * high, its content filling that). It is left only through its own controls and the
+ * system back: a tap outside or a drag down does not close it, and a content that
+ * must keep the back refuses it with a `PopScope`. `onClosed`
  * receives what the sheet was closed with (undefined when the back closed it); the
  * button answers no tap while its sheet is open.
  */
@@ -351,14 +358,7 @@ function DesignModalButton<T>({
 }) {
   const guard = useTapGuard();
   const open = async () => {
-    const result = await showModalBottomSheet<T>(context, {
-      builder: () => sheetContent,
-      topRadius: 20,
-      isScrollControlled: true,
-      isDismissible: false,
-      enableDrag: false,
-      backDismissible: true,
-    });
+    const result = await showModalSheet<T>(context, { builder: () => sheetContent, backDismissible: true });
     onClosed?.(result);
   };
   return (

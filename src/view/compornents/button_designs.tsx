@@ -183,7 +183,7 @@ export function DesignButton(props: DesignButtonProps) {
 }
 
 /** A one-line label that shrinks, keeping its proportions, to the width it is given. */
-function ScaleDownLabel({ text, style }: { text: string; style: CSSProperties }) {
+export function ScaleDownLabel({ text, style }: { text: string; style: CSSProperties }) {
   const room = useRef<HTMLSpanElement>(null);
   const line = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {

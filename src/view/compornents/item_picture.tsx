@@ -22,3 +22,31 @@ export function ItemPicture({ imageUrl, imageData }: { imageUrl: string; imageDa
   if (imageData !== '') return <MemoryImage base64={imageData} style={fill} />;
   return <NoImagePicture />;
 }
+
+/** An item's picture in a square box `side` wide with rounded corners, as the item cards show it. */
+export function ItemPictureBox({
+  side,
+  imageUrl,
+  imageData,
+}: {
+  side: number;
+  imageUrl: string;
+  imageData: string;
+}) {
+  return (
+    <div
+      style={{
+        width: side,
+        height: side,
+        flexShrink: 0,
+        borderRadius: 8,
+        overflow: 'hidden',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <ItemPicture imageUrl={imageUrl} imageData={imageData} />
+    </div>
+  );
+}

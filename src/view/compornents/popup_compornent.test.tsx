@@ -82,6 +82,28 @@ describe('errorDialogWidget', () => {
     expect(history()).toEqual(dismissed ? ['/OrderItemsList', '/FavoriteItemsList'] : ['/OrderItemsList']);
   });
 
+  it('on the only page of the history, "OK" builds that page afresh', async () => {
+    let built = 0;
+    function Failed() {
+      return errorDialogWidget(useBuildContext(), failure('1', twoLines));
+    }
+    const navigator = new NavigatorState(
+      {
+        '/FavoriteItemsList': () => {
+          built += 1;
+          return <Failed />;
+        },
+      },
+      '/FavoriteItemsList',
+    );
+    history().splice(0, Infinity, '/FavoriteItemsList');
+    render(<Navigator navigator={navigator} />);
+    const first = navigator.top;
+    await userEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect([names(navigator), built, navigator.top === first]).toEqual([['/FavoriteItemsList'], 2, false]);
+    expect(history()).toEqual(['/FavoriteItemsList']);
+  });
+
   it('an empty message leaves only "OK"', () => {
     failedPage(failure('1', ''));
     expect(screen.getByRole('alertdialog')).toHaveTextContent(/^OK$/);

@@ -3,6 +3,7 @@ import type { ApiResponseBase } from '@/model/data/entity/api_response_base';
 import { Constract } from '@/resources/constract';
 import type { BuildContext } from '@/toolkit/build_context';
 import { CupertinoAlertDialog } from '@/toolkit/cupertino_alert';
+import { showDialog } from '@/toolkit/dialog';
 import { useTapGuard } from '@/toolkit/tap_guard';
 import { AppColors } from '@/view/theme/colors';
 import { ExpansionNavigator, onErrorAlertOk } from '@/viewmodel/service/common_service';
@@ -58,15 +59,22 @@ export function DimmedAlert({ content, onOk }: { content: string; onOk: () => vo
 
 /**
  * The error alert of a page: "OK" goes back one page in the route history, or
- * closes the module when the status is "5".
+ * closes the module when the status is "5". A page the module started on has no
+ * page before it: "OK" then builds that page afresh, which loads it again, rather
+ * than leaving the customer on an alert that does nothing.
  */
 export function errorDialogWidget(context: BuildContext, error: ApiResponseBase): ReactElement {
-  return (
-    <ErrorAlertBox
-      error={error}
-      onOk={() => onErrorAlertOk(error, () => new ExpansionNavigator().pop(context))}
-    />
-  );
+  const onOk = () =>
+    onErrorAlertOk(error, () => {
+      const history = new ExpansionNavigator();
+      if (history.root_map.length > 1) {
+        history.pop(context);
+        return;
+      }
+      const current = context.route.name ?? history.root_map.at(-1);
+      if (current !== undefined) context.navigator.pushReplacementNamed(current, {});
+    });
+  return <ErrorAlertBox error={error} onOk={onOk} />;
 }
 
 /**
@@ -75,4 +83,17 @@ export function errorDialogWidget(context: BuildContext, error: ApiResponseBase)
  */
 export function modalErrorDialogWidget(context: BuildContext, error: ApiResponseBase): ReactElement {
   return <ErrorAlertBox error={error} onOk={() => onErrorAlertOk(error, () => context.navigator.pop())} />;
+}
+
+/**
+ * The alert of a failed request that leaves the page as it was: "OK" closes the
+ * module when the status is "5" and otherwise only the alert.
+ */
+export function apiErrorAlert(context: BuildContext, error: ApiResponseBase): ReactElement {
+  return <ErrorAlert error={error} otherwise={() => context.navigator.pop()} />;
+}
+
+/** Opens `apiErrorAlert` over the page; a tap outside it closes it without any action. */
+export function showApiErrorDialog(context: BuildContext, error: ApiResponseBase): Promise<unknown> {
+  return showDialog(context, { builder: (dialogContext) => apiErrorAlert(dialogContext, error) });
 }

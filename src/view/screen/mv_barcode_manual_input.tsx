@@ -9,12 +9,16 @@ import { useFocusNode } from '@/toolkit/focus';
 import { PopScope, useBuildContext } from '@/toolkit/navigator';
 import { useProviderRef, useWatch } from '@/toolkit/providers';
 import { AppHeader } from '@/view/compornents/app_header';
-import { commonButtonCallApiMoveScreen, commonButtonClose } from '@/view/compornents/botton_compornent';
-import { iconButtonStyle } from '@/view/compornents/icon_button_style';
+import {
+  commonButtonCallApiMoveScreen,
+  commonButtonClose,
+  headerIconButton,
+} from '@/view/compornents/botton_compornent';
+import { Scaffold } from '@/view/compornents/scaffold';
 import { SizedBox } from '@/view/compornents/sized_box';
 import { keyboardToolbarScrollPadding, TextField } from '@/view/compornents/text_field';
 import { BackArrowIcon } from '@/view/compornents/toolkit_icons';
-import { AppColors, fontFamily } from '@/view/theme/colors';
+import { AppColors } from '@/view/theme/colors';
 import {
   decisionBottonProvider,
   inputBoxValueProvider,
@@ -55,31 +59,16 @@ export function BarcodeManualInput() {
 
   return (
     <PopScope canPop={false}>
-      <div
-        style={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          backgroundColor: AppColors.white,
-          fontFamily,
-        }}
+      <Scaffold
+        backgroundColor={AppColors.white}
+        appBar={
+          <AppHeader
+            title={constract.barcodeManualInputTitle}
+            leading={headerIconButton(constract.back, <BackArrowIcon />, () => backToScanner({ context }))}
+            actions={commonButtonClose()}
+          />
+        }
       >
-        <AppHeader
-          title={constract.barcodeManualInputTitle}
-          leading={
-            <button
-              type="button"
-              className="mv-button"
-              data-ripple=""
-              aria-label={constract.back}
-              onClick={() => backToScanner({ context })}
-              style={iconButtonStyle}
-            >
-              <BackArrowIcon />
-            </button>
-          }
-          actions={commonButtonClose()}
-        />
         <KeyboardActions config={keyboardConfig}>
           <div
             onClick={onPageClick}
@@ -134,7 +123,7 @@ export function BarcodeManualInput() {
             </SizedBox>
           </div>
         </KeyboardActions>
-      </div>
+      </Scaffold>
     </PopScope>
   );
 }

@@ -1,9 +1,9 @@
-import { cloneElement, isValidElement, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import type { GetassembleAmountEntity } from '@/model/data/entity/get_assemble_amount_entity';
 import type { GetDetailItemsEntity } from '@/model/data/entity/get_detail_Items_entity';
 import type { GetTolalAmountEntity } from '@/model/data/entity/get_total_amount_entity';
 import { BaseData } from '@/platform/base_data';
-import { lookupIcon, type IconName } from '@/resources/assets';
+import { lookupIconAt } from '@/resources/assets';
 import { Constract } from '@/resources/constract';
 import { Message } from '@/resources/message';
 import { useFuture } from '@/toolkit/future_builder';
@@ -67,13 +67,6 @@ function Page({
       {bottomBar}
     </div>
   );
-}
-
-/** A named icon drawn at the given size instead of its own. */
-function iconAt(name: IconName, width: number, height: number): ReactNode {
-  const icon = lookupIcon(name);
-  if (!isValidElement<{ width?: number; height?: number; style?: CSSProperties }>(icon)) return icon;
-  return cloneElement(icon, { width, height, style: { objectFit: 'contain' } });
 }
 
 /** Marks the frame that first shows the item rows; the benchmark reads it. */
@@ -215,7 +208,7 @@ export function ItemlistEmptyBody({ ratio }: { ratio: number }) {
             maxWidth: '100%',
           }}
         >
-          {iconAt('moravin_ic_barcode', width * 0.15, Math.min(height * ratio, height * 0.1 - 8))}
+          {lookupIconAt('moravin_ic_barcode', width * 0.15, Math.min(height * ratio, height * 0.1 - 8))}
           {c.scanItemBarcode}
         </button>
       </div>
@@ -236,7 +229,7 @@ export function ItemlistEmptyBody({ ratio }: { ratio: number }) {
         </SizedBox>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
-        {iconAt('moravin_ic_attention', width * 0.2, width * 0.2)}
+        {lookupIconAt('moravin_ic_attention', width * 0.2, width * 0.2)}
         <p
           style={{
             margin: 0,

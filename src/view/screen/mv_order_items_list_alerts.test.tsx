@@ -7,7 +7,7 @@ import type { ApiResponseBase } from '@/model/data/entity/api_response_base';
 import type { BuildContext } from '@/toolkit/build_context';
 import { showDialog } from '@/toolkit/dialog';
 import { showErrorDialogToPop, showErrorDialogToSystemPop } from '@/view/screen/mv_order_items_list_alerts';
-import { showApiErrorDialog } from '@/view/screen/mv_order_items_list_dialogs';
+import { showApiErrorDialog } from '@/view/compornents/popup_compornent';
 import { fakeHost } from '@/test_support/fake_host';
 
 const twoLines = '在庫が変わりました\n再度お試しください';

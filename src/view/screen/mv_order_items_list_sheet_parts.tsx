@@ -3,7 +3,7 @@ import type { ItemInfo } from '@/model/data/entity/get_detail_Items_entity';
 import { Constract } from '@/resources/constract';
 import { useBuildContext } from '@/toolkit/navigator';
 import { useWatch } from '@/toolkit/providers';
-import { ItemPicture } from '@/view/compornents/item_picture';
+import { ItemPictureBox } from '@/view/compornents/item_picture';
 import { AppColors } from '@/view/theme/colors';
 import { DetailItemsNotifierProvider } from '@/viewmodel/provider/common_provider';
 import { formatAmountOrRaw, formatSize } from '@/viewmodel/service/common_service';
@@ -129,20 +129,7 @@ export function ItemCard({ index }: { index: number }) {
       data-testid="sheet-item-card"
       style={{ ...cardStyle(undefined), display: 'flex', gap: 12, padding: 10 }}
     >
-      <div
-        style={{
-          width: side,
-          height: side,
-          flexShrink: 0,
-          borderRadius: 8,
-          overflow: 'hidden',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <ItemPicture imageUrl={row.imageUrl} imageData={row.imageData} />
-      </div>
+      <ItemPictureBox side={side} imageUrl={row.imageUrl} imageData={row.imageData} />
       <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
         <p style={text(16, true)}>{row.itemName}</p>
         <p style={text(12)}>{row.itemCode}</p>

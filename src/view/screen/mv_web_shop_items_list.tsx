@@ -13,9 +13,10 @@ import {
   commonButtonClose,
 } from '@/view/compornents/botton_compornent';
 import { errorDialogWidget } from '@/view/compornents/popup_compornent';
+import { Scaffold } from '@/view/compornents/scaffold';
 import { SizedBox } from '@/view/compornents/sized_box';
 import { _bodyList, type WebShopCardsLook } from '@/view/screen/mv_web_shop_items_cards';
-import { AppColors, fontFamily } from '@/view/theme/colors';
+import { AppColors } from '@/view/theme/colors';
 import { failureOf } from '@/viewmodel/service/common_service';
 import type { WebShopListProviders } from '@/viewmodel/provider/mv_web_shop_items_list_provider';
 import {
@@ -46,21 +47,15 @@ export function WebShopItemsPage({ list }: { list: WebShopList }) {
         if (!didPop) backToPreviousPage({ context });
       }}
     >
-      <div
-        style={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          backgroundColor: AppColors.grey,
-          fontFamily,
-        }}
+      <Scaffold
+        backgroundColor={AppColors.grey}
+        appBar={
+          <AppHeader title={list.title} leading={commonButtonBack(context)} actions={commonButtonClose()} />
+        }
+        bottomBar={<BottomBar providers={list.providers} />}
       >
-        <AppHeader title={list.title} leading={commonButtonBack(context)} actions={commonButtonClose()} />
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <ListBody list={list} />
-        </div>
-        <BottomBar providers={list.providers} />
-      </div>
+        <ListBody list={list} />
+      </Scaffold>
     </PopScope>
   );
 }

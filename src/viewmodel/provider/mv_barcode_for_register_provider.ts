@@ -1,3 +1,4 @@
+import type { RouteInfo } from '@/toolkit/build_context';
 import { stateProvider } from '@/toolkit/providers';
 
 /**
@@ -6,3 +7,9 @@ import { stateProvider } from '@/toolkit/providers';
  * brightness button is shown, so the next first press always brightens.
  */
 export const brightnessProvider = stateProvider.autoDispose(false);
+
+/**
+ * The membership card's sheet while it is open, so that the payment closes that
+ * sheet and nothing else (an alert may stand over it).
+ */
+export const memberBarcodeRouteProvider = stateProvider<RouteInfo | undefined>(undefined);

@@ -5,12 +5,16 @@ import { callDeleteApi, callGetApi, type QueryParamMap } from '@/model/repositor
 import { BaseData } from '@/platform/base_data';
 import { dismissModule, HostChannel, MethodChannel } from '@/platform/host_bridge';
 import { setScreenBrightness } from '@/platform/screen_brightness';
-import { AcceptFlag, noTakeBackLimit, SettlementFlag } from '@/resources/codes';
+import { AcceptFlag, MemberBarcodeState, noTakeBackLimit, SettlementFlag } from '@/resources/codes';
 import type { BuildContext } from '@/toolkit/build_context';
+import type { TimerRun } from '@/toolkit/lifecycle_timer';
 import type { ProviderRef } from '@/toolkit/providers';
 import { withProgress } from '@/view/compornents/progress_overlay';
 import { acceptLimitQtyStateProvider } from '@/viewmodel/provider/common_provider';
-import { brightnessProvider } from '@/viewmodel/provider/mv_barcode_for_register_provider';
+import {
+  brightnessProvider,
+  memberBarcodeRouteProvider,
+} from '@/viewmodel/provider/mv_barcode_for_register_provider';
 import { acceptFlagNotifierProvider } from '@/viewmodel/provider/mv_take_off_service_terms_provider';
 import { oneAtATime } from '@/toolkit/tap_guard';
 import { ExpansionNavigator, failureOf } from '@/viewmodel/service/common_service';
@@ -161,3 +165,91 @@ export const deleteOrder = oneAtATime(
     new ExpansionNavigator().pushNamed(context, '/OrderItemsList', {});
   },
 );
+
+/**
+ * Tells the host the order still waits for payment. Sent once each time the
+ * checkout page or the membership card has loaded its data, never on a redraw:
+ * a "0" after the payment would report a paid order as unsettled. Its answer and
+ * its failure change nothing.
+ */
+export function reportUnsettled(): void {
+  void setSettlementStatus(SettlementFlag.unsettled).catch(() => undefined);
+}
+
+export interface MemberCardArgs {
+  context: BuildContext;
+  ref: ProviderRef;
+  /** Opens the membership card over the page; settles once the card has closed, however it closed. */
+  showCard: (context: BuildContext) => Promise<unknown>;
+}
+
+/**
+ * "会員証を表示": marks the card open for the settlement poll, shows it, and marks
+ * it closed again whatever closes it (its buttons, the system back, the payment).
+ */
+export async function openMemberCard({ context, ref, showCard }: MemberCardArgs): Promise<void> {
+  const base = new BaseData();
+  base.set('memberBarcodeState', MemberBarcodeState.open);
+  const closed = showCard(context);
+  // A pushed route is on top at once: this is the card's sheet.
+  ref.set(memberBarcodeRouteProvider, context.navigator.top);
+  try {
+    await closed;
+  } finally {
+    ref.set(memberBarcodeRouteProvider, undefined);
+    base.set('memberBarcodeState', MemberBarcodeState.closed);
+  }
+}
+
+export interface SettlementPollArgs {
+  /** The context of the checkout page the poll belongs to. */
+  context: BuildContext;
+  ref: ProviderRef;
+  /** The timer run of the tick: a failed or a paid poll stops it. */
+  run: TimerRun;
+  /** Shows the thank-you overlay. */
+  onPaid: () => void;
+  /** Shows a failed poll's alert. */
+  apiErrorDialog: (context: BuildContext, error: ApiResponseBase) => unknown;
+}
+
+/**
+ * Whether the page of the context still stands in its navigator. An answer that
+ * comes after the page went (a cancelled order already shows the item list) has
+ * no page to show anything on and is dropped.
+ */
+function pageStillShown(context: BuildContext): boolean {
+  return context.navigator.routes.some((route) => route.id === context.route.id);
+}
+
+/**
+ * One settlement poll. A failure stops the run and shows its alert; a payment
+ * stops it, closes the membership card if it is open (telling the host "1"), and
+ * shows the thank-you overlay; an unpaid answer leaves the run going.
+ */
+export async function _settlementStatusApi({
+  context,
+  ref,
+  run,
+  onPaid,
+  apiErrorDialog,
+}: SettlementPollArgs): Promise<void> {
+  let settlementFlag: string;
+  try {
+    ({ settlementFlag } = await callGetSettlementStatusApi(paramMap()));
+  } catch (error) {
+    run.stop();
+    if (pageStillShown(context)) void apiErrorDialog(context, failureOf(error));
+    return;
+  }
+  if (settlementFlag !== SettlementFlag.settled || !pageStillShown(context)) return;
+  run.stop();
+  if (new BaseData().getText('memberBarcodeState') === MemberBarcodeState.open) {
+    // The card by its identity: an alert over it must not be what closes.
+    const card = ref.read(memberBarcodeRouteProvider);
+    if (card !== undefined) context.navigator.removeRoute(card);
+    await setSettlementStatus(settlementFlag).catch(() => undefined);
+    if (!pageStillShown(context)) return;
+  }
+  onPaid();
+}

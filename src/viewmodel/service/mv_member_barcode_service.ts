@@ -13,3 +13,13 @@ export function pointInfoRequestHeader(): { membersCard: string } {
 export function callPostPointInfoApi(): Promise<PostPointInfoEntity> {
   return callPostBasicApi(pointInfoRequestHeader(), {}, new PostPointInfoEntity());
 }
+
+/**
+ * The membership number as the card prints it, in groups of 4, 4 and 5 digits
+ * (1234 5678 90128). A number of any other form is shown as it came: a wrong
+ * grouping would only hide that it is wrong.
+ */
+export function memberNumberText(userId: string): string {
+  if (!/^[0-9]{13}$/.test(userId)) return userId;
+  return `${userId.slice(0, 4)} ${userId.slice(4, 8)} ${userId.slice(8)}`;
+}

@@ -49,7 +49,7 @@ export interface ItemListDialogs {
   showErrorDialogToPop(context: BuildContext, error: ApiResponseBase): Promise<unknown>;
   /** The alert whose "OK" closes the module whatever the status. */
   showErrorDialogToSystemPop(context: BuildContext, error: ApiResponseBase): Promise<unknown>;
-  /** `_apiErrorDialog` over the page: a failed delete of the unsettled order. */
+  /** The page's request alert over it: a failed delete of the unsettled order. */
   showApiErrorDialog(context: BuildContext, error: ApiResponseBase): Promise<unknown>;
   /** The question whether to cancel the unsettled order at another store. */
   unsettledOrderAlert(props: {
