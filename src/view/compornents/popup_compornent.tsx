@@ -3,6 +3,7 @@ import type { ApiResponseBase } from '@/model/data/entity/api_response_base';
 import { Constract } from '@/resources/constract';
 import type { BuildContext } from '@/toolkit/build_context';
 import { CupertinoAlertDialog } from '@/toolkit/cupertino_alert';
+import { showDialog } from '@/toolkit/dialog';
 import { AppColors } from '@/view/theme/colors';
 import { ExpansionNavigator, onErrorAlertOk } from '@/viewmodel/service/common_service';
 
@@ -53,4 +54,27 @@ export function errorDialogWidget(context: BuildContext, error: ApiResponseBase)
  */
 export function modalErrorDialogWidget(context: BuildContext, error: ApiResponseBase): ReactElement {
   return <ErrorAlertBox error={error} onOk={() => onErrorAlertOk(error, () => context.navigator.pop())} />;
+}
+
+/**
+ * The alert of a failed change a page sent: its message and "OK", which closes the
+ * module on status "5" and otherwise only the dialog showing it.
+ */
+export function apiErrorAlert(context: BuildContext, error: ApiResponseBase): ReactElement {
+  return (
+    <CupertinoAlertDialog
+      content={error.header.message}
+      actions={[
+        {
+          label: new Constract().ok,
+          onPressed: () => onErrorAlertOk(error, () => context.navigator.pop()),
+        },
+      ]}
+    />
+  );
+}
+
+/** Opens `apiErrorAlert` over the page; a tap outside it closes it without any action. */
+export function showApiErrorAlert(context: BuildContext, error: ApiResponseBase): Promise<unknown> {
+  return showDialog(context, { builder: (dialogContext) => apiErrorAlert(dialogContext, error) });
 }

@@ -1,5 +1,4 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
-import type { ApiResponseBase } from '@/model/data/entity/api_response_base';
 import { Constract } from '@/resources/constract';
 import { Message } from '@/resources/message';
 import { Property } from '@/resources/property';
@@ -10,11 +9,11 @@ import { useBuildContext } from '@/toolkit/navigator';
 import { ErrorSymbol } from '@/toolkit/spinner';
 import { commonButtonDesignExeFunc } from '@/view/compornents/botton_compornent';
 import { DialogPanel } from '@/view/compornents/dialog_panel';
-import { DimmedAlert } from '@/view/compornents/popup_compornent';
+import { DimmedAlert, showApiErrorAlert } from '@/view/compornents/popup_compornent';
 import { SizedBox } from '@/view/compornents/sized_box';
 import { useTapGuard } from '@/toolkit/tap_guard';
 import { AppColors } from '@/view/theme/colors';
-import { NetworkImageWithSpinner, onErrorAlertOk, popTrue } from '@/viewmodel/service/common_service';
+import { NetworkImageWithSpinner, popTrue } from '@/viewmodel/service/common_service';
 import type { ItemListDialogs } from '@/viewmodel/service/mv_order_items_list_service';
 import { showErrorDialogToPop, showErrorDialogToSystemPop } from '@/view/screen/mv_order_items_list_alerts';
 
@@ -45,29 +44,6 @@ export async function deleteDialog(context: BuildContext): Promise<boolean> {
     ],
   });
   return answer === true;
-}
-
-/**
- * The alert of a failed request of the unsettled-order page: "OK" closes the module on
- * status "5" and otherwise only the dialog showing it.
- */
-export function _apiErrorDialog(context: BuildContext, error: ApiResponseBase): ReactElement {
-  return (
-    <CupertinoAlertDialog
-      content={error.header.message}
-      actions={[
-        {
-          label: new Constract().ok,
-          onPressed: () => onErrorAlertOk(error, () => context.navigator.pop()),
-        },
-      ]}
-    />
-  );
-}
-
-/** Opens `_apiErrorDialog` over the page; a tap outside it closes it without any action. */
-export function showApiErrorDialog(context: BuildContext, error: ApiResponseBase): Promise<unknown> {
-  return showDialog(context, { builder: (dialogContext) => _apiErrorDialog(dialogContext, error) });
 }
 
 /**
@@ -166,6 +142,6 @@ export const itemListDialogs: ItemListDialogs = {
   deliveryServiceAmountExplanationDialog,
   showErrorDialogToPop,
   showErrorDialogToSystemPop,
-  showApiErrorDialog,
+  showApiErrorDialog: showApiErrorAlert,
   unsettledOrderAlert,
 };
