@@ -53,7 +53,7 @@ describe('the item list', () => {
   test('"注文手続きへ" sends the order once', async () => {
     const page = await openWith([chair, sofa]);
     await tapTwice(page.getByRole('button', { name: '注文手続きへ' }));
-    await page.getByText('/ReceivingMethodConfirmation', { exact: true }).waitFor();
+    await page.getByRole('heading', { level: 1, name: '受取方法確認' }).waitFor();
     assert.equal(sent('GET moravin/acceptingInfo') >= 1, true);
     assert.equal(sent('POST moravin/order'), 1);
   });

@@ -157,7 +157,7 @@ describe('the filled list', () => {
     );
     await screenshot(page, 'itemlist-delivery-charge');
     await ok.click();
-    await page.getByText('/ReceivingMethod', { exact: true }).waitFor();
+    await page.getByRole('heading', { level: 1, name: '受取方法選択' }).waitFor();
     assert.equal(await shownRoute(page), '/ReceivingMethod');
     assert.deepEqual(endpoints().slice(-2), ['POST moravin/order', 'GET moravin/acceptingInfo']);
   });
@@ -168,7 +168,7 @@ describe('the filled list', () => {
       { ...sofa, uktrMethod: '1' },
     ]);
     await page.getByRole('button', { name: '注文手続きへ' }).click();
-    await page.getByText('/ReceivingMethodConfirmation', { exact: true }).waitFor();
+    await page.getByRole('heading', { level: 1, name: '受取方法確認' }).waitFor();
     assert.equal(await page.getByTestId('delivery-charge-panel').count(), 0);
     assert.equal(await shownRoute(page), '/ReceivingMethodConfirmation');
   });

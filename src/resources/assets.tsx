@@ -148,3 +148,20 @@ export function icon_map(): ReadonlyMap<IconName, ReactElement> {
 export function lookupIcon(name: string): ReactElement | undefined {
   return icon_map().get(name as IconName);
 }
+
+/** The SVG pictures of the module, drawn at the size of the box they are put in. */
+export type SvgImageName = 'progressbar01_uktrMethodConfirm';
+
+const svgUrls = import.meta.glob<string>('/src/assets/*.svg', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+});
+
+/** The address of an SVG picture of the module. */
+export function svgImageUrl(name: SvgImageName): string {
+  const url = svgUrls[`/src/assets/${name}.svg`];
+  // A missing file is a broken build, not a state a customer can reach.
+  if (url === undefined) throw new Error(`picture missing: ${name}.svg`);
+  return url;
+}
