@@ -258,13 +258,19 @@ const textButtonStyle: CSSProperties = {
 
 /** The back arrow of the page headers: one page back in the route history. */
 export function commonButtonBack(context: BuildContext): ReactElement {
+  return <CommonButtonBackView context={context} />;
+}
+
+function CommonButtonBackView({ context }: { context: BuildContext }) {
+  // The page goes with the first tap; a second one in the same moment would step back twice.
+  const guard = useTapGuard();
   return (
     <button
       type="button"
       className="mv-button"
       data-ripple=""
       aria-label={new Constract().back}
-      onClick={() => new ExpansionNavigator().pop(context)}
+      onClick={() => guard.runLast(() => new ExpansionNavigator().pop(context))}
       style={iconButtonStyle}
     >
       <BackArrowIcon />
