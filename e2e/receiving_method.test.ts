@@ -9,6 +9,7 @@ import {
   bodiesSent,
   chair,
   dragUp,
+  drawn,
   heading,
   iPhone,
   orderWith,
@@ -165,9 +166,12 @@ describe('"引取サービス選択"', () => {
     assert.equal(await tile.evaluate((element) => getComputedStyle(element).borderColor), 'rgb(255, 82, 82)');
     await screenshot(page, 'take-off-panel');
 
-    await tap(page, tile);
+    // Two taps in one task open one wheel.
+    await tapTwice(tile);
     const wheel = page.getByTestId('category-wheel');
     await wheel.waitFor();
+    await drawn(page);
+    assert.equal(await page.locator('[data-route-kind="popup"]').count(), 1);
     // A system back closes the wheel only.
     await systemBack(page);
     await wheel.waitFor({ state: 'detached' });
