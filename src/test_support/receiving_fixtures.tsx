@@ -127,6 +127,21 @@ export function recordingOpener() {
   return { open, opened };
 }
 
+/** The order's address of the examples: 山田 太郎, 〒105-0011, 東京都港区芝公園1-2-3 ビル 101. */
+export const exampleAddress = {
+  addressName: '山田 太郎',
+  zip1: '105',
+  zip2: '0011',
+  address1: '東京都',
+  address2: '港区',
+  address3: '芝公園',
+  branch1: '1',
+  branch2: '2',
+  branch3: '3',
+  buildName: 'ビル',
+  roomNumber: '101',
+};
+
 /** One slip of GET "moravin/order" as the backend writes it. */
 export function slipJson(deliveryType: string, fields: Record<string, unknown> = {}) {
   return {
@@ -151,20 +166,7 @@ export function orderJson(slips: ReturnType<typeof slipJson>[], fields: Record<s
       kindQty: '1',
       totalAmount: '39990',
       itemTotalAmount: '39990',
-      addressInfo: {
-        addressName: '山田 太郎',
-        addressId: 'A0003',
-        zip1: '105',
-        zip2: '0011',
-        address1: '東京都',
-        address2: '港区',
-        address3: '芝公園',
-        branch1: '1',
-        branch2: '2',
-        branch3: '3',
-        buildName: 'ビル',
-        roomNumber: '101',
-      },
+      addressInfo: { ...exampleAddress, addressId: 'A0003' },
       slipInfo: slips,
       ...fields,
     },

@@ -10,16 +10,24 @@ import { NetworkImageWithSpinner } from '@/viewmodel/service/common_service';
 // the bar with the one button, which answers only once every picture shows.
 
 /**
- * A guidance picture across the page: a spinner in a box three quarters of the
- * screen high until it arrives, the red error symbol when it cannot be loaded.
+ * A guidance picture across the room it is given: a spinner in a box `boxFactor` of
+ * the screen high until it arrives, the red error symbol when it cannot be loaded.
  * `onShown` hears it once it shows, also when the browser already held it.
  */
-export function TermsPictureView({ url, onShown }: { url: string; onShown?: () => void }) {
+export function TermsPictureView({
+  url,
+  onShown,
+  boxFactor = 0.75,
+}: {
+  url: string;
+  onShown?: () => void;
+  boxFactor?: number;
+}) {
   const { screen } = useBuildContext();
   return (
     <NetworkImageWithSpinner
       url={url}
-      boxHeight={screen.height * 0.75}
+      boxHeight={screen.height * boxFactor}
       spinnerColor={AppColors.accent}
       failed={
         <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>

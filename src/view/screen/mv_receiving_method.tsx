@@ -1,4 +1,4 @@
-import { useMemo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import type { InstallInfoEntity } from '@/model/data/entity/install_info_entity';
 import { KeyboardActions } from '@/plugins/keyboard_toolbar/keyboard_actions';
 import { doneButtonConfig } from '@/plugins/keyboard_toolbar/keyboard_actions_done';
@@ -16,12 +16,7 @@ import { HistoryPage } from '@/view/compornents/history_page';
 import { errorDialogWidget, showApiErrorAlert } from '@/view/compornents/popup_compornent';
 import { RadioMark } from '@/view/compornents/radio_mark';
 import { SizedBox } from '@/view/compornents/sized_box';
-import {
-  digitsOnly,
-  keyboardToolbarScrollPadding,
-  limitLength,
-  TextField,
-} from '@/view/compornents/text_field';
+import { textStyle, ThreeDigitField, unfocusOutsideField } from '@/view/compornents/form_parts';
 import { AppColors } from '@/view/theme/colors';
 import {
   decisionBottonProvider,
@@ -47,18 +42,6 @@ import {
 
 /** The floor field's focus, which the keyboard toolbar serves; one for the whole run. */
 const _focusInputFloor = new FocusNode();
-
-/** The floor field keeps digits only, three at the most. */
-const floorFilters = [digitsOnly, limitLength(3)];
-
-const text = (size: number, bold = false, color: string = AppColors.text): CSSProperties => ({
-  margin: 0,
-  fontSize: size,
-  fontWeight: bold ? 700 : 400,
-  color,
-  whiteSpace: 'pre-line',
-  overflowWrap: 'anywhere',
-});
 
 /**
  * The route "/ReceivingMethod": the installation floor and the delivery method of the
@@ -87,11 +70,6 @@ function Body() {
   });
 }
 
-/** A tap anywhere but in the field takes the focus off it, closing the keyboard. */
-function unfocusOutsideField(event: MouseEvent) {
-  if (!(event.target instanceof Element && event.target.closest('input'))) clearFocus();
-}
-
 function DeliveryInstallationFloor({ installInfo }: { installInfo: InstallInfoEntity }) {
   const keyboardConfig = useMemo(() => doneButtonConfig([_focusInputFloor]), []);
   return (
@@ -109,7 +87,7 @@ function DeliveryInstallationFloor({ installInfo }: { installInfo: InstallInfoEn
 /** A section's caption: bold, with "（必須）" in red. */
 function RequiredCaption({ caption }: { caption: string }) {
   return (
-    <h2 style={text(16, true)}>
+    <h2 style={textStyle(16, true)}>
       {caption}
       <span style={{ color: AppColors.red }}>{new Constract().requiredInParens}</span>
     </h2>
@@ -129,12 +107,12 @@ function FloorSection({ installInfo }: { installInfo: InstallInfoEntity }) {
   return (
     <section style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}>
       <RequiredCaption caption={c.installationFloorLabel} />
-      <p style={text(12)}>{new Message().installationFloorNote}</p>
+      <p style={textStyle(12)}>{new Message().installationFloorNote}</p>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <SizedBox width={96} height={44}>
           {textfield(controller, _focusInputFloor, ref, installInfo.entranceFlag)}
         </SizedBox>
-        <span style={text(16)}>{c.floorUnit}</span>
+        <span style={textStyle(16)}>{c.floorUnit}</span>
       </div>
     </section>
   );
@@ -148,16 +126,11 @@ function textfield(
   entranceFlag: string,
 ): ReactNode {
   return (
-    <TextField
+    <ThreeDigitField
       label={new Constract().installationFloorLabel}
       value={controller.text}
       onChanged={(floor) => inputFloorChanged(ref, floor, entranceFlag)}
-      filters={floorFilters}
-      cursorAtEnd
-      inputMode="numeric"
       focusNode={focusNode}
-      scrollPadding={keyboardToolbarScrollPadding}
-      textStyle={{ fontSize: 18, textAlign: 'center' }}
     />
   );
 }
@@ -176,8 +149,8 @@ function MethodSection({ installInfo }: { installInfo: InstallInfoEntity }) {
   const message = new Message();
   const fees = (weekday: string, holiday: string) => (
     <div style={{ display: 'flex', gap: 24 }}>
-      <span style={text(14)}>{c.weekday + weekday + c.yen}</span>
-      <span style={text(14)}>{c.weekendHoliday + holiday + c.yen}</span>
+      <span style={textStyle(14)}>{c.weekday + weekday + c.yen}</span>
+      <span style={textStyle(14)}>{c.weekendHoliday + holiday + c.yen}</span>
     </div>
   );
   return (
@@ -189,7 +162,7 @@ function MethodSection({ installInfo }: { installInfo: InstallInfoEntity }) {
           selected={chosen === EntranceFlag.installation}
           onSelect={() => pick(EntranceFlag.installation)}
         >
-          <p style={text(14)}>{c.withAssemblyInstallation}</p>
+          <p style={textStyle(14)}>{c.withAssemblyInstallation}</p>
           {fees(
             formatAmountOrRaw(installInfo.weekdayDeliveryFee),
             formatAmountOrRaw(installInfo.holidayDeliveryFee),
@@ -203,7 +176,7 @@ function MethodSection({ installInfo }: { installInfo: InstallInfoEntity }) {
         >
           <p
             style={{
-              ...text(14, true, AppColors.red),
+              ...textStyle(14, true, AppColors.red),
               alignSelf: 'flex-start',
               padding: '4px 8px',
               border: `1px solid ${AppColors.red}`,
@@ -212,12 +185,12 @@ function MethodSection({ installInfo }: { installInfo: InstallInfoEntity }) {
           >
             {c.fromInstallationFee + formatDiscount(installInfo.entranceAmount) + c.yenOff}
           </p>
-          <p style={text(14)}>{message.entranceDeliveryConditions}</p>
+          <p style={textStyle(14)}>{message.entranceDeliveryConditions}</p>
           {fees(
             formatDeliveryFee(installInfo.entranceAmount, installInfo.weekdayDeliveryFee),
             formatDeliveryFee(installInfo.entranceAmount, installInfo.holidayDeliveryFee),
           )}
-          <p style={{ ...text(12), textAlign: 'center' }}>{message.entranceDeliveryAllItemsNote}</p>
+          <p style={{ ...textStyle(12), textAlign: 'center' }}>{message.entranceDeliveryAllItemsNote}</p>
         </MethodOption>
       </div>
     </section>
@@ -244,7 +217,7 @@ function MethodOption({
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <RadioMark selected={selected} label={label} onSelect={onSelect} />
-        <span style={text(16, true)}>{label}</span>
+        <span style={textStyle(16, true)}>{label}</span>
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8, paddingLeft: 48 }}>{children}</div>
     </div>
@@ -264,7 +237,7 @@ function DecisionArea({ installInfo }: { installInfo: InstallInfoEntity }) {
   const c = new Constract();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: 16 }}>
-      <p style={text(12)}>{c.noteMark + new Message().timeFrameFeeNote}</p>
+      <p style={textStyle(12)}>{c.noteMark + new Message().timeFrameFeeNote}</p>
       <SizedBox width={width * 0.8} height={height * 0.075}>
         {_buttonCallApiMoveScreen(context, ref, installInfo, isDecisionEnabled(ref, installInfo))}
       </SizedBox>

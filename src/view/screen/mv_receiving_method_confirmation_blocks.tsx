@@ -10,6 +10,7 @@ import { useBuildContext } from '@/toolkit/navigator';
 import { useTapGuard } from '@/toolkit/tap_guard';
 import { commonButtonDesignExeFunc } from '@/view/compornents/botton_compornent';
 import { DialogPanel } from '@/view/compornents/dialog_panel';
+import { textStyle } from '@/view/compornents/form_parts';
 import { ItemPicture } from '@/view/compornents/item_picture';
 import { ScaleDownLines } from '@/view/compornents/scale_down_lines';
 import { SizedBox } from '@/view/compornents/sized_box';
@@ -38,14 +39,6 @@ import {
 /** The picture that explains the delivery fees, below the web base URL. */
 export const deliveryFeeHelpPicturePath = 'ecstatic/include/mora/vin/delivery_charge_2.png';
 
-const text = (size: number, bold = false): CSSProperties => ({
-  margin: 0,
-  fontSize: size,
-  fontWeight: bold ? 700 : 400,
-  whiteSpace: 'pre-line',
-  overflowWrap: 'anywhere',
-});
-
 const blockStyle: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
@@ -68,12 +61,12 @@ function AddresseeBlock({ order }: { order: GetOrderEntity }) {
   return (
     <section data-testid="addressee" style={blockStyle}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <h2 style={text(16, true)}>{c.deliveryAddressLabel}</h2>
+        <h2 style={textStyle(16, true)}>{c.deliveryAddressLabel}</h2>
         {_changeWidgetWithRerode(context)}
       </div>
-      <p style={text(16, true)}>{order.addressInfo.addressName}</p>
-      <p style={text(14)}>{createZipCode(order)}</p>
-      <p style={text(14)}>{createAddress(order)}</p>
+      <p style={textStyle(16, true)}>{order.addressInfo.addressName}</p>
+      <p style={textStyle(14)}>{createZipCode(order)}</p>
+      <p style={textStyle(14)}>{createAddress(order)}</p>
     </section>
   );
 }
@@ -132,7 +125,7 @@ function Row({
         </div>
         {change}
       </div>
-      <p style={text(18)}>{value}</p>
+      <p style={textStyle(18)}>{value}</p>
     </div>
   );
 }
@@ -151,7 +144,7 @@ function SlipBlock({ order, type }: { order: GetOrderEntity; type: string }) {
   const parcel = type === DeliveryType.parcel;
   return (
     <section data-testid={`slip-${type}`} style={blockStyle}>
-      <h2 style={text(16, true)}>{createListName(type)}</h2>
+      <h2 style={textStyle(16, true)}>{createListName(type)}</h2>
       {!pickup && (
         <Row
           caption={c.dateLabel}
@@ -187,8 +180,8 @@ function SlipBlock({ order, type }: { order: GetOrderEntity; type: string }) {
         <Row caption={c.takeOffServiceFeeLabel} value={yenAmount(info.acceptingAmount)} />
       )}
       {info.assembleAmountFlag && <Row caption={c.assemblyFeeLabel} value={yenAmount(info.assembleAmount)} />}
-      {parcel && <p style={text(12)}>{c.noteMark + c.assembly + c.colon + c.customer}</p>}
-      {pickup && <p style={text(12)}>{c.noteMark + new Message().pickupDeadlineNotice}</p>}
+      {parcel && <p style={textStyle(12)}>{c.noteMark + c.assembly + c.colon + c.customer}</p>}
+      {pickup && <p style={textStyle(12)}>{c.noteMark + new Message().pickupDeadlineNotice}</p>}
       {_itemListWidget({ context, orderInfos: info, type })}
     </section>
   );
@@ -212,26 +205,38 @@ interface ItemDialogArgs {
   type: string;
 }
 
-/** The items of a block in a dialog that a tap outside does not close; the system back does. */
-function _itemDialog({ context, orderInfos, type }: ItemDialogArgs): Promise<unknown> {
+/**
+ * A dialog of one white panel, `heightFactor` of the screen high, its content
+ * scrolling. A tap outside does not close it; its close button and the system back do.
+ */
+function showPanelDialog(
+  context: BuildContext,
+  testId: string,
+  heightFactor: number,
+  content: ReactNode,
+): Promise<unknown> {
   return showDialog(context, {
     barrierDismissible: false,
     backDismissible: true,
     barrierColor: AppColors.alertBarrier,
     builder: (dialogContext) => (
       <DialogPanel
-        testId="item-dialog"
+        testId={testId}
         onClose={() => dialogContext.navigator.pop()}
-        style={{ height: dialogContext.screen.height * 0.6 }}
+        style={{ height: dialogContext.screen.height * heightFactor }}
       >
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          {orderInfos.rowNo.map((_, index) => (
-            <ItemRow key={index} info={orderInfos} index={index} type={type} />
-          ))}
-        </div>
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{content}</div>
       </DialogPanel>
     ),
   });
+}
+
+/** The items of a block, one row each. */
+function _itemDialog({ context, orderInfos, type }: ItemDialogArgs): Promise<unknown> {
+  const rows = orderInfos.rowNo.map((_, index) => (
+    <ItemRow key={index} info={orderInfos} index={index} type={type} />
+  ));
+  return showPanelDialog(context, 'item-dialog', 0.6, rows);
 }
 
 /** One item of the dialog: its picture on the left, its texts on the right. */
@@ -254,11 +259,11 @@ function ItemRow({ info, index, type }: { info: OrderInfo; index: number; type: 
         <ItemPicture imageUrl={at(info.imageUrl)} imageData={at(info.imageData)} />
       </div>
       <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <p style={text(16, true)}>{at(info.itemName)}</p>
-        <p style={text(12)}>{at(info.itemCode)}</p>
-        <p style={text(16, true)}>{yenAmount(at(info.saleAmount))}</p>
+        <p style={textStyle(16, true)}>{at(info.itemName)}</p>
+        <p style={textStyle(12)}>{at(info.itemCode)}</p>
+        <p style={textStyle(16, true)}>{yenAmount(at(info.saleAmount))}</p>
         {type === DeliveryType.parcel && info.itemIndividualDeliveryFeeFlag[index] && (
-          <p style={{ ...text(12), color: AppColors.red }}>
+          <p style={{ ...textStyle(12), color: AppColors.red }}>
             {c.openBracket +
               c.individual +
               c.deliveryFeeLabel +
@@ -268,9 +273,9 @@ function ItemRow({ info, index, type }: { info: OrderInfo; index: number; type: 
               c.closeBracket}
           </p>
         )}
-        {info.itemColorFlag[index] && <p style={text(12)}>{c.colorLabel + at(info.itemColor)}</p>}
-        <p style={text(12)}>{c.sizeLabel + at(info.itemSize)}</p>
-        <p style={text(12)}>{c.quantity + c.colon + at(info.qty)}</p>
+        {info.itemColorFlag[index] && <p style={textStyle(12)}>{c.colorLabel + at(info.itemColor)}</p>}
+        <p style={textStyle(12)}>{c.sizeLabel + at(info.itemSize)}</p>
+        <p style={textStyle(12)}>{c.quantity + c.colon + at(info.qty)}</p>
       </div>
     </div>
   );
@@ -319,20 +324,6 @@ function DeliveryFeeHelpIcon() {
 
 /** The fee explanation: a scrolling picture on a panel 80 % of the screen high. */
 function _deliveryFeeHelp(context: BuildContext): Promise<unknown> {
-  return showDialog(context, {
-    barrierDismissible: false,
-    backDismissible: true,
-    barrierColor: AppColors.alertBarrier,
-    builder: (dialogContext) => (
-      <DialogPanel
-        testId="fee-help-dialog"
-        onClose={() => dialogContext.navigator.pop()}
-        style={{ height: dialogContext.screen.height * 0.8 }}
-      >
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          {imageNetWorkWidget(new Property().webBaseUrl + deliveryFeeHelpPicturePath)}
-        </div>
-      </DialogPanel>
-    ),
-  });
+  const picture = imageNetWorkWidget(new Property().webBaseUrl + deliveryFeeHelpPicturePath);
+  return showPanelDialog(context, 'fee-help-dialog', 0.8, picture);
 }

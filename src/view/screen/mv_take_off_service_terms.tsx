@@ -1,4 +1,4 @@
-import { useMemo, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import type { ApiResponseBase } from '@/model/data/entity/api_response_base';
 import type { GetAcceptingInfoEntity } from '@/model/data/entity/get_accepting_info_entity';
 import { KeyboardActions } from '@/plugins/keyboard_toolbar/keyboard_actions';
@@ -9,7 +9,6 @@ import { Property } from '@/resources/property';
 import type { BuildContext } from '@/toolkit/build_context';
 import { showCupertinoAlert } from '@/toolkit/cupertino_alert';
 import { showDialog } from '@/toolkit/dialog';
-import { clearFocus } from '@/toolkit/focus';
 import { useFuture } from '@/toolkit/future_builder';
 import { useBuildContext } from '@/toolkit/navigator';
 import { NetworkImage } from '@/toolkit/image';
@@ -20,12 +19,7 @@ import { _apiErrorDialog, commonButtonDesignExeFunc } from '@/view/compornents/b
 import { BackStepsBack, HistoryPage } from '@/view/compornents/history_page';
 import { errorDialogWidget, showApiErrorAlert } from '@/view/compornents/popup_compornent';
 import { SizedBox } from '@/view/compornents/sized_box';
-import {
-  digitsOnly,
-  keyboardToolbarScrollPadding,
-  limitLength,
-  TextField,
-} from '@/view/compornents/text_field';
+import { textStyle, ThreeDigitField, unfocusOutsideField } from '@/view/compornents/form_parts';
 import { showCategoryWheel } from '@/view/screen/mv_take_off_service_terms_wheel';
 import { AppColors, fontFamily } from '@/view/theme/colors';
 import type { selectItemProvider } from '@/viewmodel/provider/mv_take_off_service_terms_select_item_provider';
@@ -47,18 +41,6 @@ import {
 
 /** The picture of the take-back terms, below the web base URL. */
 export const takeOffTermsPicturePath = 'ecstatic/include/mora/vin/hikitori.png';
-
-/** The count field keeps digits only, three at the most. */
-const countFilters = [digitsOnly, limitLength(3)];
-
-const text = (size: number, bold = false, color: string = AppColors.text): CSSProperties => ({
-  margin: 0,
-  fontSize: size,
-  fontWeight: bold ? 700 : 400,
-  color,
-  whiteSpace: 'pre-line',
-  overflowWrap: 'anywhere',
-});
 
 /**
  * The route "/TakeOffServiceTerms": the terms of the take-back of old furniture, and
@@ -137,11 +119,6 @@ function Loaded({ reply }: { reply: GetAcceptingInfoEntity }) {
       />
     </Scaffold>
   );
-}
-
-/** A tap anywhere but in the field takes the focus off it, closing the keyboard. */
-function unfocusOutsideField(event: MouseEvent) {
-  if (!(event.target instanceof Element && event.target.closest('input'))) clearFocus();
 }
 
 /** The page: the terms picture scrolling above, the buttons or the panel below it. */
@@ -256,26 +233,21 @@ function AcceptConfirm({ part }: { part: PagePart }) {
       <CategoryTile part={part} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <div style={{ display: 'flex', flexDirection: 'column' }}>
-          <span style={text(14, true)}>{c.takeOffTotalCount}</span>
-          <span style={text(12, true, AppColors.red)}>{c.requiredInParens}</span>
+          <span style={textStyle(14, true)}>{c.takeOffTotalCount}</span>
+          <span style={textStyle(12, true, AppColors.red)}>{c.requiredInParens}</span>
         </div>
         <SizedBox width={width * 0.2} height={44}>
-          <TextField
+          <ThreeDigitField
             label={c.takeOffTotalCount}
             value={holder.acceptCount}
             onChanged={(count) => acceptCountChanged(holder, count)}
-            filters={countFilters}
-            cursorAtEnd
-            inputMode="numeric"
             focusNode={acceptCountfocusNode}
-            scrollPadding={keyboardToolbarScrollPadding}
-            textStyle={{ fontSize: 18, textAlign: 'center' }}
           />
         </SizedBox>
-        <span style={text(14)}>{c.pieceUnit}</span>
-        <span style={text(20)}>{c.slash + reply.acceptLimitQty + c.pieceUnit + c.upTo}</span>
+        <span style={textStyle(14)}>{c.pieceUnit}</span>
+        <span style={textStyle(20)}>{c.slash + reply.acceptLimitQty + c.pieceUnit + c.upTo}</span>
       </div>
-      <p style={{ ...text(12), textAlign: 'center' }}>{new Message().takeOffCountExample}</p>
+      <p style={{ ...textStyle(12), textAlign: 'center' }}>{new Message().takeOffCountExample}</p>
       <SizedBox width={width * 0.8} height={height * 0.07}>
         {commonButtonDesignExeFunc(
           consentTakeOffService,
@@ -322,7 +294,7 @@ function CategoryTile({ part }: { part: PagePart }) {
         cursor: 'pointer',
       }}
     >
-      <span style={{ ...text(16, prompt, colour), flex: 1, textAlign: prompt ? 'center' : 'left' }}>
+      <span style={{ ...textStyle(16, prompt, colour), flex: 1, textAlign: prompt ? 'center' : 'left' }}>
         {prompt ? c.takeOffCategorySelect + c.requiredInParens : holder.selectItemName}
       </span>
       <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
