@@ -159,7 +159,10 @@ describe('the filled list', () => {
     await ok.click();
     await page.getByRole('heading', { level: 1, name: '受取方法選択' }).waitFor();
     assert.equal(await shownRoute(page), '/ReceivingMethod');
-    assert.deepEqual(endpoints().slice(-2), ['POST moravin/order', 'GET moravin/acceptingInfo']);
+    // The receiving-method page asks for its own data after these two.
+    const sent = endpoints();
+    const order = sent.lastIndexOf('POST moravin/order');
+    assert.deepEqual(sent.slice(order, order + 2), ['POST moravin/order', 'GET moravin/acceptingInfo']);
   });
 
   test('an order picked up in the store goes straight to the receiving-method confirmation', async () => {

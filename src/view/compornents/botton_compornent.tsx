@@ -134,7 +134,9 @@ export function _callApi<T extends ApiResponseBase>(
 export function _apiErrorDialog(context: BuildContext, error: ApiResponseBase): ReactElement {
   const onOk = () =>
     onErrorAlertOk(error, () => {
-      context.navigator.pop();
+      // A second tap in the same moment finds the alert gone, and takes no step of its own.
+      if (!context.navigator.routes.some((route) => route.id === context.route.id)) return;
+      context.navigator.removeRoute(context.route);
       if (error.header.status === ResponseStatus.serverMessage) {
         new ExpansionNavigator().pushNamed(context, '/OrderItemsList', {});
       }
@@ -322,12 +324,18 @@ export function commonButtonClose(): ReactElement {
 
 /** "閉じる" of the bottom sheets' headers: closes the topmost route of the root navigator, the sheet. */
 export function commonButtonModalClose(context: BuildContext): ReactElement {
+  return <CommonButtonModalCloseView context={context} />;
+}
+
+function CommonButtonModalCloseView({ context }: { context: BuildContext }) {
+  // One close: a second tap in the same moment would close what stands beneath the sheet.
+  const guard = useTapGuard();
   return (
     <button
       type="button"
       className="mv-button"
       data-ripple=""
-      onClick={() => context.rootNavigator.pop()}
+      onClick={() => guard.runLast(() => context.rootNavigator.pop())}
       style={{ ...textButtonStyle, padding: '0 8px', border: 'none', color: AppColors.accent }}
     >
       {new Constract().close}

@@ -4,6 +4,7 @@ import { Constract } from '@/resources/constract';
 import type { BuildContext } from '@/toolkit/build_context';
 import { CupertinoAlertDialog } from '@/toolkit/cupertino_alert';
 import { showDialog } from '@/toolkit/dialog';
+import { useTapGuard } from '@/toolkit/tap_guard';
 import { AppColors } from '@/view/theme/colors';
 import { ExpansionNavigator, onErrorAlertOk } from '@/viewmodel/service/common_service';
 
@@ -18,6 +19,8 @@ export function ErrorAlertBox({ error, onOk }: { error: ApiResponseBase; onOk: (
  * the box does nothing.
  */
 export function DimmedAlert({ content, onOk }: { content: string; onOk: () => void }) {
+  // "OK" ends the alert: a second tap in the same moment would take its step twice.
+  const guard = useTapGuard();
   return (
     <div
       style={{
@@ -30,7 +33,10 @@ export function DimmedAlert({ content, onOk }: { content: string; onOk: () => vo
         backgroundColor: AppColors.dim,
       }}
     >
-      <CupertinoAlertDialog content={content} actions={[{ label: new Constract().ok, onPressed: onOk }]} />
+      <CupertinoAlertDialog
+        content={content}
+        actions={[{ label: new Constract().ok, onPressed: () => guard.runLast(onOk) }]}
+      />
     </div>
   );
 }
@@ -67,7 +73,7 @@ export function apiErrorAlert(context: BuildContext, error: ApiResponseBase): Re
       actions={[
         {
           label: new Constract().ok,
-          onPressed: () => onErrorAlertOk(error, () => context.navigator.pop()),
+          onPressed: () => onErrorAlertOk(error, () => context.navigator.removeRoute(context.route)),
         },
       ]}
     />

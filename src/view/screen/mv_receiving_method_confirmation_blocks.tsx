@@ -222,7 +222,7 @@ function showPanelDialog(
     builder: (dialogContext) => (
       <DialogPanel
         testId={testId}
-        onClose={() => dialogContext.navigator.pop()}
+        onClose={() => dialogContext.navigator.removeRoute(dialogContext.route)}
         style={{ height: dialogContext.screen.height * heightFactor }}
       >
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{content}</div>
