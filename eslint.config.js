@@ -44,8 +44,8 @@ const layers = {
       'model/repository/api/request_type',
       // The basic-data cache is the process-wide store every screen reads what the host gave.
       'platform/base_data',
-      // The start-up failure page closes the module before any flow runs; the item list's
-      // closing alert does the same; the web-shop lists hear the host's back signal.
+      // The alerts whose only way on is closing the module close it themselves: the start-up
+      // failure page (before any flow runs) and the item list's closing alert.
       'platform/host_bridge',
     ],
   },
@@ -133,7 +133,7 @@ function restrict(folder, { may, also = [], types = [] }) {
 }
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'e2e-output', 'public', 'eslint.config.js'] },
+  { ignores: ['dist', 'bench/out', 'node_modules', 'e2e-output', 'public', 'eslint.config.js'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

@@ -1,18 +1,46 @@
-import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vitest/config';
-import react from '@vitejs/plugin-react';
+import { defineConfig, mergeConfig } from 'vitest/config';
+import viteConfig from './vite.config.ts';
 
-export default defineConfig({
-  plugins: [react()],
-  resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
-  },
-  envPrefix: 'MORAVIN_',
-  test: {
-    globals: true,
-    environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.{ts,tsx}'],
-    setupFiles: ['./src/test_support/setup.ts'],
-    environmentOptions: { jsdom: { url: 'http://localhost/' } },
-  },
-});
+// The one CommonJS-only library that asks for the renderer, bundled to an ES module.
+const commonJsUsers = ['use-sync-external-store/shim', 'use-sync-external-store/shim/with-selector'];
+
+// The module's own build settings, renderer included, so the tests run what ships.
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    // Testing Library's ES build, which goes through the renderer aliases; Node would load
+    // its CommonJS build, and React with it.
+    resolve: {
+      alias: [
+        {
+          find: /^@testing-library\/react$/,
+          replacement: '@testing-library/react/dist/@testing-library/react.esm.js',
+        },
+      ],
+    },
+    test: {
+      globals: true,
+      environment: 'jsdom',
+      include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.{ts,tsx}'],
+      setupFiles: ['./src/test_support/setup.ts'],
+      environmentOptions: { jsdom: { url: 'http://localhost/' } },
+      deps: {
+        optimizer: { client: { enabled: true, include: commonJsUsers } },
+      },
+      // Every library that draws or drives the renderer, run as the module's code is.
+      server: {
+        deps: {
+          inline: [
+            /@testing-library\//,
+            /@base-ui\//,
+            /@floating-ui\//,
+            /@ncdai\//,
+            /jotai/,
+            /preact/,
+            /\.vite\//,
+          ],
+        },
+      },
+    },
+  }),
+);

@@ -56,12 +56,75 @@ function page(path: string): string {
 `;
 }
 
+/** A plain page: a title heading over `body`. */
+function plainPage(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="ja">
+  <head>
+    <meta charset="UTF-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>${title}</title>
+    <style>
+      body { font: 18px sans-serif; margin: 16px; }
+      a { display: inline-block; padding: 8px 0; }
+    </style>
+  </head>
+  <body>
+    <h1 id="title">${title}</h1>
+    ${body}
+  </body>
+</html>
+`;
+}
+
+// A store's flyer as the store search links it, and the two pages it leads to, for the
+// store web page sheet: flyer.html → page2.html → page3.html, each linking on by one.
+export const flyerPagePaths = ['/flyer.html', '/page2.html', '/page3.html'] as const;
+
+function flyerPage(path: string): string | undefined {
+  const at = flyerPagePaths.indexOf(path as (typeof flyerPagePaths)[number]);
+  if (at < 0) return undefined;
+  const next = flyerPagePaths[at + 1];
+  const title = at === 0 ? 'flyer' : `page ${at + 1}`;
+  return plainPage(title, next === undefined ? '' : `<a id="next" href="${next}">next: ${next.slice(1)}</a>`);
+}
+
+// The postal service's postal-code search, as the address form opens it at
+// /zipcode/index.html: the search page links to a prefecture's list, which links to
+// one town's codes. Nothing on them talks to the page that embeds them.
+export const postalSearchPaths = [
+  '/zipcode/index.html',
+  '/zipcode/list.html',
+  '/zipcode/result.html',
+] as const;
+
+const postalPages: Record<string, { title: string; next?: { path: string; text: string } }> = {
+  '/zipcode/index.html': { title: '郵便番号検索', next: { path: '/zipcode/list.html', text: '東京都' } },
+  '/zipcode/list.html': {
+    title: '東京都の市区町村',
+    next: { path: '/zipcode/result.html', text: '千代田区' },
+  },
+  '/zipcode/result.html': { title: '千代田区の郵便番号' },
+};
+
+function postalPage(path: string): string {
+  const { title, next } = postalPages[path] ?? { title: '' };
+  const link = next ? `<p><a id="next" href="${next.path}">${next.text}</a></p>` : '<p>千代田 1000001</p>';
+  return plainPage(title, link);
+}
+
 export async function startWebPagesServer(port = 0): Promise<RunningServer> {
   const server: Server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://x').pathname;
-    if (path in links) {
+    if (path in postalPages) {
       res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
-      res.end(page(path));
+      res.end(postalPage(path));
+      return;
+    }
+    const html = path in links ? page(path) : flyerPage(path);
+    if (html !== undefined) {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+      res.end(html);
       return;
     }
     res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');

@@ -9,7 +9,17 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { LogEntry } from '../dev/fake_backend/server.ts';
 import { makeFakeCameraVideo, type FakeSymbol } from './fake_camera.ts';
-import { hostCalls, screenshot, setFault, startHarness, harnessForTests, type Harness } from './harness.ts';
+import {
+  alertText,
+  hostCalls,
+  screenshot,
+  setFault,
+  startHarness,
+  harnessForTests,
+  shownRoute,
+  systemBack,
+  type Harness,
+} from './harness.ts';
 
 const ean13 = '4901234567894';
 const ean8 = '49012347';
@@ -30,23 +40,8 @@ async function harnessWithCamera(symbol: FakeSymbol, text: string): Promise<Harn
   return startHarness(['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`]);
 }
 
-async function shownRoute(page: Page): Promise<string | null> {
-  const layer = page.locator('[data-route-kind="page"]:not([hidden])').last();
-  await layer.waitFor();
-  return layer.getAttribute('data-route-name');
-}
-
 async function waitForRoute(page: Page, route: string): Promise<void> {
   await page.locator(`[data-route-kind="page"][data-route-name="${route}"]`).waitFor();
-}
-
-async function alertText(page: Page): Promise<string> {
-  const alert = page.getByRole('alertdialog');
-  await alert.waitFor();
-  return alert.evaluate((element) => {
-    const id = element.getAttribute('aria-describedby');
-    return (id && document.getElementById(id)?.innerText) ?? '';
-  });
 }
 
 const requests = (harness: Harness, endpoint: string): LogEntry[] =>
@@ -270,7 +265,7 @@ describe('a Data Matrix before the camera', () => {
 
     test('the back arrow starts the scanner, the system back does nothing', async () => {
       const page = await openManualInput();
-      await page.evaluate(() => window.dispatchEvent(new Event('moravin:back')));
+      await systemBack(page);
       assert.equal(await shownRoute(page), '/BarcodeManualInput');
       await page.getByRole('button', { name: '戻る' }).click();
       await waitForRoute(page, '/BarcodeScanning');
@@ -369,13 +364,13 @@ describe('the favourites and the cart', () => {
       await tick.click();
       await page.getByRole('button', { name: '追加' }).click();
       await page.getByRole('alertdialog').waitFor();
-      await page.evaluate(() => window.dispatchEvent(new Event('moravin:back')));
+      await systemBack(page);
       await page.getByRole('alertdialog').waitFor({ state: 'detached' });
       await page.getByTestId('web-shop-item').first().waitFor();
       assert.notEqual(await page.getByRole('heading', { level: 1 }).innerText(), '商品一覧');
       assert.equal(await tick.isChecked(), true);
 
-      await page.evaluate(() => window.dispatchEvent(new Event('moravin:back')));
+      await systemBack(page);
       await page.getByRole('heading', { level: 1, name: '商品一覧' }).waitFor();
     });
   }
@@ -394,7 +389,7 @@ describe('the favourites and the cart', () => {
       .first()
       .click();
     await cards(page).nth(1).waitFor();
-    await page.evaluate(() => window.dispatchEvent(new Event('moravin:back')));
+    await systemBack(page);
     await page.getByRole('heading', { level: 1, name: '商品一覧' }).waitFor();
     assert.equal((await hostCalls(page)).filter((call) => call.method === 'dismiss').length, 0);
     assert.equal(requests(harness(), 'PUT moravin/detailItems').length, 0);

@@ -7,6 +7,7 @@ import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import type { FakeRow } from '../dev/fake_backend/state.ts';
 import { hostCalls, harnessForTests } from './harness.ts';
+import { itemCard as card, openItemList, waitForTotals } from './item_list.ts';
 
 const harness = harnessForTests();
 const state = () => harness().backend.backend.state();
@@ -16,13 +17,6 @@ const sent = (endpoint: string) =>
 const chair: FakeRow = { rowNo: '1', itemCode: '8202011', qty: '2', uktrMethod: '1', assembleFlag: '0' };
 const sofa: FakeRow = { rowNo: '2', itemCode: '8201011', qty: '1', uktrMethod: '1', assembleFlag: '' };
 const cushion: FakeRow = { rowNo: '3', itemCode: '8208012', qty: '2', uktrMethod: '', assembleFlag: '' };
-
-async function openWith(rows: FakeRow[]): Promise<Page> {
-  state().rows = rows.map((row) => ({ ...row }));
-  const page = await harness().open();
-  await page.getByRole('heading', { level: 1, name: '商品一覧' }).waitFor();
-  return page;
-}
 
 /** Two clicks dispatched one after the other in the same task. */
 async function tapTwice(target: Locator): Promise<void> {
@@ -42,16 +36,9 @@ async function drawn(page: Page): Promise<void> {
 /** Every alert on the page, those made inert under another one included. */
 const alerts = (page: Page) => page.locator('[role="alertdialog"]');
 
-const card = (page: Page, name: string) =>
-  page.getByTestId('item-row').filter({ has: page.getByText(name, { exact: true }) });
-
-async function waitForTotals(page: Page, text: string): Promise<void> {
-  await page.getByTestId('total-amount').filter({ hasText: text }).waitFor();
-}
-
 describe('the item list', () => {
   test('"注文手続きへ" sends the order once', async () => {
-    const page = await openWith([chair, sofa]);
+    const page = await openItemList(harness(), [chair, sofa]);
     await tapTwice(page.getByRole('button', { name: '注文手続きへ' }));
     await page.getByRole('heading', { level: 1, name: '受取方法確認' }).waitFor();
     assert.equal(sent('GET moravin/acceptingInfo') >= 1, true);
@@ -59,7 +46,7 @@ describe('the item list', () => {
   });
 
   test('"注文手続きへ" with a delivered row explains the delivery charge once', async () => {
-    const page = await openWith([{ ...chair, uktrMethod: '0' }, sofa]);
+    const page = await openItemList(harness(), [{ ...chair, uktrMethod: '0' }, sofa]);
     await tapTwice(page.getByRole('button', { name: '注文手続きへ' }));
     await page.getByTestId('delivery-charge-panel').first().waitFor();
     await drawn(page);
@@ -67,7 +54,7 @@ describe('the item list', () => {
   });
 
   test('the receiving-method sheet\'s "決定" sends the choice once', async () => {
-    const page = await openWith([chair, cushion]);
+    const page = await openItemList(harness(), [chair, cushion]);
     await card(page, 'クッションカバー 45×45cm').getByTestId('receiving-method-bar').click();
     const sheet = page.getByTestId('receiving-method-sheet');
     await sheet.getByText('店舗受取（送料：無料）', { exact: true }).click();
@@ -78,7 +65,7 @@ describe('the item list', () => {
   });
 
   test('a tap twice on the receiving-method bar opens one sheet', async () => {
-    const page = await openWith([chair, cushion]);
+    const page = await openItemList(harness(), [chair, cushion]);
     await tapTwice(card(page, 'クッションカバー 45×45cm').getByTestId('receiving-method-bar'));
     await page.getByTestId('receiving-method-sheet').first().waitFor();
     await drawn(page);
@@ -90,7 +77,7 @@ describe('the item list', () => {
     { name: 'size', control: 'サイズ・タイプを変更', choice: '3人掛け' },
   ]) {
     test(`a tap twice on "${control}" opens one ${name} dialog`, async () => {
-      const page = await openWith([sofa, chair]);
+      const page = await openItemList(harness(), [sofa, chair]);
       await tapTwice(card(page, 'ソファ ノルン 2人掛け').getByRole('button', { name: control }));
       await page.getByTestId('variant-panel').first().waitFor();
       await drawn(page);
@@ -98,7 +85,7 @@ describe('the item list', () => {
     });
 
     test(`the ${name} dialog's "決定" sends the change once`, async () => {
-      const page = await openWith([sofa, chair]);
+      const page = await openItemList(harness(), [sofa, chair]);
       await card(page, 'ソファ ノルン 2人掛け').getByRole('button', { name: control }).click();
       const panel = page.getByTestId('variant-panel');
       await panel.getByRole('button', { name: choice }).click();
@@ -111,7 +98,7 @@ describe('the item list', () => {
   }
 
   test('a tap twice on a row\'s bin asks once, and "削除" deletes only that row', async () => {
-    const page = await openWith([chair, sofa]);
+    const page = await openItemList(harness(), [chair, sofa]);
     await tapTwice(card(page, 'ソファ ノルン 2人掛け').getByRole('button', { name: '削除' }));
     await alerts(page).first().waitFor();
     await drawn(page);
@@ -153,7 +140,7 @@ describe('the close cross', () => {
   const cross = (page: Page) => page.getByRole('banner').getByRole('button', { name: '閉じる' });
 
   test('a tap twice asks once', async () => {
-    const page = await openWith([chair, sofa]);
+    const page = await openItemList(harness(), [chair, sofa]);
     await tapTwice(cross(page));
     await alerts(page).first().waitFor();
     await drawn(page);
@@ -161,7 +148,7 @@ describe('the close cross', () => {
   });
 
   test('"移動する" tapped twice closes the module once', async () => {
-    const page = await openWith([chair, sofa]);
+    const page = await openItemList(harness(), [chair, sofa]);
     await cross(page).click();
     await tapTwice(page.getByRole('alertdialog').getByRole('button', { name: '移動する' }));
     await page.locator('#fake-host-closed').waitFor();

@@ -125,6 +125,28 @@ export async function hostCalls(page: Page): Promise<HostCall[]> {
   return page.evaluate(() => (window as unknown as { __fakeHost: { calls: HostCall[] } }).__fakeHost.calls);
 }
 
+/** The route name of the page on show, once one is. */
+export async function shownRoute(page: Page): Promise<string | null> {
+  const layer = page.locator('[data-route-kind="page"]:not([hidden])').last();
+  await layer.waitFor();
+  return layer.getAttribute('data-route-name');
+}
+
+/** The message of the alert on show, once one is, as it reads (line breaks included). */
+export async function alertText(page: Page): Promise<string> {
+  const alert = page.getByRole('alertdialog');
+  await alert.waitFor();
+  return alert.evaluate((element) => {
+    const id = element.getAttribute('aria-describedby');
+    return (id && document.getElementById(id)?.innerText) ?? '';
+  });
+}
+
+/** The system back key or gesture, as the host passes it on to the module. */
+export async function systemBack(page: Page): Promise<void> {
+  await page.evaluate(() => window.dispatchEvent(new Event('moravin:back')));
+}
+
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(screenshotDir, { recursive: true });
   const path = join(screenshotDir, `${name}.png`);

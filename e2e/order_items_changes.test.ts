@@ -1,24 +1,16 @@
 // The item list's changes in the production build: the receiving-method sheet and
 // the colour and size dialogs, against the fake backend at the phone viewport.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import type { FakeRow } from '../dev/fake_backend/state.ts';
-import { screenshot, startHarness, type Harness } from './harness.ts';
+import { harnessForTests, screenshot } from './harness.ts';
+import { itemCard as card, openItemList } from './item_list.ts';
 
-let harness: Harness;
-before(async () => {
-  harness = await startHarness();
-});
-after(async () => {
-  await harness.stop();
-});
-afterEach(() => {
-  harness.backend.backend.reset();
-});
+const harness = harnessForTests();
 
-const state = () => harness.backend.backend.state();
-const endpoints = () => harness.backend.backend.log.map((entry) => `${entry.method} ${entry.path}`);
+const state = () => harness().backend.backend.state();
+const endpoints = () => harness().backend.backend.log.map((entry) => `${entry.method} ${entry.path}`);
 
 /** Delivered, with the assembly service offered and not chosen; the store has it in stock. */
 const chair: FakeRow = { rowNo: '1', itemCode: '8202011', qty: '2', uktrMethod: '0', assembleFlag: '0' };
@@ -27,15 +19,6 @@ const sofa: FakeRow = { rowNo: '2', itemCode: '8201011', qty: '1', uktrMethod: '
 /** Pickup only, no method chosen yet; in stock at the store. */
 const cushion: FakeRow = { rowNo: '3', itemCode: '8208012', qty: '2', uktrMethod: '', assembleFlag: '' };
 
-async function openWith(rows: FakeRow[]): Promise<Page> {
-  state().rows = rows;
-  const page = await harness.open();
-  await page.getByRole('heading', { level: 1, name: '商品一覧' }).waitFor();
-  return page;
-}
-
-const card = (page: Page, name: string) =>
-  page.getByTestId('item-row').filter({ has: page.getByText(name, { exact: true }) });
 const proceed = (page: Page) => page.getByRole('button', { name: '注文手続きへ' });
 const sheet = (page: Page) => page.getByTestId('receiving-method-sheet');
 
@@ -69,7 +52,7 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
 
 describe('the receiving-method sheet', () => {
   test('store pickup, "決定": the row shows it, and "注文手続きへ" opens once every row has a method', async () => {
-    const page = await openWith([chair, cushion]);
+    const page = await openItemList(harness(), [chair, cushion]);
     assert.equal(await proceed(page).getAttribute('aria-disabled'), 'true');
 
     const opened = await openSheet(page, 'クッションカバー 45×45cm');
@@ -95,7 +78,7 @@ describe('the receiving-method sheet', () => {
   });
 
   test('the delivery card with the assembly line; a tap above the sheet keeps nothing of it', async () => {
-    const page = await openWith([chair, sofa]);
+    const page = await openItemList(harness(), [chair, sofa]);
     const opened = await openSheet(page, 'ダイニングチェア リーフ');
     const checkbox = opened.getByTestId('assembly-checkbox').getByRole('checkbox');
     await checkbox.click();
@@ -119,7 +102,7 @@ describe('the receiving-method sheet', () => {
   });
 
   test('a drag down ends the sheet the same way; a drag inside its list does not', async () => {
-    const page = await openWith([chair, sofa]);
+    const page = await openItemList(harness(), [chair, sofa]);
     const opened = await openSheet(page, 'ソファ ノルン 2人掛け');
     await opened.getByText('店舗受取（送料：無料）', { exact: true }).click();
     const list = await opened.getByTestId('pickup-card').boundingBox();
@@ -139,7 +122,7 @@ describe('the receiving-method sheet', () => {
 
 describe('the colour and size dialogs', () => {
   test('a colour from the grid and a size from the list replace the row, also after a reload', async () => {
-    const page = await openWith([sofa, chair]);
+    const page = await openItemList(harness(), [sofa, chair]);
     await card(page, 'ソファ ノルン 2人掛け').getByRole('button', { name: 'カラーを変更' }).click();
     const panel = page.getByTestId('variant-panel');
     await panel.getByRole('button', { name: 'ネイビー' }).click();
@@ -163,7 +146,7 @@ describe('the colour and size dialogs', () => {
     await bigger.getByText('54,990円', { exact: true }).waitFor();
     await page.getByTestId('total-amount').filter({ hasText: '合計 64,970円/3点(2種類)' }).waitFor();
 
-    const again = await harness.open();
+    const again = await harness().open();
     const reloaded = card(again, 'ソファ ノルン 3人掛け');
     for (const text of ['8201022', '54,990円', 'カラー：ネイビー', 'お届け']) {
       await reloaded.getByText(text, { exact: true }).waitFor();

@@ -1,45 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { fromToday, parseYmd } from '../dev/fake_backend/calendar.ts';
 import type { FakeRow } from '../dev/fake_backend/state.ts';
-import { hostCalls, screenshot, setFault, startHarness, type Harness } from './harness.ts';
+import { harnessForTests, hostCalls, screenshot, setFault, shownRoute } from './harness.ts';
+import { itemCard as card, openItemList, waitForTotals } from './item_list.ts';
 
-let harness: Harness;
-before(async () => {
-  harness = await startHarness();
-});
-after(async () => {
-  await harness.stop();
-});
-afterEach(() => {
-  harness.backend.backend.reset();
-});
+const harness = harnessForTests();
 
-const state = () => harness.backend.backend.state();
-const endpoints = () => harness.backend.backend.log.map((entry) => `${entry.method} ${entry.path}`);
+const state = () => harness().backend.backend.state();
+const endpoints = () => harness().backend.backend.log.map((entry) => `${entry.method} ${entry.path}`);
 
 const chair: FakeRow = { rowNo: '1', itemCode: '8202011', qty: '2', uktrMethod: '0', assembleFlag: '0' };
 const sofa: FakeRow = { rowNo: '2', itemCode: '8201011', qty: '1', uktrMethod: '', assembleFlag: '' };
 
-async function shownRoute(page: Page): Promise<string | null> {
-  const layer = page.locator('[data-route-kind="page"]:not([hidden])').last();
-  await layer.waitFor();
-  return layer.getAttribute('data-route-name');
-}
-
-async function openWith(rows: FakeRow[]): Promise<Page> {
-  // The fake edits its rows in place: each test gets copies.
-  state().rows = rows.map((row) => ({ ...row }));
-  const page = await harness.open();
-  await page
-    .getByRole('heading', { level: 1, name: rows.length === 0 ? '商品を追加' : '商品一覧' })
-    .waitFor();
-  return page;
-}
-
 const totalsLine = (page: Page) => page.getByTestId('total-amount');
-const card = (page: Page, name: string) => page.getByTestId('item-row').filter({ hasText: name });
 
 /** A backend date as the receiving options show it: "2026年12月22日(火)以降". */
 function shownDate(ymd: string): string {
@@ -49,13 +24,9 @@ function shownDate(ymd: string): string {
   return `${date.getUTCFullYear()}年${date.getUTCMonth() + 1}月${date.getUTCDate()}日(${weekday})以降`;
 }
 
-async function waitForTotals(page: Page, text: string): Promise<void> {
-  await page.getByTestId('total-amount').filter({ hasText: text }).waitFor();
-}
-
 describe('the filled list', () => {
   test('two rows: the totals line and every row text', async () => {
-    const page = await openWith([chair, sofa]);
+    const page = await openItemList(harness(), [chair, sofa]);
     assert.equal(await totalsLine(page).innerText(), '合計 49,970円/3点(2種類)');
     const chairCard = card(page, 'ダイニングチェア リーフ');
     for (const text of [
@@ -92,7 +63,7 @@ describe('the filled list', () => {
   });
 
   test('a quantity change is sent; the totals and the row follow the server', async () => {
-    const page = await openWith([chair, sofa]);
+    const page = await openItemList(harness(), [chair, sofa]);
     const chairCard = card(page, 'ダイニングチェア リーフ');
     await chairCard.getByRole('combobox').selectOption('4');
     await waitForTotals(page, '合計 59,950円/5点(2種類)');
@@ -101,19 +72,19 @@ describe('the filled list', () => {
     const handover = shownDate(fromToday(5)).replace(/[()]/g, '\\$&');
     await page.getByText(new RegExp(`お渡し予定：\\s*${handover}`)).waitFor();
     await page.getByRole('button', { name: 'キャンセル' }).click();
-    const sent = harness.backend.backend.log.find((e) => e.path === 'moravin/detailItems/qty');
+    const sent = harness().backend.backend.log.find((e) => e.path === 'moravin/detailItems/qty');
     assert.deepEqual((sent?.body as { itemList: unknown }).itemList, [{ rowNo: '1', qty: '4' }]);
     assert.deepEqual(endpoints().slice(-2), ['POST moravin/detailItems/qty', 'GET moravin/totalAmount']);
     assert.equal(state().rows[0]?.qty, '4');
     // A fresh opening of the list shows what the customer chose.
-    const again = await harness.open();
+    const again = await harness().open();
     await waitForTotals(again, '合計 59,950円/5点(2種類)');
     assert.equal(await card(again, 'ダイニングチェア リーフ').getByRole('combobox').inputValue(), '4');
   });
 
   test('a failed quantity change leaves an alert that only "OK" ends, closing the module', async () => {
-    const page = await openWith([chair, sofa]);
-    setFault(harness, 'POST moravin/detailItems/qty', {
+    const page = await openItemList(harness(), [chair, sofa]);
+    setFault(harness(), 'POST moravin/detailItems/qty', {
       status: '1',
       message: '数量を変更できません',
       httpStatus: 400,
@@ -130,7 +101,7 @@ describe('the filled list', () => {
   });
 
   test('deleting a row removes it on the server and from the list, with new totals', async () => {
-    const page = await openWith([chair, sofa]);
+    const page = await openItemList(harness(), [chair, sofa]);
     await card(page, 'ソファ ノルン 2人掛け').getByRole('button', { name: '削除' }).click();
     const confirm = page.getByRole('alertdialog');
     await confirm.filter({ hasText: '商品を削除しますか？' }).waitFor();
@@ -146,7 +117,7 @@ describe('the filled list', () => {
   });
 
   test('with a delivery row, "注文手続きへ" explains the delivery charge first, then moves to the receiving method', async () => {
-    const page = await openWith([chair, { ...sofa, uktrMethod: '1' }]);
+    const page = await openItemList(harness(), [chair, { ...sofa, uktrMethod: '1' }]);
     await page.getByRole('button', { name: '注文手続きへ' }).click();
     const panel = page.getByTestId('delivery-charge-panel');
     await panel.waitFor();
@@ -166,7 +137,7 @@ describe('the filled list', () => {
   });
 
   test('an order picked up in the store goes straight to the receiving-method confirmation', async () => {
-    const page = await openWith([
+    const page = await openItemList(harness(), [
       { ...chair, uktrMethod: '1' },
       { ...sofa, uktrMethod: '1' },
     ]);
@@ -178,7 +149,7 @@ describe('the filled list', () => {
 });
 
 test('an order without items shows the add page with its three buttons and the notice', async () => {
-  const page = await openWith([]);
+  const page = await openItemList(harness(), []);
   for (const name of ['商品バーコードを読み取る', 'お気に入りから追加', 'カートから追加']) {
     await page.getByRole('button', { name }).waitFor();
   }
@@ -190,7 +161,7 @@ test('an order without items shows the add page with its three buttons and the n
 
 test('an unsettled order at another store: "OK" deletes it, tells the host, and starts afresh', async () => {
   Object.assign(state().order, { otherShopUnsettledFlag: '1', postCode: '0210', postName: '港北店' });
-  const page = await harness.open();
+  const page = await harness().open();
   const alert = page.getByRole('alertdialog');
   await alert.getByRole('heading', { name: '港北店で未精算の注文があります。' }).waitFor();
   await alert.getByText('未精算の注文を取り消して、新規で注文を作成しますか？').waitFor();
@@ -216,19 +187,19 @@ test('an unsettled order at another store: "OK" deletes it, tells the host, and 
 
 test('"キャンセル" on the unsettled order closes the module without a request', async () => {
   Object.assign(state().order, { otherShopUnsettledFlag: '1', postName: '港北店' });
-  const page = await harness.open();
+  const page = await harness().open();
   await page.getByRole('button', { name: 'キャンセル' }).click();
   assert.ok((await hostCalls(page)).some((call) => call.method === 'dismiss'));
   assert.deepEqual(endpoints(), ['GET moravin/orderNo']);
 });
 
 test('a list that fails to load shows the alert, and "OK" closes the module', async () => {
-  setFault(harness, 'GET moravin/detailItems', {
+  setFault(harness(), 'GET moravin/detailItems', {
     status: '1',
     message: '商品情報を取得できませんでした',
     httpStatus: 400,
   });
-  const page = await harness.open();
+  const page = await harness().open();
   await page.getByRole('alertdialog').filter({ hasText: '商品情報を取得できませんでした' }).waitFor();
   await page.getByRole('button', { name: 'OK' }).click();
   assert.ok((await hostCalls(page)).some((call) => call.method === 'dismiss'));

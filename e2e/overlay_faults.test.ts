@@ -2,31 +2,19 @@
 // viewport: a message too long for the screen, and the script that draws dialogs and
 // sheets not arriving.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { afterEach, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import type { FakeRow } from '../dev/fake_backend/state.ts';
-import { hostCalls, screenshot, setFault, startHarness, type Harness } from './harness.ts';
+import { harnessForTests, hostCalls, phoneContext, screenshot, setFault } from './harness.ts';
+import { openItemList } from './item_list.ts';
 
-let harness: Harness;
-before(async () => {
-  harness = await startHarness();
-});
-after(async () => {
-  await harness.stop();
-});
+const harness = harnessForTests();
 afterEach(() => {
-  harness.backend.backend.reset();
-  harness.pages.refuseChunk(undefined);
+  harness().pages.refuseChunk(undefined);
 });
 
-const viewport = { width: 390, height: 844 };
+const viewport = phoneContext.viewport;
 const overlayChunk = 'overlay_views';
-
-async function openItemList(): Promise<Page> {
-  const page = await harness.open();
-  await page.getByRole('heading', { level: 1, name: '商品一覧' }).waitFor();
-  return page;
-}
 
 async function openFavorites(page: Page): Promise<Locator> {
   await page
@@ -60,11 +48,11 @@ const thousandCharacters = '在庫の確認中に問題が発生しました。'
 describe('a message longer than the screen', () => {
   /** The failure the backend gives with the message, and how the customer comes to its alert. */
   const failing = (endpoint: string, status: string, message: string) =>
-    setFault(harness, endpoint, { httpStatus: 400, status, message });
+    setFault(harness(), endpoint, { httpStatus: 400, status, message });
   const arrivals = {
     /** "追加" on the favourites with a card ticked: the alert is a dialog over the list. */
     add: async (message: string) => {
-      const page = await openItemList();
+      const page = await openItemList(harness());
       const cards = await openFavorites(page);
       failing('PUT moravin/detailItems', '1', message);
       await cards.first().getByRole('checkbox').click();
@@ -73,7 +61,7 @@ describe('a message longer than the screen', () => {
     },
     /** The favourites failing to load, status "5": the alert stands in the page's body. */
     list: async (message: string) => {
-      const page = await openItemList();
+      const page = await openItemList(harness());
       failing('POST moravin/detailItems/favorite', '5', message);
       await page
         .getByRole('button', { name: /お気に入り/ })
@@ -83,8 +71,8 @@ describe('a message longer than the screen', () => {
     },
     /** The order number failing with status "3": the alert stands in a start-up page of its own. */
     startup: (message: string) => {
-      setFault(harness, 'GET moravin/orderNo', { status: '3', message });
-      return harness.open();
+      setFault(harness(), 'GET moravin/orderNo', { status: '3', message });
+      return harness().open();
     },
   };
   const cases = [
@@ -148,10 +136,10 @@ describe('the script of dialogs and sheets refused by the network', () => {
   const sofa: FakeRow = { rowNo: '1', itemCode: '8201011', qty: '1', uktrMethod: '', assembleFlag: '' };
 
   test('a failed "追加" still shows its alert, which "OK" closes; the page stays usable', async () => {
-    harness.pages.refuseChunk(overlayChunk);
-    const page = await openItemList();
+    harness().pages.refuseChunk(overlayChunk);
+    const page = await openItemList(harness());
     const cards = await openFavorites(page);
-    setFault(harness, 'PUT moravin/detailItems', {
+    setFault(harness(), 'PUT moravin/detailItems', {
       status: '1',
       httpStatus: 400,
       message: 'ただいま混み合っています',
@@ -170,15 +158,15 @@ describe('the script of dialogs and sheets refused by the network', () => {
   });
 
   test('a sheet that cannot be drawn leaves the page as it was; the next opening loads it', async () => {
-    harness.backend.backend.state().rows = [sofa];
-    harness.pages.refuseChunk(overlayChunk);
-    const page = await openItemList();
+    harness().backend.backend.state().rows = [sofa];
+    harness().pages.refuseChunk(overlayChunk);
+    const page = await openItemList(harness());
     const bar = page.getByTestId('item-row').first().getByTestId('receiving-method-bar');
     await bar.click();
     await page.waitForFunction(() => !document.querySelector('[data-route-kind="sheet"]'));
     assert.equal(await page.locator('[inert]').count(), 0, 'nothing beneath is left inert');
 
-    harness.pages.refuseChunk(undefined);
+    harness().pages.refuseChunk(undefined);
     await bar.click({ timeout: 2000 });
     await page.getByTestId('receiving-method-sheet').waitFor();
   });

@@ -1,17 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { hostCalls, screenshot, startHarness, type Harness } from './harness.ts';
+import { test } from 'node:test';
+import { harnessForTests, hostCalls, screenshot } from './harness.ts';
 
-let harness: Harness;
-before(async () => {
-  harness = await startHarness();
-});
-after(async () => {
-  await harness.stop();
-});
+const harness = harnessForTests();
 
 test('the module loads in the phone viewport and asks its host for the basic data', async () => {
-  const page = await harness.open();
+  const page = await harness().open();
   await page.waitForFunction(() =>
     (window as unknown as { __fakeHost: { calls: { method: string }[] } }).__fakeHost.calls.some(
       (c) => c.method === 'basicData',

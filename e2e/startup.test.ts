@@ -1,35 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
-import { hostCalls, screenshot, setFault, startHarness, type Harness } from './harness.ts';
+import { describe, test } from 'node:test';
+import { alertText, harnessForTests, hostCalls, screenshot, setFault, shownRoute } from './harness.ts';
 
 const generic = '正常に処理ができませんでした。\nお近くの店員へお問い合わせください。';
 
-let harness: Harness;
-before(async () => {
-  harness = await startHarness();
-});
-after(async () => {
-  await harness.stop();
-});
-afterEach(() => {
-  harness.backend.backend.reset();
-});
-
-async function shownRoute(page: Page): Promise<string | null> {
-  const layer = page.locator('[data-route-kind="page"]:not([hidden])').last();
-  await layer.waitFor();
-  return layer.getAttribute('data-route-name');
-}
-
-async function alertText(page: Page): Promise<string> {
-  const alert = page.getByRole('alertdialog');
-  await alert.waitFor();
-  return alert.evaluate((element) => {
-    const id = element.getAttribute('aria-describedby');
-    return (id && document.getElementById(id)?.innerText) ?? '';
-  });
-}
+const harness = harnessForTests();
 
 describe('the first page follows the order status', () => {
   for (const [orderStatus, otherShopUnsettledFlag, expected] of [
@@ -41,39 +16,37 @@ describe('the first page follows the order status', () => {
     ['02', '0', '/OrderItemsList'],
   ]) {
     test(`status "${orderStatus}" with other-store flag "${otherShopUnsettledFlag}" opens ${expected}`, async () => {
-      Object.assign(harness.backend.backend.state().order, { orderStatus, otherShopUnsettledFlag });
-      const page = await harness.open();
+      Object.assign(harness().backend.backend.state().order, { orderStatus, otherShopUnsettledFlag });
+      const page = await harness().open();
       assert.equal(await shownRoute(page), expected);
     });
   }
 });
 
 test('the waiting page is grey with a spinner while the order number is on its way', async () => {
-  setFault(harness, 'GET moravin/orderNo', { delayMs: 1500 });
-  const page = await harness.open();
+  setFault(harness(), 'GET moravin/orderNo', { delayMs: 1500 });
+  const page = await harness().open();
   const waiting = page.getByTestId('waiting-page');
   await waiting.waitFor();
   assert.equal(await waiting.evaluate((e) => getComputedStyle(e).backgroundColor), 'rgb(240, 240, 240)');
   await screenshot(page, 'startup-waiting');
-  // The held reply still comes, and the item list's own requests after it: they belong to
-  // this test, not to the log of the next one.
-  await waiting.waitFor({ state: 'detached' });
-  await page.waitForLoadState('networkidle');
+  // Closed before its late reply lets it load the list into the next test's backend log.
+  await page.close();
 });
 
 test('a failing host shows the generic text, and OK closes the module', async () => {
-  const page = await harness.open({ basicData: 'fail' });
+  const page = await harness().open({ basicData: 'fail' });
   assert.equal(await alertText(page), generic);
   await screenshot(page, 'startup-host-failed');
   await page.getByRole('button', { name: 'OK' }).click();
   assert.ok((await hostCalls(page)).some((call) => call.method === 'dismiss'));
-  assert.equal(harness.backend.backend.log.length, 0, 'no request without the basic data');
+  assert.equal(harness().backend.backend.log.length, 0, 'no request without the basic data');
 });
 
 test('basic data without the store code cannot form the request: generic alert, nothing sent', async () => {
-  const page = await harness.open({ omit: 'postCode' });
+  const page = await harness().open({ omit: 'postCode' });
   assert.equal(await alertText(page), generic);
-  assert.equal(harness.backend.backend.log.length, 0);
+  assert.equal(harness().backend.backend.log.length, 0);
 });
 
 describe('a failing order-number request shows what the error value says', () => {
@@ -87,8 +60,8 @@ describe('a failing order-number request shows what the error value says', () =>
     ['HTTP 500: the generic text alone', { httpStatus: 500 }, generic],
   ] as const) {
     test(name, async () => {
-      setFault(harness, 'GET moravin/orderNo', fault);
-      const page = await harness.open();
+      setFault(harness(), 'GET moravin/orderNo', fault);
+      const page = await harness().open();
       assert.equal(await alertText(page), expected);
       await page.getByRole('button', { name: 'OK' }).click();
       assert.ok((await hostCalls(page)).some((call) => call.method === 'dismiss'));
@@ -97,20 +70,20 @@ describe('a failing order-number request shows what the error value says', () =>
 });
 
 test('a 401 at start-up renews the token once and carries on with the new one', async () => {
-  setFault(harness, 'GET moravin/orderNo', { unauthorized: 1 });
-  const page = await harness.open({ authorization: 'expired-token' });
+  setFault(harness(), 'GET moravin/orderNo', { unauthorized: 1 });
+  const page = await harness().open({ authorization: 'expired-token' });
   assert.equal(await shownRoute(page), '/OrderItemsList');
   const tokenCalls = (await hostCalls(page)).filter((call) => call.method === 'getAccessToken');
   assert.equal(tokenCalls.length, 1);
-  const sent = harness.backend.backend.log
-    .filter((entry) => entry.path === 'moravin/orderNo')
+  const sent = harness()
+    .backend.backend.log.filter((entry) => entry.path === 'moravin/orderNo')
     .map((entry) => entry.headers['authorization']);
   assert.deepEqual(sent, ['expired-token', 'renewed-token-1']);
 });
 
 test('the close icon asks before leaving: "キャンセル" keeps the page, "移動する" closes the module', async () => {
-  Object.assign(harness.backend.backend.state().order, { orderStatus: '2', otherShopUnsettledFlag: '0' });
-  const page = await harness.open();
+  Object.assign(harness().backend.backend.state().order, { orderStatus: '2', otherShopUnsettledFlag: '0' });
+  const page = await harness().open();
   await page.getByRole('button', { name: '閉じる' }).click();
   const alert = page.getByRole('alertdialog');
   await alert.waitFor();

@@ -5,8 +5,8 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
 import { createServer } from 'vite';
+import { rendererAliases } from '../vite.config.ts';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 
@@ -25,14 +25,13 @@ export async function startTestPageServer(folder: string, dependencies: string[]
     root: fileURLToPath(new URL(`./${folder}`, import.meta.url)),
     // A cache of its own, so this server never disturbs another dev server's pre-bundled deps.
     cacheDir: join(workDir, 'vite-cache'),
-    plugins: [react()],
-    resolve: { alias: { '@': join(repoRoot, 'src') } },
+    resolve: { alias: [...rendererAliases, { find: '@', replacement: join(repoRoot, 'src') }] },
     logLevel: 'error',
     server: { host: '127.0.0.1', port: 0, strictPort: true, hmr: false, fs: { allow: [repoRoot] } },
     // Bundled up front: a dependency found late makes the dev server reload the page mid-test.
     optimizeDeps: {
       noDiscovery: true,
-      include: ['react', 'react/jsx-dev-runtime', 'react-dom/client', ...dependencies],
+      include: ['preact/compat', 'preact/compat/jsx-dev-runtime', 'preact/compat/client', ...dependencies],
     },
   });
   await server.listen();

@@ -67,6 +67,32 @@ it.each([
   },
 );
 
+it('draws the waiting page once, from the host call to the order reply', async () => {
+  let answerHost: (answer: unknown) => void = () => undefined;
+  let answerOrder: () => void = () => undefined;
+  const reply = orderReply({ orderStatus: '1', otherShopUnsettledFlag: '0' });
+  callGetApi.mockImplementation(
+    (...args: Parameters<typeof reply>) =>
+      new Promise((resolve) => (answerOrder = () => resolve(reply(...args)))),
+  );
+  window.moravinHost = {
+    invokeMethod: () => new Promise((resolve) => (answerHost = resolve)),
+    dismiss: vi.fn(),
+  };
+  render(
+    <RootProviderScope store={createRootStore()}>
+      <MyApp />
+    </RootProviderScope>,
+  );
+  const waiting = screen.getByTestId('waiting-page');
+  act(() => answerHost(basic));
+  await waitFor(() => expect(callGetApi).toHaveBeenCalled());
+  expect(screen.getByTestId('waiting-page')).toBe(waiting);
+  act(() => answerOrder());
+  expect(await screen.findByText('placeholder /OrderItemsList')).toBeInTheDocument();
+  expect(waiting).not.toBeInTheDocument();
+});
+
 it('a restart builds a new root in the same state scope: host asked again, root appended again', async () => {
   callGetApi.mockImplementation(orderReply({ orderStatus: '1', otherShopUnsettledFlag: '0' }));
   const invokeMethod = vi.fn(() => Promise.resolve(basic));
@@ -106,5 +132,15 @@ it('a page that throws while drawing shows the generic alert, whose OK closes th
   const alert = await screen.findByRole('alertdialog');
   expect(alert).toHaveTextContent('お近くの店員へお問い合わせください。');
   screen.getByRole('button', { name: 'OK' }).click();
+  expect(window.moravinHost?.dismiss).toHaveBeenCalledOnce();
+});
+
+it('two taps in one task on the start-up alert’s OK close the module once', async () => {
+  startWithHost('basic data');
+  const ok = await screen.findByRole('button', { name: 'OK' });
+  act(() => {
+    ok.click();
+    ok.click();
+  });
   expect(window.moravinHost?.dismiss).toHaveBeenCalledOnce();
 });

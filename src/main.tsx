@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 import { isJsonObject } from '@/model/data/entity/api_response_base';
 import { GetOrderNoEntity } from '@/model/data/entity/get_order_no_entity';
 import { callGetApi } from '@/model/repository/api/access_api';
@@ -137,8 +137,8 @@ function RunningApp({ firstPage }: { firstPage: RouteName }) {
 }
 
 /**
- * The first start-up's two calls begin as soon as the script runs, while React draws
- * its first frame; every later build of the root element asks anew.
+ * The first start-up's two calls begin as soon as the script runs, before the root
+ * element is first drawn; every later build of the root element asks anew.
  */
 let prefetchedBasicData: Promise<void> | undefined;
 let prefetchedOrder: Promise<RouteName> | undefined;
@@ -166,10 +166,15 @@ export function _startBuilder() {
   return <StartBuilder />;
 }
 
+/** Tells the root that the order reply is in; until then the root's waiting page stays. */
+const OrderAnswered = createContext<() => void>(() => undefined);
+
 function StartBuilder() {
-  const order = useFuture(orderOnce);
+  const answered = useContext(OrderAnswered);
+  const order = useFuture(() => orderOnce().finally(answered));
   return order.when({
-    loading: () => <WaitingPage />,
+    // The root's waiting page is up meanwhile: drawing a second one would throw the first away.
+    loading: () => null,
     error: (error) => <StartupAlertPage message={failureMessage(error)} />,
     data: (firstPage) => <RunningApp firstPage={firstPage} />,
   });
@@ -178,15 +183,23 @@ function StartBuilder() {
 /** The root element: asks the host, then the backend, every time it is built. */
 export function MyApp() {
   const host = useFuture(basicDataOnce);
+  const [orderAnswered, setOrderAnswered] = useState(false);
+  const [answered] = useState(() => () => setOrderAnswered(true));
+  // One waiting page for the host call and the order request, gone in the same pass as
+  // what the answer brings.
+  const waiting = !orderAnswered && host.when({ loading: () => true, error: () => false, data: () => true });
   return (
     <ApplicationRoot>
       <RenderErrorBoundary fallback={<StartupAlertPage message={new Message().genericError} />}>
-        {host.when({
-          loading: () => <WaitingPage />,
-          // Whatever the host said, the customer sees the generic text.
-          error: () => <StartupAlertPage message={new Message().genericError} />,
-          data: () => _startBuilder(),
-        })}
+        {waiting && <WaitingPage />}
+        <OrderAnswered.Provider value={answered}>
+          {host.when({
+            loading: () => null,
+            // Whatever the host said, the customer sees the generic text.
+            error: () => <StartupAlertPage message={new Message().genericError} />,
+            data: () => _startBuilder(),
+          })}
+        </OrderAnswered.Provider>
       </RenderErrorBoundary>
     </ApplicationRoot>
   );
@@ -196,7 +209,9 @@ export function main(): void {
   const container = document.getElementById('root');
   if (!container) return;
   prefetchStartup();
-  runApp(container, createRootStore(), () => <MyApp />);
+  // Drawn in the next task: a host that answers at once gets the order-number request on
+  // its way first, and the waiting page is drawn while it travels.
+  setTimeout(() => runApp(container, createRootStore(), () => <MyApp />), 0);
 }
 
 main();

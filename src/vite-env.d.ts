@@ -15,6 +15,8 @@ interface ImportMetaEnv {
   readonly MORAVIN_STORE_SEARCH_KEY_TEST: string;
   readonly MORAVIN_POINT_BASIC_PROD: string;
   readonly MORAVIN_POINT_BASIC_TEST: string;
+  readonly MORAVIN_MAP_SEARCH_BASE_URL: string;
+  readonly MORAVIN_POSTAL_SEARCH_ORIGIN: string;
 }
 
 interface ImportMeta {

@@ -88,7 +88,7 @@ describe('requests as they go out', () => {
       {},
       new PostInfoPrefecturesbyEntity(),
     );
-    expect(entity.postInfos.map((s) => s.postName)).toHaveLength(3);
+    expect(entity.postInfos.map((s) => s.postName)).toHaveLength(4);
     expect(sent('GET moravin/postInfo/prefecturesby')[0]?.query).toEqual(param);
     const url = firstUrl(fetchSpy);
     expect(url).toContain('orderDate=2026/12/21');

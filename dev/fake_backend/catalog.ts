@@ -282,25 +282,45 @@ export interface Store {
   lat: string;
   parking: string;
   nearby: string[];
+  /** The store search's closing-day text, "<br>" between its lines; a default when absent. */
+  closingDays?: string;
 }
 
 export const stores: Store[] = [
   {
     postCode: '0123',
-    postName: 'ソリモ 世田谷桜丘店',
+    postName: 'ソリモ新宿店',
     prefName: '東京都',
-    ruby: 'ソリモ セタガヤサクラガオカテン',
-    zip: '156-0054',
-    address: '東京都世田谷区桜丘9-8-7',
-    phone: '03-5555-0123',
+    ruby: 'ソリモ シンジュクテン',
+    zip: '160-0022',
+    address: '東京都新宿区新宿3-1-1',
+    phone: '03-1234-5678',
     weekdayStartHours: '10:00',
     weekdayEndHours: '20:00',
     offdayStartHours: '10:00',
     offdayEndHours: '21:00',
-    lon: '139.6302',
-    lat: '35.6419',
+    lon: '139.7003',
+    lat: '35.6909',
     parking: '300',
-    nearby: ['0124', '0131', '0210'],
+    nearby: ['0456', '0124', '0131', '0210'],
+    closingDays: '毎週水曜日<br>年末年始',
+  },
+  {
+    postCode: '0456',
+    postName: 'ソリモ渋谷店',
+    prefName: '東京都',
+    ruby: 'ソリモ シブヤテン',
+    zip: '150-0002',
+    address: '東京都渋谷区渋谷2-21-1',
+    phone: '03-2345-6789',
+    weekdayStartHours: '10:00',
+    weekdayEndHours: '21:00',
+    offdayStartHours: '10:00',
+    offdayEndHours: '21:00',
+    lon: '139.7038',
+    lat: '35.6595',
+    parking: '0',
+    nearby: ['0123'],
   },
   {
     postCode: '0124',

@@ -165,7 +165,7 @@ describe('the order onward', () => {
       ['01', '4'],
     ]);
     expect(order.slipInfo[0]?.acceptingAmount).toBe('3300');
-    expect(order.slipInfo[1]?.deliveryPostName).toBe('ソリモ 世田谷桜丘店');
+    expect(order.slipInfo[1]?.deliveryPostName).toBe('ソリモ新宿店');
     expect(Number(order.totalAmount)).toBe(order.slipInfo.reduce((sum, s) => sum + Number(s.totalAmount), 0));
     expect(order.addressInfo).toMatchObject({ zip1: '156', zip2: '0054', address1: '東京都' });
 
@@ -269,7 +269,7 @@ describe('the checkout', () => {
 describe('pickup stores and dates', () => {
   it('offers nearby and favourite stores, moves the pickup and offers its dates', async () => {
     const nearby = await get('moravin/postInfo/nearby', new GetPostInfoNearbyEntity());
-    expect(nearby.postInfosNearby.map((s) => s.postCode)).toEqual(['0124', '0131', '0210']);
+    expect(nearby.postInfosNearby.map((s) => s.postCode)).toEqual(['0456', '0124', '0131', '0210']);
     const favourites = await get('moravin/postInfo/favorite', new GetPostInfoFavoriteEntity());
     expect(favourites.postInfosFavorite.map((s) => s.postName)).toEqual([
       'ソリモ 練馬春日台店',

@@ -1,5 +1,6 @@
 import { EnvelopeFailure, type FakeBackend, type Handler } from './server.ts';
 import { loadFakeSettings, type FakeSettings } from './settings.ts';
+import { addressEndpoints } from './endpoints/addresses.ts';
 import { backToList, param } from './endpoints/common.ts';
 import { deliveryEndpoints } from './endpoints/delivery.ts';
 import { itemEndpoints } from './endpoints/items.ts';
@@ -34,7 +35,7 @@ function guarded(endpoint: string, handler: Handler, settings: FakeSettings): Ha
 /** Every endpoint the fake backend answers. */
 export function registerEndpoints(backend: FakeBackend): void {
   const settings = loadFakeSettings();
-  const tables = [orderEndpoints, itemEndpoints, storeEndpoints, deliveryEndpoints];
+  const tables = [orderEndpoints, itemEndpoints, storeEndpoints, deliveryEndpoints, addressEndpoints];
   for (const table of tables) {
     for (const [endpoint, handler] of Object.entries(table)) {
       const [method = '', path = ''] = endpoint.split(' ');

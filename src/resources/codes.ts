@@ -70,3 +70,15 @@ export const HaisoFlag = { nothingDelivered: '0' } as const;
 
 /** The take-back limit of an order that allows no take-back. */
 export const noTakeBackLimit = '0';
+
+/** The kind of building of a delivery address. */
+export const BuildingType = {
+  house: 'HOUSE',
+  housingComplex: 'HOUSING_COMPLEX',
+} as const;
+
+/** The elevator choice of a delivery address as the form holds it. */
+export const ElevatorUmu = {
+  yes: 'true',
+  no: 'false',
+} as const;

@@ -17,6 +17,8 @@ const settings = {
   MORAVIN_STORE_SEARCH_KEY_TEST: 'TestKeyTestKeyTestKeyTestKey0002',
   MORAVIN_POINT_BASIC_PROD: 'Basic cHJvZDpwcm9k',
   MORAVIN_POINT_BASIC_TEST: 'Basic dGVzdDp0ZXN0',
+  MORAVIN_MAP_SEARCH_BASE_URL: 'https://maps.example.test/',
+  MORAVIN_POSTAL_SEARCH_ORIGIN: 'https://postal.example.test',
 };
 type SettingName = keyof typeof settings;
 
@@ -185,6 +187,16 @@ describe('Property', () => {
   ])('refuses a broken build setting: $name', async ({ accessPoint, setting, value, error }) => {
     vi.stubEnv(setting, value);
     await expect(propertyFor(accessPoint)).rejects.toThrow(error);
+  });
+});
+
+describe('the map search base', () => {
+  it('is read at use, so a broken one fails the map step alone', async () => {
+    stubSettings(settings);
+    const property = await propertyFor('prod');
+    expect(property.mapSearchBaseUrl).toBe('https://maps.example.test/');
+    vi.stubEnv('MORAVIN_MAP_SEARCH_BASE_URL', 'https://maps.example.test');
+    expect(() => property.mapSearchBaseUrl).toThrow(/MORAVIN_MAP_SEARCH_BASE_URL must end in "\/"/);
   });
 });
 

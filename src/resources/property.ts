@@ -84,6 +84,14 @@ export class Property {
   /** The complete "Authorization" value of the point-info request. */
   readonly basicAuthorization: string;
 
+  /**
+   * Base (scheme and host, ending in "/") of the public map search that a store's
+   * position opens outside the module; read at use, like every setting here.
+   */
+  get mapSearchBaseUrl(): string {
+    return endingInSlash('MORAVIN_MAP_SEARCH_BASE_URL', import.meta.env.MORAVIN_MAP_SEARCH_BASE_URL);
+  }
+
   constructor() {
     const accessPoint = new BaseData().get('accessPoint');
     const hosted = hostedEnvironments.find((name) => name === accessPoint);
@@ -100,4 +108,20 @@ export class Property {
     this.naviTimeSigningKey = signingKey;
     this.basicAuthorization = basicAuthorization;
   }
+}
+
+/**
+ * The postal service's postal-code search page the address form offers. Its site is
+ * a build setting (scheme and host, no trailing "/"); the page is reached over HTTPS,
+ * a loopback site of a development machine aside.
+ */
+export function postalSearchPageUrl(): string {
+  const origin = setting('MORAVIN_POSTAL_SEARCH_ORIGIN', import.meta.env.MORAVIN_POSTAL_SEARCH_ORIGIN);
+  const loopback = /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/.test(origin);
+  if (!loopback && !/^https:\/\/[^/]+$/.test(origin)) {
+    throw new Error(
+      'build setting MORAVIN_POSTAL_SEARCH_ORIGIN must be an https origin without a trailing "/"',
+    );
+  }
+  return `${origin}/zipcode/index.html`;
 }

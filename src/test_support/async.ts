@@ -1,10 +1,11 @@
-import { act } from '@testing-library/react';
-
-/** Lets settled requests' continuations run. */
-export const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 8; i += 1) await Promise.resolve();
-  });
+/**
+ * Lets settled requests' continuations run, and what they draw and start in turn. Outside
+ * act the renderer draws and runs effects as it goes, so a whole chain of requests settles
+ * within one task; inside act it would hold each step to the end of the act.
+ */
+export function flush(): Promise<void> {
+  return new Promise<void>((resolve) => setTimeout(resolve, 0));
+}
 
 /** A reply the test releases when it wants. */
 export function held<T>(value: T) {

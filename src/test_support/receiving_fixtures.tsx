@@ -4,11 +4,11 @@ import { render } from '@testing-library/react';
 import { GetAcceptingInfoEntity, acceptCategoryInfo } from '@/model/data/entity/get_accepting_info_entity';
 import { GetOrderEntity, ItemInfo, SlipInfo } from '@/model/data/entity/get_order_entity';
 import { InstallInfoEntity } from '@/model/data/entity/install_info_entity';
-import { BaseData } from '@/platform/base_data';
 import { routeNames, type RouteName } from '@/resources/route_names';
 import { contextOf, Navigator } from '@/toolkit/navigator';
 import { NavigatorState, type RouteBuilder } from '@/toolkit/navigator_state';
 import { createRootStore, ProviderRef, RootProviderScope } from '@/toolkit/providers';
+import { putOrderKey } from '@/test_support/order_key';
 import { ExpansionNavigator } from '@/viewmodel/service/common_service';
 
 export const slipItem = (fields: Partial<ItemInfo> = {}): ItemInfo =>
@@ -89,10 +89,7 @@ export function mountReceiving(
   history: RouteName[] = ['/OrderItemsList', first],
   screens: Partial<Record<RouteName, RouteBuilder>> = {},
 ) {
-  const base = new BaseData();
-  base.set('postCode', receivingOrderKey.postCode);
-  base.set('orderNo', receivingOrderKey.orderNo);
-  base.set('orderDate', receivingOrderKey.orderDate);
+  putOrderKey(receivingOrderKey);
   new ExpansionNavigator().root_map.splice(0, Infinity, ...history);
   const table = Object.fromEntries(
     routeNames.map((name) => [name, screens[name] ?? (() => <p>{`page ${name}`}</p>)]),

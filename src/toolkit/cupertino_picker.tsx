@@ -12,6 +12,12 @@ export interface CupertinoPickerProps {
   /** Hears the row the wheel settles on, as its index. */
   readonly onSelectedItemChanged?: (index: number) => void;
   /**
+   * Hears a tap on the wheel: a finger (or mouse button) lifted where it went down.
+   * The wheel cancels its touches, so no click ever comes of one; a drag turns the
+   * wheel and is no tap. The row the wheel last settled on stays the chosen one.
+   */
+  readonly onTap?: () => void;
+  /**
    * The height the wheel may fill: it shows as many rows as fit, centred in it.
    * Unset, the wheel shows its full ring of rows.
    */

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { AsyncValue } from '@/toolkit/providers';
 
 type Loadable<T> =
@@ -11,7 +11,9 @@ type Loadable<T> =
 export function useFuture<T>(create: () => Promise<T>): AsyncValue<T> {
   const [loadable, setLoadable] = useState<Loadable<T>>({ state: 'loading' });
   const [start] = useState(() => create);
-  useEffect(() => {
+  // Started as soon as the instance is in the page, not after the next frame: an answer
+  // that is already there is drawn in the same frame.
+  useLayoutEffect(() => {
     let live = true;
     start().then(
       (data) => live && setLoadable({ state: 'hasData', data }),

@@ -91,7 +91,7 @@ describe('CupertinoPicker', () => {
     '2026年12月26日（土）',
   ];
 
-  function wheel(initialItem: number) {
+  function wheel(initialItem: number, onTap?: () => void) {
     const { sheet } = sheetOnPage();
     const chosen: number[] = [];
     act(() => {
@@ -104,6 +104,7 @@ describe('CupertinoPicker', () => {
             initialItem={initialItem}
             itemBuilder={(index) => <span data-testid="row">{rows[index]}</span>}
             onSelectedItemChanged={(index) => chosen.push(index)}
+            onTap={onTap}
             height={251}
             accessibleName="受取日"
           />
@@ -159,6 +160,73 @@ describe('CupertinoPicker', () => {
       complaints.mockRestore();
     },
   );
+
+  type Press = readonly [type: 'down' | 'move' | 'up' | 'cancel', dy: number, pointerId?: number];
+  it.each<{ name: string; presses: Press[]; taps: number }>([
+    {
+      name: 'a press lifted where it went down',
+      presses: [
+        ['down', 0],
+        ['up', 0],
+      ],
+      taps: 1,
+    },
+    {
+      name: 'a press that wobbles within 5 pixels',
+      presses: [
+        ['down', 0],
+        ['move', 4],
+        ['up', 3],
+      ],
+      taps: 1,
+    },
+    {
+      name: 'a drag',
+      presses: [
+        ['down', 0],
+        ['move', 40],
+        ['up', 40],
+      ],
+      taps: 0,
+    },
+    {
+      name: 'a drag that comes back',
+      presses: [
+        ['down', 0],
+        ['move', 40],
+        ['move', 0],
+        ['up', 0],
+      ],
+      taps: 0,
+    },
+    {
+      name: 'a press the browser cancels',
+      presses: [
+        ['down', 0],
+        ['cancel', 0],
+        ['up', 0],
+      ],
+      taps: 0,
+    },
+    {
+      name: 'a second finger lifted',
+      presses: [
+        ['down', 0],
+        ['down', 0, 2],
+        ['up', 0, 2],
+      ],
+      taps: 0,
+    },
+  ])('onTap hears $name $taps times', ({ presses, taps }) => {
+    const onTap = vi.fn();
+    const { group } = wheel(0, onTap);
+    const fire = { down: fireEvent.pointerDown, move: fireEvent.pointerMove, up: fireEvent.pointerUp };
+    for (const [type, dy, pointerId = 1] of presses) {
+      if (type === 'cancel') fireEvent.pointerCancel(group, { pointerId });
+      else fire[type](group, { pointerId, isPrimary: pointerId === 1, clientX: 120, clientY: 300 + dy });
+    }
+    expect(onTap).toHaveBeenCalledTimes(taps);
+  });
 
   it('draws an empty list as an empty wheel, without a complaint', () => {
     const complaints = vi.spyOn(console, 'error');

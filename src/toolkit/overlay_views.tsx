@@ -1,4 +1,11 @@
-import { useEffect, useMemo, useRef, type CSSProperties, type RefObject } from 'react';
+import {
+  useEffect,
+  useMemo,
+  useRef,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+  type RefObject,
+} from 'react';
 import { Dialog } from '@base-ui/react/dialog';
 import { Drawer } from '@base-ui/react/drawer';
 import { WheelPicker, WheelPickerWrapper, type WheelPickerOption } from '@ncdai/react-wheel-picker';
@@ -18,6 +25,7 @@ import {
   defaultSheetMaxHeightFactor,
   defaultSheetTopRadius,
   wheelHighlightColor,
+  wheelTapSlop,
 } from '@/toolkit/toolkit_constants';
 import '@/toolkit/toolkit.css';
 
@@ -192,6 +200,38 @@ export function ringFor(extent: number, height: number | undefined): number {
   return chosen;
 }
 
+/**
+ * A tap on the wheel from pointer events: the library cancels the touches (so no
+ * click follows one) but the pointer events still arrive. A press is a tap when the
+ * pointer comes up having never moved past the slop.
+ */
+function useWheelTap(onTap: (() => void) | undefined) {
+  const press = useRef<{ id: number; x: number; y: number } | undefined>(undefined);
+  const moved = (event: ReactPointerEvent, start: { x: number; y: number }) =>
+    Math.hypot(event.clientX - start.x, event.clientY - start.y) > wheelTapSlop;
+  if (!onTap) return {};
+  return {
+    onPointerDown: (event: ReactPointerEvent) => {
+      // A second finger on the wheel is part of no tap.
+      press.current = event.isPrimary
+        ? { id: event.pointerId, x: event.clientX, y: event.clientY }
+        : undefined;
+    },
+    onPointerMove: (event: ReactPointerEvent) => {
+      const start = press.current;
+      if (start?.id === event.pointerId && moved(event, start)) press.current = undefined;
+    },
+    onPointerUp: (event: ReactPointerEvent) => {
+      const start = press.current;
+      press.current = undefined;
+      if (start?.id === event.pointerId && !moved(event, start)) onTap();
+    },
+    onPointerCancel: () => {
+      press.current = undefined;
+    },
+  };
+}
+
 /** The wheel of `CupertinoPicker`, drawn by the library; rows stand for their indexes. */
 export function WheelPickerView({
   itemExtent,
@@ -199,9 +239,11 @@ export function WheelPickerView({
   itemBuilder,
   initialItem = 0,
   onSelectedItemChanged,
+  onTap,
   height,
   accessibleName,
 }: CupertinoPickerProps) {
+  const tap = useWheelTap(onTap);
   const rows = Number.isInteger(itemCount) ? Math.max(0, itemCount) : 0;
   // The options keep their identity across redraws: the library snaps back to its
   // value whenever they change.
@@ -218,6 +260,7 @@ export function WheelPickerView({
       className="mv-wheel"
       // A drag on the wheel turns it; it never drags the sheet it stands in.
       data-base-ui-swipe-ignore=""
+      {...tap}
       style={
         {
           ...(height === undefined ? {} : { height }),

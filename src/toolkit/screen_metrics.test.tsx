@@ -20,6 +20,33 @@ describe('screen metrics', () => {
     expect(result.current).toMatchObject({ width: 844, height: 390 });
   });
 
+  it('asks the window for its size once, and again only after a resize', () => {
+    const own = Object.getOwnPropertyDescriptor(window, 'innerWidth');
+    let reads = 0;
+    Object.defineProperty(window, 'innerWidth', {
+      configurable: true,
+      get: () => {
+        reads += 1;
+        return 390;
+      },
+    });
+    try {
+      // Forgets what an earlier test read.
+      window.dispatchEvent(new Event('resize'));
+      const { result, rerender } = renderHook(() => useScreenMetrics());
+      rerender();
+      rerender();
+      expect(result.current.width).toBe(390);
+      expect(reads).toBe(1);
+      act(() => {
+        window.dispatchEvent(new Event('resize'));
+      });
+      expect(reads).toBe(2);
+    } finally {
+      if (own) Object.defineProperty(window, 'innerWidth', own);
+    }
+  });
+
   it('measures the keyboard as the part of the layout viewport the visual one lost', () => {
     const viewport = new FakeVisualViewport();
     vi.stubGlobal('innerHeight', 844);

@@ -34,15 +34,24 @@ function readSafeArea(): EdgeInsets {
 }
 
 let cached: ScreenMetrics | undefined;
+let watching = false;
+
+function forgetMetrics(): void {
+  cached = undefined;
+}
 
 /** The screen as it is now (the layout viewport; the keyboard does not shrink it). */
 export function readScreenMetrics(): ScreenMetrics {
   if (typeof window === 'undefined') return { width: 0, height: 0, padding: readSafeArea() };
-  const { innerWidth: width, innerHeight: height } = window;
-  // The insets move only with the size (a rotation), so one reading per size serves.
-  if (!cached || cached.width !== width || cached.height !== height) {
-    cached = { width, height, padding: readSafeArea() };
+  // Elements read this on every drawing, and reading the window's size while the page is
+  // being changed makes the browser lay it out there and then: it is read once, and again
+  // after each resize (the insets move only with the size, on a rotation).
+  if (!watching) {
+    watching = true;
+    window.addEventListener('resize', forgetMetrics);
+    window.addEventListener('orientationchange', forgetMetrics);
   }
+  cached ??= { width: window.innerWidth, height: window.innerHeight, padding: readSafeArea() };
   return cached;
 }
 

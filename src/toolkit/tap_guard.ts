@@ -30,23 +30,32 @@ export class TapGuard {
    * flow, until it returns.
    */
   run(flow: () => unknown): void {
-    if (this.busy) return;
-    this.running = true;
+    if (!this.enter()) return;
     let result: unknown;
     try {
       result = flow();
     } catch (error) {
-      this.running = false;
+      this.leave();
       throw error;
     }
     if (!isThenable(result)) {
-      this.running = false;
+      this.leave();
       return;
     }
-    const release = () => {
-      this.running = false;
-    };
+    const release = () => this.leave();
     result.then(release, release);
+  }
+
+  /** Takes the guard for a run, or answers false while it is taken. */
+  enter(): boolean {
+    if (this.busy) return false;
+    this.running = true;
+    return true;
+  }
+
+  /** Frees the guard at the end of a run that `enter` let through. */
+  leave(): void {
+    this.running = false;
   }
 
   /**
@@ -90,12 +99,11 @@ export function oncePerRoute(route: RouteInfo, flow: () => Promise<void>): Promi
   return oneAtATimeWith(guard, flow);
 }
 
-function oneAtATimeWith(guard: TapGuard, flow: () => Promise<void>): Promise<void> {
-  return new Promise<void>((done) => {
-    if (guard.busy) {
-      done();
-      return;
-    }
-    guard.run(() => flow().finally(done));
-  });
+async function oneAtATimeWith(guard: TapGuard, flow: () => Promise<void>): Promise<void> {
+  if (!guard.enter()) return;
+  try {
+    await flow();
+  } finally {
+    guard.leave();
+  }
 }

@@ -33,3 +33,10 @@ export const alertVerticalMargin = 24;
  * drawn beneath it.
  */
 export const wheelHighlightColor = '#E3E3E8';
+
+/**
+ * How far a press on a wheel may move and still be a tap, in pixels: the distance
+ * within which the wheel library takes it for a click, so a press either taps or
+ * turns the wheel, never both.
+ */
+export const wheelTapSlop = 5;

@@ -1,8 +1,14 @@
 import { addDays, fromToday, parseYmd, today, ymd } from '../calendar.ts';
-import { postalCodes, shipTimeSlots, truckFees, truckFrames } from '../catalog.ts';
+import { shipTimeSlots, truckFees, truckFrames } from '../catalog.ts';
 import { EnvelopeFailure, type FakeRequest, type Handler } from '../server.ts';
 import { newAddress, type FakeAddress, type FakeState } from '../state.ts';
 import { bodyOf, param, rejected, type Fields } from './common.ts';
+import {
+  deliveryDateSwitches,
+  fixtureFrameTable,
+  fixtureShipInfo,
+  fixtureTruckFrame,
+} from './delivery_dates.ts';
 import { pickupDates } from './stores.ts';
 
 /** Trucks deliver from a week ahead, up to two months. */
@@ -53,38 +59,67 @@ function frameTable(baseDate: string) {
 /** Stores the chosen date of one slip: pickup "01", truck "11", parcel "20". */
 function chooseDate(req: FakeRequest, state: FakeState): Record<string, unknown> | EnvelopeFailure {
   const date = param(req, 'deliveryDate');
-  const kbn = param(req, 'binSpecifyKbn');
   switch (param(req, 'deliveryType')) {
     case '01':
       if (!pickupDates(state, req).includes(date))
         return rejected('選択された受取日はご指定いただけません。');
       state.pickup.date = date;
       return {};
-    case '11': {
-      const day = parseYmd(date);
-      const frame = truckFrames.find((f) => f.binSpecifyKbn === kbn);
-      const fee = day && frame ? feeNo(day, kbn) : undefined;
-      if (!fee) return rejected('選択された配送日時はご指定いただけません。');
-      state.truck = {
-        deliveryDate: date,
-        binSpecifyKbn: kbn,
-        startHours: frame?.start ?? '',
-        endHours: frame?.end ?? '',
-        deliveryFee: truckFees.find((f) => f.deliveryFeeNo === fee)?.deliveryFee ?? '0',
-      };
-      return {};
-    }
+    case '11':
+      return chooseTruckDate(req, state);
     case '20':
-      if (date < fromToday(PARCEL_FIRST_DAY) || date > fromToday(PARCEL_LAST_DAY) || !parseYmd(date)) {
-        return rejected('選択された配送日はご指定いただけません。');
-      }
-      if (!shipTimeSlots.some((s) => s.binSpecifyKbn === kbn))
-        return rejected('配送時間帯を選択してください。');
-      state.parcel = { deliveryDate: date, binSpecifyKbn: kbn };
-      return {};
+      return chooseParcelDate(req, state);
     default:
       return rejected('配送区分が正しくありません。');
   }
+}
+
+/** Stores the truck slip's date and frame, with the hours and fee the confirmation shows. */
+function chooseTruckDate(req: FakeRequest, state: FakeState): Record<string, unknown> | EnvelopeFailure {
+  const date = param(req, 'deliveryDate');
+  const kbn = param(req, 'binSpecifyKbn');
+  if (deliveryDateSwitches(state).truck === 'fixture') {
+    const chosen = fixtureTruckFrame(date, kbn);
+    if (!chosen) return rejected('選択された配送日時はご指定いただけません。');
+    state.truck = { deliveryDate: date, binSpecifyKbn: kbn, ...chosen };
+    return {};
+  }
+  const day = parseYmd(date);
+  const frame = truckFrames.find((f) => f.binSpecifyKbn === kbn);
+  const fee = day && frame ? feeNo(day, kbn) : undefined;
+  if (!fee) return rejected('選択された配送日時はご指定いただけません。');
+  state.truck = {
+    deliveryDate: date,
+    binSpecifyKbn: kbn,
+    startHours: frame?.start ?? '',
+    endHours: frame?.end ?? '',
+    deliveryFee: truckFees.find((f) => f.deliveryFeeNo === fee)?.deliveryFee ?? '0',
+  };
+  return {};
+}
+
+/** The parcel window and slots as the sheet is sent them. */
+function shipInfoOf(state: FakeState) {
+  if (deliveryDateSwitches(state).parcel === 'fixture') return fixtureShipInfo;
+  return {
+    startDate: fromToday(PARCEL_FIRST_DAY),
+    endDate: fromToday(PARCEL_LAST_DAY),
+    shipTimeInfo: shipTimeSlots,
+  };
+}
+
+/** Stores the parcel slip's date and slot, both within what GET moravin/shipInfo offers. */
+function chooseParcelDate(req: FakeRequest, state: FakeState): Record<string, unknown> | EnvelopeFailure {
+  const date = param(req, 'deliveryDate');
+  const kbn = param(req, 'binSpecifyKbn');
+  const offered = shipInfoOf(state);
+  if (date < offered.startDate || date > offered.endDate || !parseYmd(date)) {
+    return rejected('選択された配送日はご指定いただけません。');
+  }
+  if (!offered.shipTimeInfo.some((s) => s.binSpecifyKbn === kbn))
+    return rejected('配送時間帯を選択してください。');
+  state.parcel = { deliveryDate: date, binSpecifyKbn: kbn };
+  return {};
 }
 
 const REQUIRED: (keyof FakeAddress)[] = [
@@ -150,20 +185,14 @@ const addressInfoOf = (req: FakeRequest): Fields => {
 export const deliveryEndpoints: Record<string, Handler> = {
   'POST moravin/deliveryDate': chooseDate,
 
-  'GET moravin/deliveryFrame': (req) => ({ deliveryFrameInfo: frameTable(param(req, 'baseDate')) }),
-
-  'GET moravin/shipInfo': () => ({
-    shipInfo: {
-      startDate: fromToday(PARCEL_FIRST_DAY),
-      endDate: fromToday(PARCEL_LAST_DAY),
-      shipTimeInfo: shipTimeSlots,
-    },
+  'GET moravin/deliveryFrame': (req, state) => ({
+    deliveryFrameInfo:
+      deliveryDateSwitches(state).truck === 'fixture'
+        ? fixtureFrameTable(param(req, 'baseDate'))
+        : frameTable(param(req, 'baseDate')),
   }),
 
-  'GET moravin/getAddress': (req) => {
-    const found = postalCodes[param(req, 'postalCode').replace('-', '')];
-    return found ? { address: found } : rejected('郵便番号に該当する住所が見つかりません。');
-  },
+  'GET moravin/shipInfo': (_req, state) => ({ shipInfo: shipInfoOf(state) }),
 
   'GET moravin/user/addressInfo/list': (_req, state) => ({
     addressInfo: {

@@ -3,6 +3,8 @@ import type { Context } from 'hono';
 import { findStore, type Store } from '../catalog.ts';
 import type { FakeBackend } from '../server.ts';
 import type { FakeSettings } from '../settings.ts';
+import type { FakeState } from '../state.ts';
+import { SLOW_SEARCH_MS, storeSearchSwitches, switchOf } from './store_search_switches.ts';
 
 /** The store-search endpoint's name in the fault table and the log. */
 export const STORE_SEARCH = 'GET shop/list';
@@ -42,16 +44,20 @@ function signatureIsValid(url: URL, settings: FakeSettings, customer: string): b
   return given.length === expected.length && timingSafeEqual(given, expected);
 }
 
-function shopItem(store: Store, host: string, listNo: number): Json {
+/** Where the web pages server listens when the development harness starts it. */
+const DEFAULT_WEB_PAGES_ORIGIN = 'http://127.0.0.1:3001';
+
+function shopItem(store: Store, host: string, listNo: number, state: FakeState): Json {
   const web = `http://${host}`;
-  const texts: [string, string, string][] = [
-    ['00072', 'チラシ', `${web}/ecstatic/store/flyer_${store.postCode}.html`],
+  const pagesOrigin = storeSearchSwitches(state).webPagesOrigin ?? DEFAULT_WEB_PAGES_ORIGIN;
+  const texts: [string, string, string | null][] = [
+    ['00072', 'チラシ', `${pagesOrigin}/flyer.html`],
     [
       '00011',
       '営業時間',
       `平日 ${store.weekdayStartHours}～${store.weekdayEndHours}／土日祝 ${store.offdayStartHours}～${store.offdayEndHours}`,
     ],
-    ['00012', '定休日', '年中無休<br>（1月1日を除く）'],
+    ['00012', '定休日', store.closingDays ?? '年中無休<br>（1月1日を除く）'],
     [
       '00010',
       'ご来店のお客様へ',
@@ -73,6 +79,10 @@ function shopItem(store: Store, host: string, listNo: number): Json {
       `<strong>駐車場あり</strong><br>収容台数 ${store.parking}台<br>お買い上げで3時間無料<br><a href="${web}/ecstatic/store/parking.html">駐車場のご案内</a>`,
     ],
   ];
+  const overrides = switchOf(state, `000000${store.postCode}`).texts ?? {};
+  for (const entry of texts) {
+    if (Object.hasOwn(overrides, entry[0])) entry[2] = overrides[entry[0]] ?? null;
+  }
   const flags: [string, string, boolean][] = [
     ['S01', '配送サービス', true],
     ['S02', '組立サービス', true],
@@ -86,7 +96,8 @@ function shopItem(store: Store, host: string, listNo: number): Json {
     phone: store.phone,
     address_name: store.address,
     address_code: `${store.zip.replace('-', '')}00`,
-    postal_code: store.zip,
+    // The store search writes postal codes as seven digits.
+    postal_code: store.zip.replace('-', ''),
     status: 'open',
     list_no: listNo,
     external_code: `000000${store.postCode}`,
@@ -121,19 +132,27 @@ function shopItem(store: Store, host: string, listNo: number): Json {
   };
 }
 
-/** The HTTP status and JSON of one search: "errors" for an unknown store, 400 for a bad query. */
-function search(url: URL, host: string): { status: number; body: Json } {
+const notFound = (): Json => ({ errors: [{ code: 'E0404', message: 'shop not found' }] });
+
+/**
+ * The HTTP status and JSON of one search: "errors" for an unknown store, 400 for a
+ * bad query; a word's switch answers an empty list, "errors" or HTTP 500 instead.
+ */
+function search(url: URL, host: string, state: FakeState): { status: number; body: Json } {
   const word = url.searchParams.get('word') ?? '';
   if (word === '' || url.searchParams.get('search-target') !== 'external_code') {
     return { status: 400, body: { errors: [{ code: 'E0400', message: 'invalid parameter' }] } };
   }
+  const { reply } = switchOf(state, word);
+  if (reply === 'errors') return { status: 200, body: notFound() };
+  if (reply === 'http500') return { status: 500, body: { message: 'internal error' } };
   const store = word.startsWith('000000') ? findStore(word.slice(6)) : undefined;
-  if (!store) return { status: 200, body: { errors: [{ code: 'E0404', message: 'shop not found' }] } };
+  if (!store) return { status: 200, body: notFound() };
   return {
     status: 200,
     body: {
-      count: { total: 1, offset: 0, limit: 1 },
-      items: [shopItem(store, host, 1)],
+      count: { total: reply === 'empty' ? 0 : 1, offset: 0, limit: 1 },
+      items: reply === 'empty' ? [] : [shopItem(store, host, 1, state)],
     },
   };
 }
@@ -157,9 +176,11 @@ export function registerStoreSearch(backend: FakeBackend, settings: FakeSettings
     backend.log.push(entry);
     const fault = backend.faults.take(STORE_SEARCH);
     if (fault?.delayMs) await sleep(fault.delayMs);
+    const state = backend.state();
+    if (switchOf(state, url.searchParams.get('word') ?? '').reply === 'slow') await sleep(SLOW_SEARCH_MS);
 
     let reply = signatureIsValid(url, settings, c.req.param('customer') ?? '')
-      ? search(url, headers['host'] ?? 'localhost:3000')
+      ? search(url, headers['host'] ?? 'localhost:3000', state)
       : { status: 403, body: { errors: [{ code: 'E0403', message: 'invalid signature' }] } as Json };
     if (fault?.body) reply = { status: 200, body: fault.body as Json };
     if (fault?.status !== undefined && fault.status !== '0') {

@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useEffect } from 'react';
 import { KeyboardActions, KeyboardActionstate } from '@/plugins/keyboard_toolbar/keyboard_actions';
 import type { KeyboardActionsConfig } from '@/plugins/keyboard_toolbar/keyboard_actions_config';
 import { doneButtonConfig } from '@/plugins/keyboard_toolbar/keyboard_actions_done';
@@ -21,9 +22,14 @@ function fixture() {
   const postal = new FocusNode();
   const street = new FocusNode();
   function Screen({ config, autoFocus = false }: { config: KeyboardActionsConfig; autoFocus?: boolean }) {
+    // As the screens do: the renderer leaves an `autoFocus` attribute to the browser, which
+    // honours it only while the document loads.
+    useEffect(() => {
+      if (autoFocus) postal.requestFocus();
+    }, [autoFocus]);
     return (
       <KeyboardActions config={config}>
-        <input aria-label="postal" ref={postal.ref} autoFocus={autoFocus} />
+        <input aria-label="postal" ref={postal.ref} />
         <input aria-label="street" ref={street.ref} />
         <input aria-label="memo" />
       </KeyboardActions>

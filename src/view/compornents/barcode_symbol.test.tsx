@@ -1,9 +1,8 @@
 // @vitest-environment node
 // The symbols as a scanner sees them: the bars of the SVG put on white pixels and read by the real decoder.
-import { renderToStaticMarkup } from 'react-dom/server';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import { NodeImageData, zxingWasmBinary } from '@/test_support/decoder_fixtures';
-import { Code39Symbol, code39Svg, Ean13Symbol, ean13Svg } from '@/view/compornents/barcode_symbol';
+import { code39Svg, ean13Svg } from '@/view/compornents/barcode_symbol';
 
 interface Bar {
   x: number;
@@ -106,25 +105,5 @@ describe('ean13Svg', () => {
     { name: 'nothing', digits: '' },
   ])('gives no symbol, without throwing, for $name', ({ digits }) => {
     expect(ean13Svg(digits)).toBeUndefined();
-  });
-});
-
-describe('the symbol elements', () => {
-  it('draw the symbol as an image sized by the caller, named by its text', () => {
-    const code39 = renderToStaticMarkup(<Code39Symbol text="2312345678911" width="70%" />);
-    expect(code39).toMatch(/^<img src="data:image\/svg\+xml;charset=utf-8,%3Csvg/);
-    expect(code39).toContain('alt="*2312345678911*"');
-    expect(code39).toContain('width:70%');
-    const ean = renderToStaticMarkup(<Ean13Symbol digits="1234567890128" width={312} height={84} />);
-    expect(ean).toContain('alt="1234567890128"');
-    expect(ean).toContain(encodeURIComponent('preserveAspectRatio="none"'));
-    expect(ean).toMatch(/width:312px;height:84px/);
-  });
-
-  it('show the fallback in place of a symbol that cannot be drawn', () => {
-    expect(renderToStaticMarkup(<Code39Symbol text="23A-b1" width="70%" fallback={<p>no symbol</p>} />)).toBe(
-      '<p>no symbol</p>',
-    );
-    expect(renderToStaticMarkup(<Ean13Symbol digits="1234567890123" width={312} height={84} />)).toBe('');
   });
 });

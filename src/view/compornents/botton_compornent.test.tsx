@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { useEffect, type ReactElement } from 'react';
 import type { RouteName } from '@/resources/route_names';
 import type { BuildContext, RouteArguments } from '@/toolkit/build_context';
-import { Navigator, contextOf, useBuildContext } from '@/toolkit/navigator';
+import { BACK_EVENT } from '@/platform/host_bridge';
+import { Navigator, PopScope, contextOf, useBuildContext } from '@/toolkit/navigator';
 import { NavigatorState } from '@/toolkit/navigator_state';
 import {
   commonButtonBack,
@@ -327,7 +328,7 @@ describe('header and sheet controls', () => {
 
   it.each([
     { name: 'what the sheet is popped with', close: 'pop', result: 'chosen' },
-    { name: 'undefined when it is dismissed', close: 'barrier', result: undefined },
+    { name: 'undefined when the system back closes it', close: 'back', result: undefined },
   ])('"変更" opens one sheet for two taps in one task, and hands back $name', async ({ close, result }) => {
     const results: unknown[] = [];
     const { navigator } = pages('/OrderItemsList', (context) =>
@@ -343,13 +344,40 @@ describe('header and sheet controls', () => {
 
     await act(async () => {
       if (close === 'pop') navigator.pop('chosen');
-      else navigator.dismiss(navigator.top);
+      else window.dispatchEvent(new Event(BACK_EVENT));
       await Promise.resolve();
     });
     expect(results).toEqual([result]);
     fireEvent.click(change);
     expect(navigator.routes.map((r) => r.kind)).toEqual(['page', 'sheet']);
   });
+
+  it.each([
+    { name: 'a content that takes no part in the back', refuses: false, after: ['page'] },
+    { name: 'a content that refuses the back', refuses: true, after: ['page', 'sheet'] },
+  ])(
+    '"変更" opens a sheet that neither a tap outside nor a drag closes; the back closes $name',
+    async ({ refuses, after }) => {
+      const content = refuses ? (
+        <PopScope canPop={false}>
+          <p>配送日時を変更</p>
+        </PopScope>
+      ) : (
+        <p>配送日時を変更</p>
+      );
+      const { navigator } = pages('/OrderItemsList', (context) => commonButtonDesignModal(context, content));
+      await userEvent.click(screen.getByRole('button', { name: '変更' }));
+      await userEvent.click(document.querySelector('.mv-barrier')!);
+      act(() => navigator.dismiss(navigator.top));
+      expect(navigator.routes.map((r) => r.kind)).toEqual(['page', 'sheet']);
+      // Not draggable: the sheet tells the drawer to leave its drags alone, and may take the whole height.
+      const sheet = document.querySelector('.mv-sheet');
+      expect(sheet).toHaveAttribute('data-base-ui-swipe-ignore');
+      expect(sheet).toHaveStyle({ maxHeight: '100%' });
+      act(() => void window.dispatchEvent(new Event(BACK_EVENT)));
+      expect(navigator.routes.map((r) => r.kind)).toEqual(after);
+    },
+  );
 
   it('"変更" opens its sheet with the same content at every opening, and "閉じる" closes it', async () => {
     sheetMounts = 0;

@@ -10,7 +10,7 @@ import { Message } from '@/resources/message';
 import type { RouteArguments, RouteName } from '@/resources/route_names';
 import { showModalBottomSheet } from '@/toolkit/bottom_sheet';
 import type { BuildContext } from '@/toolkit/build_context';
-import { CupertinoAlertDialog, showCupertinoAlert } from '@/toolkit/cupertino_alert';
+import { showCupertinoAlert } from '@/toolkit/cupertino_alert';
 import { showDialog } from '@/toolkit/dialog';
 import { defaultBarrierColor } from '@/toolkit/toolkit_constants';
 import { useBuildContext } from '@/toolkit/navigator';
@@ -26,12 +26,8 @@ import { openProgressOverlay, withProgress } from '@/view/compornents/progress_o
 import { useTapGuard } from '@/toolkit/tap_guard';
 import { BackArrowIcon, CloseIcon } from '@/view/compornents/toolkit_icons';
 import { AppColors, fontFamily } from '@/view/theme/colors';
-import {
-  callApiOfType,
-  ExpansionNavigator,
-  failureOf,
-  onErrorAlertOk,
-} from '@/viewmodel/service/common_service';
+import { ErrorAlert } from '@/view/compornents/popup_compornent';
+import { callApiOfType, ExpansionNavigator, failureOf } from '@/viewmodel/service/common_service';
 import '@/view/compornents/compornents.css';
 
 const commonDisabledOpacity = 0.5;
@@ -132,19 +128,15 @@ export function _callApi<T extends ApiResponseBase>(
 
 /** The alert of a failed request: its message and "OK", which acts on the status. */
 export function _apiErrorDialog(context: BuildContext, error: ApiResponseBase): ReactElement {
-  const onOk = () =>
-    onErrorAlertOk(error, () => {
-      // A second tap in the same moment finds the alert gone, and takes no step of its own.
-      if (!context.navigator.routes.some((route) => route.id === context.route.id)) return;
-      context.navigator.removeRoute(context.route);
-      if (error.header.status === ResponseStatus.serverMessage) {
-        new ExpansionNavigator().pushNamed(context, '/OrderItemsList', {});
-      }
-    });
   return (
-    <CupertinoAlertDialog
-      content={error.header.message}
-      actions={[{ label: new Constract().ok, onPressed: onOk }]}
+    <ErrorAlert
+      error={error}
+      otherwise={() => {
+        context.navigator.pop();
+        if (error.header.status === ResponseStatus.serverMessage) {
+          new ExpansionNavigator().pushNamed(context, '/OrderItemsList', {});
+        }
+      }}
     />
   );
 }
@@ -346,8 +338,11 @@ function CommonButtonModalCloseView({ context }: { context: BuildContext }) {
 /**
  * "変更": opens a modal bottom sheet showing `sheetContent`, the same element at
  * every opening. The sheet's content decides its height, up to the whole screen.
- * `onClosed` receives what the sheet was closed with (undefined when it was
- * dismissed); the button answers no tap while its sheet is open.
+ * Like every sheet of the order's later pages it is left only through its own
+ * controls and the system back: a tap outside or a drag down does not close it, and
+ * a content that must keep the back refuses it with a `PopScope`. `onClosed`
+ * receives what the sheet was closed with (undefined when the back closed it); the
+ * button answers no tap while its sheet is open.
  */
 export function commonButtonDesignModal<T = unknown>(
   context: BuildContext,
@@ -372,6 +367,9 @@ function DesignModalButton<T>({
       builder: () => sheetContent,
       topRadius: 20,
       isScrollControlled: true,
+      isDismissible: false,
+      enableDrag: false,
+      backDismissible: true,
     });
     onClosed?.(result);
   };

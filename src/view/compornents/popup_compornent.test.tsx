@@ -1,10 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import userEvent from '@testing-library/user-event';
 import type { ApiResponseBase } from '@/model/data/entity/api_response_base';
 import type { RouteName } from '@/resources/route_names';
+import type { BuildContext } from '@/toolkit/build_context';
 import { showDialog } from '@/toolkit/dialog';
 import { Navigator, contextOf, useBuildContext } from '@/toolkit/navigator';
 import { NavigatorState } from '@/toolkit/navigator_state';
+import { _apiErrorDialog } from '@/view/compornents/botton_compornent';
 import { errorDialogWidget, modalErrorDialogWidget } from '@/view/compornents/popup_compornent';
 import { AppColors } from '@/view/theme/colors';
 import { failure } from '@/test_support/fake_api';
@@ -38,16 +41,22 @@ function failedPage(error: ApiResponseBase) {
   return navigator;
 }
 
-/** A sheet over the favourites page, with a dialog over it showing the modal alert. */
-function failedInSheet(error: ApiResponseBase) {
-  const navigator = new NavigatorState({ '/FavoriteItemsList': () => <p>page</p> }, '/FavoriteItemsList');
+/** A sheet over the favourites page, with a dialog over it showing the alert (the modal one unless told). */
+function failedInSheet(
+  error: ApiResponseBase,
+  alert: (context: BuildContext, error: ApiResponseBase) => ReactElement = modalErrorDialogWidget,
+) {
+  const navigator = new NavigatorState(
+    { '/FavoriteItemsList': () => <p>page</p>, '/OrderItemsList': () => <p>list</p> },
+    '/FavoriteItemsList',
+  );
   history().splice(0, Infinity, '/OrderItemsList', '/FavoriteItemsList');
   render(<Navigator navigator={navigator} />);
   act(() => {
     void showDialog(contextOf(navigator), { builder: () => <p>sheet</p> });
     void showDialog(contextOf(navigator), {
       barrierDismissible: false,
-      builder: (context) => modalErrorDialogWidget(context, error),
+      builder: (context) => alert(context, error),
     });
   });
   return navigator;
@@ -113,5 +122,71 @@ describe('modalErrorDialogWidget', () => {
     expect(dismiss).toHaveBeenCalledTimes(dismissed);
     // The route history is never touched.
     expect(history()).toEqual(['/OrderItemsList', '/FavoriteItemsList']);
+  });
+});
+
+/** Two taps on "OK" in one task: both land before the alert is gone. */
+function tapOkTwice() {
+  const ok = screen.getByRole('button', { name: 'OK' });
+  act(() => {
+    ok.click();
+    ok.click();
+  });
+}
+
+describe('two taps in one task on "OK" act once', () => {
+  it('errorDialogWidget with "5" closes the module once', () => {
+    failedPage(failure('5', twoLines));
+    tapOkTwice();
+    expect(dismiss).toHaveBeenCalledOnce();
+  });
+
+  it.each<{
+    name: string;
+    alert: (context: BuildContext, error: ApiResponseBase) => ReactElement;
+    status: string;
+    routes: (RouteName | 'dialog')[];
+    dismissed: number;
+  }>([
+    {
+      name: 'modalErrorDialogWidget, "5"',
+      alert: modalErrorDialogWidget,
+      status: '5',
+      routes: ['/FavoriteItemsList', 'dialog', 'dialog'],
+      dismissed: 1,
+    },
+    {
+      name: 'modalErrorDialogWidget, another status: the sheet beneath stays',
+      alert: modalErrorDialogWidget,
+      status: '1',
+      routes: ['/FavoriteItemsList', 'dialog'],
+      dismissed: 0,
+    },
+    {
+      name: 'the API button’s alert, "5"',
+      alert: _apiErrorDialog,
+      status: '5',
+      routes: ['/FavoriteItemsList', 'dialog', 'dialog'],
+      dismissed: 1,
+    },
+    {
+      name: 'the API button’s alert, "3": one move to the item list',
+      alert: _apiErrorDialog,
+      status: '3',
+      routes: ['/FavoriteItemsList', '/OrderItemsList'],
+      dismissed: 0,
+    },
+    {
+      name: 'the API button’s alert, another status: the sheet beneath stays',
+      alert: _apiErrorDialog,
+      status: '',
+      routes: ['/FavoriteItemsList', 'dialog'],
+      dismissed: 0,
+    },
+  ])('$name', ({ alert, status, routes, dismissed }) => {
+    const navigator = failedInSheet(failure(status, twoLines), alert);
+    tapOkTwice();
+    expect(names(navigator)).toEqual(routes);
+    expect(dismiss).toHaveBeenCalledTimes(dismissed);
   });
 });

@@ -8,6 +8,27 @@ import { useTapGuard } from '@/toolkit/tap_guard';
 import { AppColors } from '@/view/theme/colors';
 import { ExpansionNavigator, onErrorAlertOk } from '@/viewmodel/service/common_service';
 
+/**
+ * An alert of one text and "OK". "OK" ends what the alert is there for (it closes the
+ * alert, leaves the page or closes the module), so only its first tap counts: two taps
+ * in one task both land before the alert is gone, and the second would close whatever
+ * stands beneath it, or ask the host to close the module again.
+ */
+export function OkAlert({ content, onOk }: { content: string; onOk: () => void }) {
+  const guard = useTapGuard();
+  return (
+    <CupertinoAlertDialog
+      content={content}
+      actions={[{ label: new Constract().ok, onPressed: () => guard.runLast(onOk) }]}
+    />
+  );
+}
+
+/** The alert of a failed reply: its message and "OK", which follows the error alerts' rule. */
+export function ErrorAlert({ error, otherwise }: { error: ApiResponseBase; otherwise: () => void }) {
+  return <OkAlert content={error.header.message} onOk={() => onErrorAlertOk(error, otherwise)} />;
+}
+
 /** The dimmed box with the alert of a failed reply: its message and "OK". */
 export function ErrorAlertBox({ error, onOk }: { error: ApiResponseBase; onOk: () => void }) {
   return <DimmedAlert content={error.header.message} onOk={onOk} />;
@@ -19,8 +40,6 @@ export function ErrorAlertBox({ error, onOk }: { error: ApiResponseBase; onOk: (
  * the box does nothing.
  */
 export function DimmedAlert({ content, onOk }: { content: string; onOk: () => void }) {
-  // "OK" ends the alert: a second tap in the same moment would take its step twice.
-  const guard = useTapGuard();
   return (
     <div
       style={{
@@ -33,10 +52,7 @@ export function DimmedAlert({ content, onOk }: { content: string; onOk: () => vo
         backgroundColor: AppColors.dim,
       }}
     >
-      <CupertinoAlertDialog
-        content={content}
-        actions={[{ label: new Constract().ok, onPressed: () => guard.runLast(onOk) }]}
-      />
+      <OkAlert content={content} onOk={onOk} />
     </div>
   );
 }
@@ -67,17 +83,7 @@ export function modalErrorDialogWidget(context: BuildContext, error: ApiResponse
  * module on status "5" and otherwise only the dialog showing it.
  */
 export function apiErrorAlert(context: BuildContext, error: ApiResponseBase): ReactElement {
-  return (
-    <CupertinoAlertDialog
-      content={error.header.message}
-      actions={[
-        {
-          label: new Constract().ok,
-          onPressed: () => onErrorAlertOk(error, () => context.navigator.removeRoute(context.route)),
-        },
-      ]}
-    />
-  );
+  return <ErrorAlert error={error} otherwise={() => context.navigator.pop()} />;
 }
 
 /** Opens `apiErrorAlert` over the page; a tap outside it closes it without any action. */

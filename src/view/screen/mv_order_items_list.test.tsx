@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ApiResponseBase } from '@/model/data/entity/api_response_base';
+import { GetTolalAmountEntity } from '@/model/data/entity/get_total_amount_entity';
 import { FakeApi, failure } from '@/test_support/fake_api';
 import { fakeHost } from '@/test_support/fake_host';
 import { flush } from '@/test_support/async';
 import { mountApp, wireRow } from '@/test_support/item_list_fixtures';
+import type { JsonObject } from '@/model/data/entity/api_response_base';
 import { buttonHeightRatio, OrderItemsList } from '@/view/screen/mv_order_items_list';
 import { displayBottomSheet } from '@/view/screen/mv_order_items_list_sheet';
 import { colorDialog, sizeDialog } from '@/view/screen/mv_order_items_list_variants';
@@ -105,6 +107,34 @@ describe('loading', () => {
     expect(app.ref.read(AssembleAmountStateProvider).assembleAmount).toBe('2200');
   });
 
+  it('draws the loading page once for all three requests, and the rows once they are all in', async () => {
+    fakeHost();
+    api.items([chair, shelf]).totals('16970', '3', '2');
+    // Each reply waits until it is let through.
+    const letThrough = [
+      'GET moravin/detailItems',
+      'GET moravin/assembleAmount',
+      'GET moravin/totalAmount',
+    ].map((endpoint) => {
+      const reply = api.replies.get(endpoint) as JsonObject;
+      let open: () => void = () => undefined;
+      const gate = new Promise<void>((resolve) => (open = resolve));
+      api.on(endpoint, () => gate.then(() => reply));
+      return () => open();
+    });
+    mountApp(() => <OrderItemsList />);
+    await flush();
+    const spinner = screen.getByRole('progressbar');
+    for (const [sent, reply] of letThrough.entries()) {
+      expect(api.endpoints()).toHaveLength(sent + 1);
+      expect(screen.getByRole('progressbar')).toBe(spinner);
+      reply();
+      await flush();
+    }
+    expect(spinner).not.toBeInTheDocument();
+    expect(cards()).toHaveLength(2);
+  });
+
   it('an order without items shows the add page after two requests', async () => {
     await openList([]);
     expect(api.endpoints()).toEqual(['GET moravin/detailItems', 'GET moravin/assembleAmount']);
@@ -131,6 +161,19 @@ describe('loading', () => {
       expect(app.dismiss).toHaveBeenCalledOnce();
     },
   );
+
+  it('fills the holders once, when the load completes: a redraw leaves what a later writer put there', async () => {
+    const app = await openList();
+    const totals = app.ref.read(totalAmountNotifierProvider);
+    const later = new GetTolalAmountEntity();
+    later.totalAmount = '9980';
+    act(() => {
+      totals.totalAmountEntity = later;
+      totals.resetScreen();
+    });
+    expect(totals.totalAmountEntity).toBe(later);
+    expect(screen.getByTestId('total-amount')).toHaveTextContent('合計 9,980円');
+  });
 
   it('with an unsettled order at another store, shows its question and sends nothing', () => {
     fakeHost();

@@ -1,7 +1,7 @@
 import { cloneElement, isValidElement, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import type { GetassembleAmountEntity } from '@/model/data/entity/get_assemble_amount_entity';
 import type { GetDetailItemsEntity } from '@/model/data/entity/get_detail_Items_entity';
-import { GetTolalAmountEntity } from '@/model/data/entity/get_total_amount_entity';
+import type { GetTolalAmountEntity } from '@/model/data/entity/get_total_amount_entity';
 import { BaseData } from '@/platform/base_data';
 import { lookupIcon, type IconName } from '@/resources/assets';
 import { Constract } from '@/resources/constract';
@@ -24,11 +24,9 @@ import {
   totalAmountNotifierProvider,
 } from '@/viewmodel/provider/common_provider';
 import {
-  callApi002,
-  callApi007,
-  callApi043,
+  loadOrderItems,
   otherShopUnsettledDialog,
-  putLoadedOrder,
+  type LoadedOrder,
 } from '@/viewmodel/service/mv_order_items_list_service';
 import { failureOf } from '@/viewmodel/service/common_service';
 
@@ -46,13 +44,16 @@ function Page({
   title,
   body,
   bottomBar,
+  onDrawn,
 }: {
   title: string | undefined;
   body: ReactNode;
   bottomBar?: ReactNode;
+  onDrawn?: (element: HTMLDivElement | null) => void;
 }) {
   return (
     <div
+      ref={onDrawn}
       style={{
         height: '100%',
         display: 'flex',
@@ -73,6 +74,11 @@ function iconAt(name: IconName, width: number, height: number): ReactNode {
   const icon = lookupIcon(name);
   if (!isValidElement<{ width?: number; height?: number; style?: CSSProperties }>(icon)) return icon;
   return cloneElement(icon, { width, height, style: { objectFit: 'contain' } });
+}
+
+/** Marks the frame that first shows the item rows; the benchmark reads it. */
+function markRowsDrawn(element: HTMLDivElement | null): void {
+  if (element) requestAnimationFrame(() => performance.mark('mv:rows-drawn'));
 }
 
 function Loading() {
@@ -117,40 +123,21 @@ export function OrderItemsList() {
   );
 }
 
-/** Loads the items, then the assembly charge, then (for an order with items) the totals. */
+/**
+ * Loads the items, then the assembly charge, then (for an order with items) the totals,
+ * under one loading page drawn once for the three.
+ */
 export function InitializeAPI() {
-  const items = useFuture(callApi002);
-  return items.when({
+  const ref = useProviderRef();
+  const order = useFuture(() => loadOrderItems(ref));
+  return order.when({
     loading: () => <Loading />,
     error: (error) => <LoadFailed error={error} />,
-    data: (detail) => <AssembleStage detail={detail} />,
+    data: ({ detail, charge, totals }) => _Sccafold(detail, charge, totals),
   });
 }
 
-function AssembleStage({ detail }: { detail: GetDetailItemsEntity }) {
-  const assemble = useFuture(callApi007);
-  return assemble.when({
-    loading: () => <Loading />,
-    error: (error) => <LoadFailed error={error} />,
-    data: (charge) =>
-      detail.itemInfo.length === 0 ? (
-        _Sccafold(detail, charge, new GetTolalAmountEntity())
-      ) : (
-        <TotalsStage detail={detail} charge={charge} />
-      ),
-  });
-}
-
-function TotalsStage({ detail, charge }: { detail: GetDetailItemsEntity; charge: GetassembleAmountEntity }) {
-  const totals = useFuture(callApi043);
-  return totals.when({
-    loading: () => <Loading />,
-    error: (error) => <LoadFailed error={error} />,
-    data: (amount) => _Sccafold(detail, charge, amount),
-  });
-}
-
-/** The loaded page: fills the shared holders with what was loaded and shows the filled or the empty page. */
+/** The loaded page: the filled or the empty page, over the holders the load filled. */
 export function _Sccafold(
   detail: GetDetailItemsEntity,
   charge: GetassembleAmountEntity,
@@ -159,22 +146,13 @@ export function _Sccafold(
   return <LoadedPage detail={detail} charge={charge} totals={totals} />;
 }
 
-function LoadedPage({
-  detail,
-  charge,
-  totals,
-}: {
-  detail: GetDetailItemsEntity;
-  charge: GetassembleAmountEntity;
-  totals: GetTolalAmountEntity;
-}) {
+/** The holders already have what it holds; the loaded rows tell the filled page from the empty one. */
+function LoadedPage({ detail }: LoadedOrder) {
   const context = useBuildContext();
-  const ref = useProviderRef();
   // Drawn again whenever the rows or the totals change, or a new assembly charge comes.
   useWatch(DetailItemsNotifierProvider);
   useWatch(totalAmountNotifierProvider);
   useWatch(AssembleAmountStateProvider);
-  putLoadedOrder(ref, detail, charge, totals);
   const ratio = buttonHeightRatio(context.screen.width);
   const c = new Constract();
   if (detail.itemInfo.length === 0) {
@@ -185,6 +163,7 @@ function LoadedPage({
       title={c.orderItemsListTitle}
       body={<ItemlistBody ratio={ratio} />}
       bottomBar={_BottomAppBar(ratio)}
+      onDrawn={markRowsDrawn}
     />
   );
 }

@@ -3,7 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { contextOf, Navigator } from '@/toolkit/navigator';
 import { NavigatorState } from '@/toolkit/navigator_state';
 import { failure } from '@/test_support/fake_api';
+import type { ApiResponseBase } from '@/model/data/entity/api_response_base';
+import type { BuildContext } from '@/toolkit/build_context';
+import { showDialog } from '@/toolkit/dialog';
 import { showErrorDialogToPop, showErrorDialogToSystemPop } from '@/view/screen/mv_order_items_list_alerts';
+import { showApiErrorDialog } from '@/view/screen/mv_order_items_list_dialogs';
 import { fakeHost } from '@/test_support/fake_host';
 
 const twoLines = '在庫が変わりました\n再度お試しください';
@@ -41,4 +45,33 @@ it('errorDialogWidgetToSystemPop cannot be dismissed by the barrier or back', ()
   act(() => navigator.dismiss(navigator.top));
   act(() => void window.dispatchEvent(new Event('moravin:back')));
   expect(screen.getByRole('alertdialog')).toBeInTheDocument();
+});
+
+it.each<{
+  name: string;
+  show: (context: BuildContext, error: ApiResponseBase) => Promise<unknown>;
+  status: string;
+  dismissed: number;
+}>([
+  { name: 'errorDialogWidgetToPop, "5"', show: showErrorDialogToPop, status: '5', dismissed: 1 },
+  { name: 'errorDialogWidgetToPop, another status', show: showErrorDialogToPop, status: '1', dismissed: 0 },
+  { name: 'errorDialogWidgetToSystemPop', show: showErrorDialogToSystemPop, status: '1', dismissed: 1 },
+  { name: 'the unsettled page’s alert, "5"', show: showApiErrorDialog, status: '5', dismissed: 1 },
+  { name: 'the unsettled page’s alert, another status', show: showApiErrorDialog, status: '3', dismissed: 0 },
+])('two taps in one task on OK of $name act once', ({ show, status, dismissed }) => {
+  const { navigator, dismiss, context } = setUp();
+  // Something stands beneath the alert, for a second "OK" to close by mistake.
+  act(() => {
+    void showDialog(context, { builder: () => <p>beneath</p> });
+  });
+  act(() => void show(contextOf(navigator), failure(status, twoLines)));
+  const ok = screen.getByRole('button', { name: 'OK' });
+  act(() => {
+    ok.click();
+    ok.click();
+  });
+  expect(dismiss).toHaveBeenCalledTimes(dismissed);
+  expect(navigator.routes.map((r) => r.kind)).toEqual(
+    dismissed ? ['page', 'dialog', 'dialog'] : ['page', 'dialog'],
+  );
 });

@@ -1,4 +1,5 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
+import type { ApiResponseBase } from '@/model/data/entity/api_response_base';
 import { Constract } from '@/resources/constract';
 import { Message } from '@/resources/message';
 import { Property } from '@/resources/property';
@@ -6,14 +7,14 @@ import type { BuildContext } from '@/toolkit/build_context';
 import { CupertinoAlertDialog, showCupertinoAlert } from '@/toolkit/cupertino_alert';
 import { showDialog } from '@/toolkit/dialog';
 import { useBuildContext } from '@/toolkit/navigator';
+import { ErrorSymbol } from '@/toolkit/spinner';
 import { commonButtonDesignExeFunc } from '@/view/compornents/botton_compornent';
 import { DialogPanel } from '@/view/compornents/dialog_panel';
-import { DimmedAlert, showApiErrorAlert } from '@/view/compornents/popup_compornent';
+import { DimmedAlert, ErrorAlert } from '@/view/compornents/popup_compornent';
 import { SizedBox } from '@/view/compornents/sized_box';
 import { useTapGuard } from '@/toolkit/tap_guard';
 import { AppColors } from '@/view/theme/colors';
-import { popTrue } from '@/viewmodel/service/common_service';
-import { TermsPictureView } from '@/view/compornents/terms_picture';
+import { NetworkImageWithSpinner, popTrue } from '@/viewmodel/service/common_service';
 import type { ItemListDialogs } from '@/viewmodel/service/mv_order_items_list_service';
 import { showErrorDialogToPop, showErrorDialogToSystemPop } from '@/view/screen/mv_order_items_list_alerts';
 
@@ -44,6 +45,19 @@ export async function deleteDialog(context: BuildContext): Promise<boolean> {
     ],
   });
   return answer === true;
+}
+
+/**
+ * The alert of a failed request of the unsettled-order page: "OK" closes the module on
+ * status "5" and otherwise only the dialog showing it.
+ */
+export function _apiErrorDialog(context: BuildContext, error: ApiResponseBase): ReactElement {
+  return <ErrorAlert error={error} otherwise={() => context.navigator.pop()} />;
+}
+
+/** Opens `_apiErrorDialog` over the page; a tap outside it closes it without any action. */
+export function showApiErrorDialog(context: BuildContext, error: ApiResponseBase): Promise<unknown> {
+  return showDialog(context, { builder: (dialogContext) => _apiErrorDialog(dialogContext, error) });
 }
 
 /**
@@ -102,10 +116,17 @@ function DeliveryChargeExplanation() {
   const context = useBuildContext();
   const [shown, setShown] = useState(false);
   const area = (
-    <TermsPictureView
+    <NetworkImageWithSpinner
       url={new Property().webBaseUrl + deliveryChargePicturePath}
-      boxFactor={0.6}
-      onShown={() => setShown(true)}
+      boxHeight={context.screen.height * 0.6}
+      spinnerColor={AppColors.accent}
+      failed={
+        <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
+          <ErrorSymbol color={AppColors.red} />
+        </div>
+      }
+      style={{ display: 'block', width: '100%' }}
+      onLoad={() => setShown(true)}
     />
   );
   // A picture that never arrives keeps "OK" disabled: only the close button answers.
@@ -135,6 +156,6 @@ export const itemListDialogs: ItemListDialogs = {
   deliveryServiceAmountExplanationDialog,
   showErrorDialogToPop,
   showErrorDialogToSystemPop,
-  showApiErrorDialog: showApiErrorAlert,
+  showApiErrorDialog,
   unsettledOrderAlert,
 };

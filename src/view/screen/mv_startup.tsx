@@ -1,6 +1,5 @@
-import { Constract } from '@/resources/constract';
 import { dismissModule } from '@/platform/host_bridge';
-import { CupertinoAlertDialog } from '@/toolkit/cupertino_alert';
+import { OkAlert } from '@/view/compornents/popup_compornent';
 import { CircularProgressIndicator } from '@/toolkit/spinner';
 import { AppColors, fontFamily } from '@/view/theme/colors';
 
@@ -39,10 +38,7 @@ export function StartupAlertPage({ message }: { message: string }) {
     >
       <div style={{ position: 'fixed', inset: 0, background: AppColors.alertBarrier }} />
       <div style={{ position: 'relative' }}>
-        <CupertinoAlertDialog
-          content={message}
-          actions={[{ label: new Constract().ok, onPressed: dismissModule }]}
-        />
+        <OkAlert content={message} onOk={dismissModule} />
       </div>
     </div>
   );

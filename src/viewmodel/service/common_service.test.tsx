@@ -145,6 +145,25 @@ describe('formatDate', () => {
     expect(formatDateOrRaw(input)).toBe(input);
   });
 
+  it('loads no locale data when imported, only for the first date it formats', async () => {
+    vi.resetModules();
+    const Original = Intl.DateTimeFormat;
+    const built = vi.spyOn(Intl, 'DateTimeFormat').mockImplementation(function (
+      ...args: ConstructorParameters<typeof Intl.DateTimeFormat>
+    ) {
+      return new Original(...args);
+    });
+    try {
+      const fresh = await import('@/viewmodel/service/common_service');
+      expect(built).not.toHaveBeenCalled();
+      expect(fresh.formatDate('2022/03/05')).toBe('2022年3月5日(土)');
+      expect(fresh.formatDate('2024/02/29')).toBe('2024年2月29日(木)');
+      expect(built).toHaveBeenCalledTimes(2);
+    } finally {
+      built.mockRestore();
+    }
+  });
+
   it.each(['UTC', 'Asia/Tokyo', 'America/Los_Angeles', 'Pacific/Kiritimati'])(
     'gives the same weekday in the time zone %s',
     (zone) => {

@@ -79,14 +79,27 @@ export class FormatError extends Error {
   }
 }
 
-// Japanese locale data, in UTC so the device's time zone never shifts the day.
-const japaneseDate = new Intl.DateTimeFormat('ja-JP', {
-  year: 'numeric',
-  month: 'long',
-  day: 'numeric',
-  timeZone: 'UTC',
-});
-const japaneseWeekday = new Intl.DateTimeFormat('ja-JP', { weekday: 'short', timeZone: 'UTC' });
+// Japanese locale data, in UTC so the device's time zone never shifts the day. Built on
+// the first date shown, not at start-up: loading the locale data is costly on a phone,
+// and the first page shows no date.
+interface JapaneseFormats {
+  date: Intl.DateTimeFormat;
+  weekday: Intl.DateTimeFormat;
+}
+let japaneseFormats: JapaneseFormats | undefined;
+
+function japanese(): JapaneseFormats {
+  japaneseFormats ??= {
+    date: new Intl.DateTimeFormat('ja-JP', {
+      year: 'numeric',
+      month: 'long',
+      day: 'numeric',
+      timeZone: 'UTC',
+    }),
+    weekday: new Intl.DateTimeFormat('ja-JP', { weekday: 'short', timeZone: 'UTC' }),
+  };
+  return japaneseFormats;
+}
 
 /**
  * "yyyy/MM/dd" → "2022年3月5日(土)". Parsed strictly: a date that does not exist
@@ -97,7 +110,8 @@ export function formatDate(date: string): string {
   const m = /^(\d{4})\/(\d{1,2})\/(\d{1,2})$/.exec(date);
   if (!m) throw new FormatError(`not a yyyy/MM/dd date: ${date}`);
   const check = calendarDay(Number(m[1]), Number(m[2]), Number(m[3]));
-  return `${japaneseDate.format(check)}(${japaneseWeekday.format(check)})`;
+  const formats = japanese();
+  return `${formats.date.format(check)}(${formats.weekday.format(check)})`;
 }
 
 /**

@@ -116,6 +116,20 @@ describe('the manual entry page', () => {
     expect(app.kinds()).toEqual(['/OrderItemsList']);
   });
 
+  it.each([
+    { name: 'a 14th digit', typed: '49012345678941', value: '4901234567894' },
+    { name: 'a letter after the digits', typed: '4901234a', value: '4901234' },
+    { name: 'a sign into the empty field', typed: '-', value: '' },
+  ])('the field never shows what the filters drop: $name', async ({ typed, value }) => {
+    mountCapture(pages, '/BarcodeManualInput');
+    await userEvent.type(field(), typed);
+    expect(field()).toHaveValue(value);
+    expect((field() as HTMLInputElement).selectionStart).toBe(value.length);
+    // Typing goes on at the end of what is shown.
+    await userEvent.type(field(), '0');
+    expect(field()).toHaveValue((value + '0').slice(0, 13));
+  });
+
   it('the clear control empties the field and disables "決定"', async () => {
     mountCapture(pages, '/BarcodeManualInput');
     await userEvent.type(field(), '8202011');

@@ -153,10 +153,29 @@ export function callApi006(
   );
 }
 
+/** What the item list loaded: the rows, the assembly charge and the totals. */
+export interface LoadedOrder {
+  readonly detail: GetDetailItemsEntity;
+  readonly charge: GetassembleAmountEntity;
+  readonly totals: GetTolalAmountEntity;
+}
+
 /**
- * Puts what the item list loaded into the shared holders, notifying nobody. The page
- * does it on every build, which is harmless: the rows are edited in place in this
- * same entity, so every change since loading stays.
+ * Loads the rows, then the assembly charge, then, for an order with rows, the totals
+ * (an order without rows gets empty ones and no request), and puts them into the
+ * shared holders once all three are there. A failed load puts nothing.
+ */
+export async function loadOrderItems(ref: ProviderRef): Promise<LoadedOrder> {
+  const detail = await callApi002();
+  const charge = await callApi007();
+  const totals = detail.itemInfo.length === 0 ? new GetTolalAmountEntity() : await callApi043();
+  putLoadedOrder(ref, detail, charge, totals);
+  return { detail, charge, totals };
+}
+
+/**
+ * Puts what the item list loaded into the shared holders, notifying nobody. From
+ * then on the rows are edited in place in this same entity.
  */
 export function putLoadedOrder(
   ref: ProviderRef,

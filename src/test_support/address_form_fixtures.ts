@@ -1,0 +1,50 @@
+import type { AddressFormValues } from '@/viewmodel/service/mv_delivery_target_registration_validation';
+
+/** The form as a new address opens it. */
+export const emptyAddressForm: AddressFormValues = {
+  destinationName: '',
+  lastname: '',
+  firstname: '',
+  lastnameKana: '',
+  firstnameKana: '',
+  phone1Field1: '',
+  phone1Field2: '',
+  phone1Field3: '',
+  phone2Field1: '',
+  phone2Field2: '',
+  phone2Field3: '',
+  postalcode: '',
+  regionName: '',
+  town: '',
+  townArea: '',
+  streetname1: '',
+  streetname2: '',
+  streetname3: '',
+  buildingName: '',
+  roomNumber: '',
+  buildingType: '',
+  elevatorUmuFlag: '',
+  defaultShipmentAddress: false,
+};
+
+/** A new address that passes every rule. */
+export const validAddressForm: AddressFormValues = {
+  ...emptyAddressForm,
+  destinationName: '勤務先',
+  lastname: '山田',
+  firstname: '太郎',
+  lastnameKana: 'ヤマダ',
+  firstnameKana: 'タロウ',
+  phone1Field1: '03',
+  phone1Field2: '1234',
+  phone1Field3: '5678',
+  postalcode: '1000001',
+  regionName: '東京都',
+  town: '千代田区',
+  townArea: '千代田',
+  streetname1: '1',
+  buildingName: 'ソリモビル',
+  roomNumber: '1201',
+  buildingType: 'HOUSING_COMPLEX',
+  elevatorUmuFlag: 'true',
+};

@@ -1,0 +1,57 @@
+import type { ApiResponseBase } from '@/model/data/entity/api_response_base';
+import { PostInfoPrefecturesbyEntity } from '@/model/data/entity/get_post_Info_prefecturesby_entity';
+import { callGetApi } from '@/model/repository/api/access_api';
+import type { BuildContext } from '@/toolkit/build_context';
+import type { ProviderRef } from '@/toolkit/providers';
+import { getPrefecturesNameProvider } from '@/viewmodel/provider/mv_prefectures_list_provider';
+import { onErrorAlertOk } from '@/viewmodel/service/common_service';
+import { paramMap, type OrderKeys } from '@/viewmodel/service/mv_barcode_for_register_service';
+import { moveToSheet } from '@/viewmodel/service/mv_receiving_store_change_service';
+
+/**
+ * The order key and the prefecture's name. The client percent-encodes every query
+ * value as UTF-8, so "東京都" goes out as %E6%9D%B1%E4%BA%AC%E9%83%BD and a name
+ * holding "&" or "=" cannot add parameters.
+ */
+export function getPostInfoPrefecturesbyEntityparamMap(prefName: string): OrderKeys & { prefName: string } {
+  return { ...paramMap(), prefName };
+}
+
+/** The pickup stores of one prefecture. */
+export function callGetPostInfoPrefecturesbyApi(
+  param: OrderKeys & { prefName: string },
+): Promise<PostInfoPrefecturesbyEntity> {
+  return callGetApi('moravin/postInfo/prefecturesby', param, {}, new PostInfoPrefecturesbyEntity());
+}
+
+/** A prefecture row: remembers the name, and the stores of that prefecture take the list's place. */
+export function choosePrefecture({
+  context,
+  ref,
+  prefName,
+  openStoresOfPrefecture,
+}: {
+  context: BuildContext;
+  ref: ProviderRef;
+  prefName: string;
+  openStoresOfPrefecture: (context: BuildContext) => unknown;
+}): void {
+  ref.set(getPrefecturesNameProvider, prefName);
+  moveToSheet(context, openStoresOfPrefecture);
+}
+
+/**
+ * "OK" of the failed store list: status "5" closes the module; otherwise the
+ * prefecture list comes back, to pick another prefecture or try again.
+ */
+export function storeListFailureOk({
+  context,
+  error,
+  openPrefecturesList,
+}: {
+  context: BuildContext;
+  error: ApiResponseBase;
+  openPrefecturesList: (context: BuildContext) => unknown;
+}): void {
+  onErrorAlertOk(error, () => moveToSheet(context, openPrefecturesList));
+}
