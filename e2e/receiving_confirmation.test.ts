@@ -177,6 +177,7 @@ describe('"受取方法確認"', () => {
     const sheet = page.locator('[data-route-kind="sheet"]');
     await sheet.getByText('/DeliveryAddressSelection').waitFor();
     assert.equal(await sheet.count(), 1);
+    await screenshot(page, 'confirmation-address-sheet');
     await tapTwice(sheet.getByRole('button', { name: '閉じる' }));
     await sheet.waitFor({ state: 'detached' });
     await heading(page, '受取方法確認').waitFor();

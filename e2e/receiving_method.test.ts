@@ -79,7 +79,7 @@ describe('"受取方法選択"', () => {
     await page.keyboard.press('Backspace');
     await page.keyboard.press('Backspace');
     await page.getByRole('toolbar').getByRole('button', { name: '完了' }).click();
-    assert.equal(await page.getByRole('toolbar').count(), 0);
+    await page.getByRole('toolbar').waitFor({ state: 'detached' });
 
     await next(page).click();
     await heading(page, '引取サービス選択').waitFor();
@@ -208,5 +208,35 @@ describe('"引取サービス選択"', () => {
     assert.deepEqual(bodiesSent(harness(), 'POST moravin/acceptingInfo'), [
       body({ acceptFlag: '1', acceptQty: '5', acceptCategoryCode: '02', acceptCategoryName: 'ソファ' }),
     ]);
+  });
+
+  test('a saved choice opens the panel, the wheel at its row; a tap on the wheel over "同意して次へ" only closes it', async () => {
+    orderWith(harness(), [sofa('5')], { warningFlag: '0' }, (state) => {
+      state.install = { kaijoInstallNo: '2', entranceFlag: '0' };
+      state.takeBack = { acceptFlag: '1', acceptQty: '3', acceptCategoryCode: '02' };
+    });
+    const page = await harness().open();
+    await proceedFromItemList(page);
+    await (await whenEnabled(next(page))).click();
+    const panel = page.getByTestId('take-off-panel');
+    await panel.waitFor();
+    assert.equal(await panel.getByTestId('category-tile').innerText(), 'ソファ');
+    assert.equal(await panel.getByRole('textbox', { name: '引取総数' }).inputValue(), '3');
+    const agree = await whenEnabled(page.getByRole('button', { name: '同意して次へ' }));
+    const beneath = await agree.boundingBox();
+    if (!beneath) throw new Error('"同意して次へ" is not drawn');
+
+    await tap(page, panel.getByTestId('category-tile'));
+    const wheel = page.getByTestId('category-wheel');
+    await wheel.waitFor();
+    // The chosen band stands on row 2, "ソファ": the prompt and "ベッドフレーム" above it.
+    const band = wheel.locator('[data-rwp-highlight-list]');
+    assert.equal(await band.evaluate((list) => list.style.transform), `translateY(${-2 * 844 * 0.05}px)`);
+    await page.touchscreen.tap(beneath.x + beneath.width / 2, beneath.y + beneath.height / 2);
+    await wheel.waitFor({ state: 'detached' });
+    await drawn(page);
+    assert.equal(sentCount(harness(), 'POST moravin/acceptingInfo'), 0);
+    assert.equal(await shownRoute(page), '/TakeOffServiceTerms');
+    assert.equal(await panel.getByTestId('category-tile').innerText(), 'ソファ');
   });
 });

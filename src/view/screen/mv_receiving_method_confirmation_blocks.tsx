@@ -18,7 +18,7 @@ import {
   _changeWidget,
   addressSheetType,
   getScreenName,
-  showChangeSheet,
+  showAddressSheet,
   storeReceivingDateChange,
 } from '@/view/screen/mv_receiving_method_confirmation_sheets';
 import { AppColors } from '@/view/theme/colors';
@@ -76,7 +76,7 @@ function _changeWidgetWithRerode(context: BuildContext) {
   const sheet = getScreenName(addressSheetType);
   return commonButtonDesignExeFunc(
     changeAddress,
-    { context, openAddressSheet: (on: BuildContext) => showChangeSheet(on, sheet, false) },
+    { context, openAddressSheet: (on: BuildContext) => showAddressSheet(on, sheet) },
     null,
     new Constract().change,
     5,

@@ -6,7 +6,11 @@ import { showModalBottomSheet } from '@/toolkit/bottom_sheet';
 import type { BuildContext } from '@/toolkit/build_context';
 import { PopScope, useBuildContext } from '@/toolkit/navigator';
 import { useTapGuard } from '@/toolkit/tap_guard';
-import { commonButtonDesignExeFunc, commonButtonModalClose } from '@/view/compornents/botton_compornent';
+import {
+  commonButtonDesignExeFunc,
+  commonButtonDesignModal,
+  commonButtonModalClose,
+} from '@/view/compornents/botton_compornent';
 import { AppColors, fontFamily } from '@/view/theme/colors';
 import { showConfirmationAgain } from '@/viewmodel/service/mv_receiving_method_confirmation_service';
 
@@ -17,30 +21,26 @@ import { showConfirmationAgain } from '@/viewmodel/service/mv_receiving_method_c
 export const addressSheetType = '99';
 
 /**
- * Opens a change sheet as every sheet over these pages opens: 93 % of the screen
- * high, top corners of radius 20, closed neither by a tap outside it nor by a drag.
- * The system back closes it unless `backDismissible` is false.
+ * Opens the address sheets over the blank page in the shape of every sheet of these
+ * pages: top corners of radius 20, the whole screen height allowed, closed neither
+ * by a tap outside nor by a drag; the system back reaches the content, which decides.
  */
-export function showChangeSheet(
-  context: BuildContext,
-  content: ReactNode,
-  backDismissible = true,
-): Promise<unknown> {
+export function showAddressSheet(context: BuildContext, content: ReactNode): Promise<unknown> {
   return showModalBottomSheet(context, {
     builder: () => content,
     isDismissible: false,
-    backDismissible,
+    backDismissible: true,
     enableDrag: false,
     isScrollControlled: true,
     topRadius: 20,
-    heightFactor: 0.93,
   });
 }
 
-/** A sheet still to be built: its route's name and the way out. */
+/** A sheet still to be built, 93 % of the screen high as the sheets are: its route's name and the way out. */
 function SheetPlaceholder({ routeName, closeButton }: { routeName: RouteName; closeButton: ReactNode }) {
+  const { screen } = useBuildContext();
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', fontFamily }}>
+    <div style={{ height: screen.height * 0.93, display: 'flex', flexDirection: 'column', fontFamily }}>
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>{closeButton}</div>
       <div
         style={{
@@ -100,18 +100,7 @@ export function storeReceivingDateChange(): ReactNode {
   return <ChangeSheetPlaceholder routeName="/StoreReceivingDateChange" />;
 }
 
-/** A small outlined "変更" that opens `sheet`; it answers no tap while its sheet is open. */
-export function _changeWidget(context: BuildContext, sheet: ReactNode) {
-  return commonButtonDesignExeFunc(
-    openChangeSheet,
-    { context, sheet },
-    null,
-    new Constract().change,
-    5,
-    true,
-  );
-}
-
-function openChangeSheet({ context, sheet }: { context: BuildContext; sheet: ReactNode }) {
-  return showChangeSheet(context, sheet);
+/** The outlined "変更" that opens `sheet` over the page; it answers no tap while its sheet is open. */
+export function _changeWidget(context: BuildContext, sheet: ReactNode): ReactNode {
+  return commonButtonDesignModal(context, sheet);
 }

@@ -109,14 +109,20 @@ describe('the category wheel', () => {
 
   it('closes on a tap, not on a drag', async () => {
     const app = await wheelOpen();
-    const wheel = screen.getByTestId('category-wheel');
-    fireEvent.pointerDown(wheel, { pointerId: 1, clientY: 400 });
-    fireEvent.pointerMove(wheel, { pointerId: 1, clientY: 360 });
-    fireEvent.pointerUp(wheel, { pointerId: 1, clientY: 360 });
+    const wheel = screen.getByRole('group', { name: '引取品目選択' });
+    const finger = (id: number, clientY: number) => ({
+      pointerId: id,
+      isPrimary: true,
+      clientX: 100,
+      clientY,
+    });
+    fireEvent.pointerDown(wheel, finger(1, 400));
+    fireEvent.pointerMove(wheel, finger(1, 360));
+    fireEvent.pointerUp(wheel, finger(1, 360));
     await flush();
     expect(popups(app)).toHaveLength(1);
-    fireEvent.pointerDown(wheel, { pointerId: 2, clientY: 400 });
-    fireEvent.pointerUp(wheel, { pointerId: 2, clientY: 402 });
+    fireEvent.pointerDown(wheel, finger(2, 400));
+    fireEvent.pointerUp(wheel, finger(2, 402));
     await waitFor(() => expect(popups(app)).toHaveLength(0));
     expect(screen.getByTestId('take-off-panel')).toBeInTheDocument();
   });

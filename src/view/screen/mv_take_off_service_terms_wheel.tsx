@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import type { GetAcceptingInfoEntity } from '@/model/data/entity/get_accepting_info_entity';
 import { Constract } from '@/resources/constract';
 import { Message } from '@/resources/message';
@@ -18,9 +18,6 @@ import {
 // The take-back category wheel: a pop-up 42 % of the screen high with "完了" above
 // the wheel. A drag turns the wheel, each row it settles on is the choice, and a tap
 // on it closes the pop-up.
-
-/** How far a pointer may move and still count as a tap, in pixels: as far as the wheel's own tap. */
-const tapSlop = 5;
 
 /** Opens the wheel at the chosen row; resolves once it is closed. */
 export function showCategoryWheel(
@@ -55,7 +52,6 @@ function CategoryWheel({ holder, reply }: { holder: selectItemProvider; reply: G
   const itemBuilder = useCallback((index: number) => pickerItemText(names[index] ?? ''), [names]);
   const [startRow] = useState(() => holder.selectRow);
   const close = () => context.navigator.removeRoute(context.route);
-  const tap = useTapToClose(close);
   const { height } = context.screen;
   const barHeight = 44;
   return (
@@ -73,45 +69,18 @@ function CategoryWheel({ holder, reply }: { holder: selectItemProvider; reply: G
       >
         {commonButtonDesignExeFunc(close, undefined, null, new Constract().done, 9, true)}
       </div>
-      <div data-testid="category-wheel" style={{ flex: 1, minHeight: 0 }} {...tap}>
+      <div data-testid="category-wheel" style={{ flex: 1, minHeight: 0 }}>
         <CupertinoPicker
           itemExtent={height * 0.05}
           itemCount={names.length}
           itemBuilder={itemBuilder}
           initialItem={startRow}
           onSelectedItemChanged={(row) => categoryRowChanged(holder, reply, row)}
+          onTap={close}
           height={height * 0.42 - barHeight - 1}
           accessibleName={new Constract().takeOffCategorySelect}
         />
       </div>
     </div>
   );
-}
-
-/**
- * Pointer handlers that tell a tap from a drag. The wheel answers the touch itself
- * (and keeps the browser from making a click of it), so the pop-up closes once that
- * answer is over, never while the touch is still being dispatched: what lies beneath
- * never receives it.
- */
-function useTapToClose(close: () => void) {
-  const start = useRef<{ id: number; y: number; moved: boolean } | undefined>(undefined);
-  return {
-    onPointerDown: (event: PointerEvent) => {
-      start.current = { id: event.pointerId, y: event.clientY, moved: false };
-    },
-    onPointerMove: (event: PointerEvent) => {
-      const down = start.current;
-      if (down?.id === event.pointerId && Math.abs(event.clientY - down.y) > tapSlop) down.moved = true;
-    },
-    onPointerUp: (event: PointerEvent) => {
-      const down = start.current;
-      start.current = undefined;
-      if (down?.id !== event.pointerId || down.moved) return;
-      setTimeout(close, 0);
-    },
-    onPointerCancel: () => {
-      start.current = undefined;
-    },
-  };
 }
