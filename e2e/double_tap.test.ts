@@ -40,7 +40,7 @@ describe('the item list', () => {
   test('"注文手続きへ" sends the order once', async () => {
     const page = await openItemList(harness(), [chair, sofa]);
     await tapTwice(page.getByRole('button', { name: '注文手続きへ' }));
-    await page.getByText('/ReceivingMethodConfirmation', { exact: true }).waitFor();
+    await page.getByRole('heading', { level: 1, name: '受取方法確認' }).waitFor();
     assert.equal(sent('GET moravin/acceptingInfo') >= 1, true);
     assert.equal(sent('POST moravin/order'), 1);
   });

@@ -128,9 +128,12 @@ describe('the filled list', () => {
     );
     await screenshot(page, 'itemlist-delivery-charge');
     await ok.click();
-    await page.getByText('/ReceivingMethod', { exact: true }).waitFor();
+    await page.getByRole('heading', { level: 1, name: '受取方法選択' }).waitFor();
     assert.equal(await shownRoute(page), '/ReceivingMethod');
-    assert.deepEqual(endpoints().slice(-2), ['POST moravin/order', 'GET moravin/acceptingInfo']);
+    // The receiving-method page asks for its own data after these two.
+    const sent = endpoints();
+    const order = sent.lastIndexOf('POST moravin/order');
+    assert.deepEqual(sent.slice(order, order + 2), ['POST moravin/order', 'GET moravin/acceptingInfo']);
   });
 
   test('an order picked up in the store goes straight to the receiving-method confirmation', async () => {
@@ -139,7 +142,7 @@ describe('the filled list', () => {
       { ...sofa, uktrMethod: '1' },
     ]);
     await page.getByRole('button', { name: '注文手続きへ' }).click();
-    await page.getByText('/ReceivingMethodConfirmation', { exact: true }).waitFor();
+    await page.getByRole('heading', { level: 1, name: '受取方法確認' }).waitFor();
     assert.equal(await page.getByTestId('delivery-charge-panel').count(), 0);
     assert.equal(await shownRoute(page), '/ReceivingMethodConfirmation');
   });

@@ -17,13 +17,18 @@ import { BarcodeForRegister } from '@/view/screen/mv_barcode_for_register';
 import { BarcodeManualInput } from '@/view/screen/mv_barcode_manual_input';
 import { BarcodeScanning } from '@/view/screen/mv_barcode_scanning';
 import { CartItemsList } from '@/view/screen/mv_cart_items_list';
-import { dummyScreen } from '@/view/screen/mv_dummy';
+import { CarriedRouteSizeTerms } from '@/view/screen/mv_carried_route_size_terms';
+import { DeliveryTerms } from '@/view/screen/mv_delivery_terms';
 import { FavoriteItemsList } from '@/view/screen/mv_favorite_items_list';
 import { MemberBarcode } from '@/view/screen/mv_member_barcode';
 import { OrderContentConfirmation } from '@/view/screen/mv_order_content_confirmation';
 import { OrderItemsList } from '@/view/screen/mv_order_items_list';
+import { ReceivingMethod } from '@/view/screen/mv_receiving_method';
+import { dummyScreen, ReceivingMethodConfirmation } from '@/view/screen/mv_receiving_method_confirmation';
+import { ReceivingMethodPreference } from '@/view/screen/mv_receiving_method_preference';
 import { RoutePlaceholder } from '@/view/screen/mv_route_placeholder';
 import { StartupAlertPage, WaitingPage } from '@/view/screen/mv_startup';
+import { TakeOffServiceTerms } from '@/view/screen/mv_take_off_service_terms';
 import { ScaffoldThemeData } from '@/view/theme/scafold_theme';
 import { ExpansionNavigator, failureMessage } from '@/viewmodel/service/common_service';
 
@@ -37,6 +42,12 @@ const screens: Partial<Record<RouteName, RouteBuilder>> = {
   '/BarcodeScanning': () => <BarcodeScanning />,
   '/BarcodeConfirm': () => <BarcodeConfirm />,
   '/BarcodeManualInput': () => <BarcodeManualInput />,
+  '/ReceivingMethod': () => <ReceivingMethod />,
+  '/ReceivingMethodPreference': () => <ReceivingMethodPreference />,
+  '/ReceivingMethodConfirmation': () => <ReceivingMethodConfirmation />,
+  '/TakeOffServiceTerms': () => <TakeOffServiceTerms />,
+  '/CarriedRouteSizeTerms': () => <CarriedRouteSizeTerms />,
+  '/DeliveryTerms': () => <DeliveryTerms />,
   '/OrderContentConfirmation': () => <OrderContentConfirmation />,
   '/BarcodeForRegister': () => <BarcodeForRegister />,
   // Shown as the checkout page's sheet; no screen opens it by name.

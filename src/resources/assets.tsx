@@ -166,7 +166,8 @@ export function lookupIconAt(
 }
 
 /** The step bars drawn above the pages of an order's last steps, by file name. */
-export type StepImageName = 'progressbar02_orderConfirm' | 'progressbar03_barcodeConfirm';
+export type StepImageName =
+  'progressbar01_uktrMethodConfirm' | 'progressbar02_orderConfirm' | 'progressbar03_barcodeConfirm';
 
 const stepImageUrls = import.meta.glob<string>('/src/assets/progressbar*.svg', {
   eager: true,

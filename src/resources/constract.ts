@@ -311,3 +311,9 @@ export const undecidedDateLabel = '未定';
 
 /** Stands between the parts of a size line: 幅60×奥行30. */
 export const sizeSeparator = '×';
+
+/** The title of the page that explains the receiving methods. */
+export const receivingMethodPreferenceTitle = '受取方法について';
+
+/** What a screen reader calls a help icon that opens an explanation. */
+export const helpLabel = 'ヘルプ';

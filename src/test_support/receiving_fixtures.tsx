@@ -6,7 +6,7 @@ import { GetOrderEntity, ItemInfo, SlipInfo } from '@/model/data/entity/get_orde
 import { InstallInfoEntity } from '@/model/data/entity/install_info_entity';
 import { routeNames, type RouteName } from '@/resources/route_names';
 import { contextOf, Navigator } from '@/toolkit/navigator';
-import { NavigatorState } from '@/toolkit/navigator_state';
+import { NavigatorState, type RouteBuilder } from '@/toolkit/navigator_state';
 import { createRootStore, ProviderRef, RootProviderScope } from '@/toolkit/providers';
 import { putOrderKey } from '@/test_support/order_key';
 import { ExpansionNavigator } from '@/viewmodel/service/common_service';
@@ -79,14 +79,21 @@ export function acceptingInfo(fields: Partial<Omit<GetAcceptingInfoEntity, 'acce
 }
 
 /**
- * A fresh store and a real navigator on `first`, every other route a plain page
- * naming itself, the route history ending with `history`, and the basic data of
- * the order "0123" / "123456789" / "2024/05/08".
+ * A fresh store and a real navigator on `first`, the routes of `screens` drawn by
+ * their screens and every other route a plain page naming itself, the route history
+ * ending with `history`, and the basic data of the order "0123" / "123456789" /
+ * "2024/05/08".
  */
-export function mountReceiving(first: RouteName, history: RouteName[] = ['/OrderItemsList', first]) {
+export function mountReceiving(
+  first: RouteName,
+  history: RouteName[] = ['/OrderItemsList', first],
+  screens: Partial<Record<RouteName, RouteBuilder>> = {},
+) {
   putOrderKey(receivingOrderKey);
   new ExpansionNavigator().root_map.splice(0, Infinity, ...history);
-  const table = Object.fromEntries(routeNames.map((name) => [name, () => <p>{`page ${name}`}</p>]));
+  const table = Object.fromEntries(
+    routeNames.map((name) => [name, screens[name] ?? (() => <p>{`page ${name}`}</p>)]),
+  );
   const navigator = new NavigatorState(table, first);
   const store = createRootStore();
   render(
@@ -115,4 +122,50 @@ export function recordingOpener() {
     return Promise.resolve();
   };
   return { open, opened };
+}
+
+/** The order's address of the examples: 山田 太郎, 〒105-0011, 東京都港区芝公園1-2-3 ビル 101. */
+export const exampleAddress = {
+  addressName: '山田 太郎',
+  zip1: '105',
+  zip2: '0011',
+  address1: '東京都',
+  address2: '港区',
+  address3: '芝公園',
+  branch1: '1',
+  branch2: '2',
+  branch3: '3',
+  buildName: 'ビル',
+  roomNumber: '101',
+};
+
+/** One slip of GET "moravin/order" as the backend writes it. */
+export function slipJson(deliveryType: string, fields: Record<string, unknown> = {}) {
+  return {
+    deliveryType,
+    itemQty: '1',
+    kindQty: '1',
+    totalAmount: '39990',
+    itemTotalAmount: '39990',
+    deliveryDate: '2024/05/14',
+    itemInfo: [
+      { rowNo: '1', itemCode: '8201011', itemName: 'ソファ ノルン 2人掛け', qty: '1', saleAmount: '39990' },
+    ],
+    ...fields,
+  };
+}
+
+/** The reply of GET "moravin/order" with these slips, the address of 山田 太郎, and the extra fields. */
+export function orderJson(slips: ReturnType<typeof slipJson>[], fields: Record<string, unknown> = {}) {
+  return {
+    orderInfo: {
+      itemQty: '1',
+      kindQty: '1',
+      totalAmount: '39990',
+      itemTotalAmount: '39990',
+      addressInfo: { ...exampleAddress, addressId: 'A0003' },
+      slipInfo: slips,
+      ...fields,
+    },
+  };
 }

@@ -194,7 +194,8 @@ function AlertRoute<T>({
         isDefaultAction: action.isDefaultAction,
         onPressed: () => {
           if (action.onPressed) action.onPressed(context);
-          else context.navigator.pop(action.value);
+          // This alert and no other: a second tap in the same moment finds it gone.
+          else context.navigator.removeRoute(context.route, action.value);
         },
       }))}
     />

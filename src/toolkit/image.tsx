@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ErrorSymbol } from '@/toolkit/spinner';
 
 // The toolkit's two pictures: one loaded from a URL, one from Base64 bytes in memory.
@@ -25,19 +25,36 @@ export function NetworkImage(props: NetworkImageProps) {
 
 function NetworkImageView({ url, style, loading, failed = <ErrorSymbol />, onLoad }: NetworkImageProps) {
   const [phase, setPhase] = useState<'loading' | 'done' | 'failed'>('loading');
+  const latestOnLoad = useRef(onLoad);
+  useEffect(() => {
+    latestOnLoad.current = onLoad;
+  });
+  const told = useRef(false);
+  const shown = useCallback(() => {
+    setPhase('done');
+    if (told.current) return;
+    told.current = true;
+    latestOnLoad.current?.();
+  }, []);
+  // A picture the browser already holds is complete as soon as its address is set;
+  // it counts as shown then, whenever its load event comes.
+  const attach = useCallback(
+    (image: HTMLImageElement | null) => {
+      if (image?.complete && image.naturalWidth > 0) shown();
+    },
+    [shown],
+  );
   if (phase === 'failed') return failed;
   const waiting = phase === 'loading' && loading !== undefined;
   return (
     <>
       {waiting && loading}
       <img
+        ref={attach}
         src={url}
         alt=""
         style={waiting ? { display: 'none' } : style}
-        onLoad={() => {
-          setPhase('done');
-          onLoad?.();
-        }}
+        onLoad={shown}
         onError={() => setPhase('failed')}
       />
     </>

@@ -264,14 +264,20 @@ describe('header and sheet controls', () => {
     delete window.moravinHost;
   });
 
-  it('the back arrow goes one page back in the route history', async () => {
+  it('the back arrow goes one page back in the route history, once for two taps in one task', () => {
     const { navigator } = pages('/OrderItemsList', (context) =>
       context.route.name === '/FavoriteItemsList' ? commonButtonBack(context) : <span />,
     );
-    act(() => new ExpansionNavigator().pushNamed(contextOf(navigator), '/FavoriteItemsList', {}));
-    await userEvent.click(screen.getByRole('button', { name: '戻る' }));
+    for (const name of ['/FavoriteItemsList', '/OrderItemsList', '/FavoriteItemsList'] as const) {
+      act(() => new ExpansionNavigator().pushNamed(contextOf(navigator), name, {}));
+    }
+    const back = screen.getByRole('button', { name: '戻る' });
+    act(() => {
+      back.click();
+      back.click();
+    });
     expect(navigator.top.name).toBe('/OrderItemsList');
-    expect(history()).toEqual(['/OrderItemsList']);
+    expect(history()).toEqual(['/OrderItemsList', '/FavoriteItemsList', '/OrderItemsList']);
   });
 
   it.each([

@@ -317,12 +317,18 @@ export function commonButtonClose(): ReactElement {
 
 /** "閉じる" of the bottom sheets' headers: closes the topmost route of the root navigator, the sheet. */
 export function commonButtonModalClose(context: BuildContext): ReactElement {
+  return <CommonButtonModalCloseView context={context} />;
+}
+
+function CommonButtonModalCloseView({ context }: { context: BuildContext }) {
+  // One close: a second tap in the same moment would close what stands beneath the sheet.
+  const guard = useTapGuard();
   return (
     <button
       type="button"
       className="mv-button"
       data-ripple=""
-      onClick={() => context.rootNavigator.pop()}
+      onClick={() => guard.runLast(() => context.rootNavigator.pop())}
       style={{ ...textButtonStyle, padding: '0 8px', border: 'none', color: AppColors.accent }}
     >
       {new Constract().close}

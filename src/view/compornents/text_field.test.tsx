@@ -101,6 +101,17 @@ describe('TextField', () => {
     expect(input).not.toHaveAttribute('maxlength');
   });
 
+  it.each([
+    { name: 'after the last character when asked', cursorAtEnd: true, cursor: 3 },
+    { name: 'after the typed character otherwise', cursorAtEnd: false, cursor: 2 },
+  ])('a digit typed between two leaves the cursor $name', async ({ cursorAtEnd, cursor }) => {
+    const user = userEvent.setup();
+    render(<TextField label="number" initialValue="12" cursorAtEnd={cursorAtEnd} filters={[digitsOnly]} />);
+    await user.type(field(), '5', { initialSelectionStart: 1, initialSelectionEnd: 1 });
+    expect(field()).toHaveValue('152');
+    expect(field().selectionStart).toBe(cursor);
+  });
+
   it('the clear control shows only with text; a tap empties the field and keeps the focus', async () => {
     const user = userEvent.setup();
     const changes: string[] = [];

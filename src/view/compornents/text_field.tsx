@@ -110,6 +110,8 @@ export interface TextFieldProps {
   readonly onChanged?: (text: string) => void;
   /** Applied in their order on every change, typing and pasting alike. */
   readonly filters?: readonly TextFilter[];
+  /** After every change the cursor stands after the last character, wherever the edit was made. */
+  readonly cursorAtEnd?: boolean;
   /** The kind of on-screen keyboard. */
   readonly inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
   /** The label of the keyboard's action key. */
@@ -146,6 +148,7 @@ export function TextField({
   initialValue = '',
   onChanged,
   filters = [],
+  cursorAtEnd = false,
   inputMode,
   enterKeyHint,
   unfocusOnAction = false,
@@ -182,7 +185,7 @@ export function TextField({
   const commit = (element: HTMLInputElement) => {
     const typed = element.value;
     const kept = applyFilters(typed, filters);
-    if (kept !== typed) {
+    if (kept !== typed || cursorAtEnd) {
       // Written here, before any state is set: a renderer that leaves the element alone
       // when the state does not change would otherwise keep the refused characters.
       element.value = kept;

@@ -6,14 +6,14 @@ import type { BuildContext } from '@/toolkit/build_context';
 import { CupertinoAlertDialog, showCupertinoAlert } from '@/toolkit/cupertino_alert';
 import { showDialog } from '@/toolkit/dialog';
 import { useBuildContext } from '@/toolkit/navigator';
-import { ErrorSymbol } from '@/toolkit/spinner';
 import { commonButtonDesignExeFunc } from '@/view/compornents/botton_compornent';
 import { DialogPanel } from '@/view/compornents/dialog_panel';
 import { DimmedAlert, showApiErrorDialog } from '@/view/compornents/popup_compornent';
 import { SizedBox } from '@/view/compornents/sized_box';
 import { useTapGuard } from '@/toolkit/tap_guard';
 import { AppColors } from '@/view/theme/colors';
-import { NetworkImageWithSpinner, popTrue } from '@/viewmodel/service/common_service';
+import { popTrue } from '@/viewmodel/service/common_service';
+import { TermsPictureView } from '@/view/compornents/terms_picture';
 import type { ItemListDialogs } from '@/viewmodel/service/mv_order_items_list_service';
 import { showErrorDialogToPop, showErrorDialogToSystemPop } from '@/view/screen/mv_order_items_list_alerts';
 
@@ -102,17 +102,10 @@ function DeliveryChargeExplanation() {
   const context = useBuildContext();
   const [shown, setShown] = useState(false);
   const area = (
-    <NetworkImageWithSpinner
+    <TermsPictureView
       url={new Property().webBaseUrl + deliveryChargePicturePath}
-      boxHeight={context.screen.height * 0.6}
-      spinnerColor={AppColors.accent}
-      failed={
-        <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
-          <ErrorSymbol color={AppColors.red} />
-        </div>
-      }
-      style={{ display: 'block', width: '100%' }}
-      onLoad={() => setShown(true)}
+      boxFactor={0.6}
+      onShown={() => setShown(true)}
     />
   );
   // A picture that never arrives keeps "OK" disabled: only the close button answers.

@@ -11,14 +11,9 @@ import { commonButtonDesignExeFunc } from '@/view/compornents/botton_compornent'
 import { commonCheckBox } from '@/view/compornents/checkbox_component';
 import { SizedBox } from '@/view/compornents/sized_box';
 import { itemListDialogs } from '@/view/screen/mv_order_items_list_dialogs';
-import {
-  cardStyle,
-  ItemCard,
-  RadioMark,
-  ScaleDownLines,
-  text,
-  useRow,
-} from '@/view/screen/mv_order_items_list_sheet_parts';
+import { cardStyle, ItemCard, text, useRow } from '@/view/screen/mv_order_items_list_sheet_parts';
+import { RadioMark } from '@/view/compornents/radio_mark';
+import { ScaleDownLines } from '@/view/compornents/scale_down_lines';
 import { AppColors, fontFamily } from '@/view/theme/colors';
 import {
   AssembleAmountStateProvider,

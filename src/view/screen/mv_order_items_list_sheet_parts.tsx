@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type CSSProperties, type MouseEvent } from 'react';
+import type { CSSProperties } from 'react';
 import type { ItemInfo } from '@/model/data/entity/get_detail_Items_entity';
 import { Constract } from '@/resources/constract';
 import { useBuildContext } from '@/toolkit/navigator';
@@ -31,91 +31,6 @@ export function cardStyle(border: string | undefined): CSSProperties {
     border: border === undefined ? undefined : `2px solid ${border}`,
     backgroundColor: AppColors.white,
   };
-}
-
-/** A round radio mark in the accent colour; a tap on the chosen one does nothing. */
-export function RadioMark({
-  selected,
-  label,
-  onSelect,
-}: {
-  selected: boolean;
-  label: string;
-  onSelect: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      role="radio"
-      aria-checked={selected}
-      aria-label={label}
-      onClick={(event: MouseEvent) => {
-        // The card around it takes every other tap; this one is the radio's alone.
-        event.stopPropagation();
-        if (!selected) onSelect();
-      }}
-      style={{
-        flexShrink: 0,
-        width: 48,
-        height: 48,
-        padding: 0,
-        margin: 0,
-        border: 'none',
-        borderRadius: '50%',
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: AppColors.transparent,
-        cursor: 'pointer',
-      }}
-    >
-      <span
-        style={{
-          boxSizing: 'border-box',
-          width: 20,
-          height: 20,
-          borderRadius: '50%',
-          border: `2px solid ${selected ? AppColors.accent : AppColors.radioUnselected}`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {selected && (
-          <span style={{ width: 10, height: 10, borderRadius: '50%', backgroundColor: AppColors.accent }} />
-        )}
-      </span>
-    </button>
-  );
-}
-
-/** Lines that shrink together, keeping their proportions, when the widest would not fit. */
-export function ScaleDownLines({ lines, size }: { lines: string; size: number }) {
-  const room = useRef<HTMLDivElement>(null);
-  const block = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const outer = room.current;
-    const inner = block.current;
-    if (!outer || !inner) return undefined;
-    const fit = () => {
-      inner.style.zoom = '';
-      const natural = inner.scrollWidth;
-      const available = outer.clientWidth;
-      inner.style.zoom = natural > available && natural > 0 ? String(available / natural) : '';
-    };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(fit);
-    observer.observe(outer);
-    return () => observer.disconnect();
-  }, [lines]);
-  return (
-    <div ref={room} style={{ width: '100%', minWidth: 0 }}>
-      <div ref={block} style={{ ...text(size), width: 'max-content', whiteSpace: 'pre' }}>
-        {lines}
-      </div>
-    </div>
-  );
 }
 
 export function ItemCard({ index }: { index: number }) {

@@ -15,6 +15,10 @@ export const AppColors = {
   /** The standard red of error symbols and destructive actions. */
   red: '#F44336',
   destructive: '#FF3B30',
+  /** The brighter red of a required choice still to be made (the take-back category tile). */
+  redAccent: '#FF5252',
+  /** The pale red behind a saving that is pointed out (the entrance delivery's discount). */
+  lightRed: '#FFEBEE',
   /** The grey of the checkbox border. */
   checkboxBorder: '#9E9E9E',
   /** The toolkit's own primary colour, taken by text buttons that set no colour of their own. */

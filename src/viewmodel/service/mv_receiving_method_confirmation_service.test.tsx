@@ -7,7 +7,7 @@ import {
   dateFormatChange,
   deliveryTime,
 } from '@/viewmodel/service/mv_receiving_method_confirmation_service';
-import { order, slip, slipItem } from '@/test_support/receiving_fixtures';
+import { exampleAddress, order, slip, slipItem } from '@/test_support/receiving_fixtures';
 
 describe('dateFormatChange', () => {
   it.each([
@@ -49,32 +49,18 @@ it.each([
 });
 
 describe('the address lines', () => {
-  const example = {
-    addressName: '山田 太郎',
-    zip1: '105',
-    zip2: '0011',
-    address1: '東京都',
-    address2: '港区',
-    address3: '芝公園',
-    branch1: '1',
-    branch2: '2',
-    branch3: '3',
-    buildName: 'ビル',
-    roomNumber: '101',
-  };
-
   it.each([
-    ['the example', example, '〒105-0011', '東京都港区芝公園1-2-3 ビル 101'],
+    ['the example', exampleAddress, '〒105-0011', '東京都港区芝公園1-2-3 ビル 101'],
     ['no address', {}, '〒-', ''],
     [
       'a fourth branch, no building',
-      { ...example, branch4: '4', buildName: '' },
+      { ...exampleAddress, branch4: '4', buildName: '' },
       '〒105-0011',
       '東京都港区芝公園1-2-3-4 101',
     ],
     [
       'a gap in the branches',
-      { ...example, branch2: '', roomNumber: '' },
+      { ...exampleAddress, branch2: '', roomNumber: '' },
       '〒105-0011',
       '東京都港区芝公園1-3 ビル',
     ],
