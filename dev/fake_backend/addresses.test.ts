@@ -7,18 +7,11 @@ import { GetUserAddressInfoListEntity } from '@/model/data/entity/get_user_addre
 import { callGetApi, callPostApi, callPutApi } from '@/model/repository/api/access_api';
 import { BaseData } from '@/platform/base_data';
 import { addressBookState } from './endpoints/addresses.ts';
-import { startFakeBackend, type RunningBackend } from './server.ts';
+import { fakeBackendForTests, roadOrderKey } from './test_backend.ts';
 
-const orderKey = { postCode: '0123', orderNo: '123456789', orderDate: '2024/05/08' };
-
-let running: RunningBackend;
-beforeAll(async () => {
-  running = await startFakeBackend(0);
-});
-afterAll(() => running.close());
-
-const control = (path: string, body: object) =>
-  fetch(`${running.url}/__control/${path}`, { method: 'POST', body: JSON.stringify(body) });
+const orderKey = roadOrderKey;
+const backend = fakeBackendForTests();
+const { control } = backend;
 
 beforeEach(async () => {
   await control('reset', {});
@@ -26,7 +19,7 @@ beforeEach(async () => {
     order: { orderNo: orderKey.orderNo, orderDate: orderKey.orderDate },
     ...addressBookState(),
   });
-  vi.stubEnv('MORAVIN_DEV_API_BASE_URL', `${running.url}/api/`);
+  vi.stubEnv('MORAVIN_DEV_API_BASE_URL', `${backend.url()}/api/`);
   vi.stubGlobal('window', { moravinHost: { invokeMethod: vi.fn(), dismiss: vi.fn() } });
   new BaseData().set('Authorization', 'token-0');
   new BaseData().set('accessPoint', 'local');

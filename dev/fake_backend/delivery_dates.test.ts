@@ -5,18 +5,11 @@ import { GetOrderEntity } from '@/model/data/entity/get_order_entity';
 import { GetShipInfoEntity } from '@/model/data/entity/get_ship_info_entity';
 import { callGetApi, callPostApi } from '@/model/repository/api/access_api';
 import { BaseData } from '@/platform/base_data';
-import { startFakeBackend, type RunningBackend } from './server.ts';
+import { fakeBackendForTests, roadOrderKey } from './test_backend.ts';
 
-const orderKey = { postCode: '0123', orderNo: '123456789', orderDate: '2024/05/08' };
-
-let running: RunningBackend;
-beforeAll(async () => {
-  running = await startFakeBackend(0);
-});
-afterAll(() => running.close());
-
-const control = (path: string, body: object) =>
-  fetch(`${running.url}/__control/${path}`, { method: 'POST', body: JSON.stringify(body) });
+const orderKey = roadOrderKey;
+const backend = fakeBackendForTests();
+const { control } = backend;
 
 beforeEach(async () => {
   await control('reset', {});
@@ -28,7 +21,7 @@ beforeEach(async () => {
     ],
     extra: { deliveryDates: { truck: 'fixture', parcel: 'fixture' } },
   });
-  vi.stubEnv('MORAVIN_DEV_API_BASE_URL', `${running.url}/api/`);
+  vi.stubEnv('MORAVIN_DEV_API_BASE_URL', `${backend.url()}/api/`);
   vi.stubGlobal('window', { moravinHost: { invokeMethod: vi.fn(), dismiss: vi.fn() } });
   new BaseData().set('Authorization', 'token-0');
   new BaseData().set('accessPoint', 'local');
@@ -114,7 +107,7 @@ describe('the parcel dates', () => {
     ]);
     await choose({ deliveryType: '20', deliveryDate: '2024/05/16', binSpecifyKbn: '1' });
     expect(await slip('20')).toMatchObject({ deliveryDate: '2024/05/16' });
-    const state = (await (await fetch(`${running.url}/__control/state`)).json()) as { parcel: unknown };
+    const state = (await (await fetch(`${backend.url()}/__control/state`)).json()) as { parcel: unknown };
     expect(state.parcel).toEqual({ deliveryDate: '2024/05/16', binSpecifyKbn: '1' });
     await expect(
       choose({ deliveryType: '20', deliveryDate: '2024/05/19', binSpecifyKbn: '0' }),

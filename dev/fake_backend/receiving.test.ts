@@ -7,18 +7,11 @@ import { PostOrderEntity } from '@/model/data/entity/post_order_entity';
 import { callDeleteApi, callGetApi, callPostApi } from '@/model/repository/api/access_api';
 import { BaseData } from '@/platform/base_data';
 import { receivingPictures } from './endpoints/receiving.ts';
-import { startFakeBackend, type RunningBackend } from './server.ts';
+import { fakeBackendForTests, roadOrderKey } from './test_backend.ts';
 
-const orderKey = { postCode: '0123', orderNo: '123456789', orderDate: '2024/05/08' };
-
-let running: RunningBackend;
-beforeAll(async () => {
-  running = await startFakeBackend(0);
-});
-afterAll(() => running.close());
-
-const control = (path: string, body: object) =>
-  fetch(`${running.url}/__control/${path}`, { method: 'POST', body: JSON.stringify(body) });
+const orderKey = roadOrderKey;
+const backend = fakeBackendForTests();
+const { control } = backend;
 
 beforeEach(async () => {
   await control('reset', {});
@@ -31,7 +24,7 @@ beforeEach(async () => {
       { rowNo: '3', itemCode: '8208012', qty: '1', uktrMethod: '1', assembleFlag: '' },
     ],
   });
-  vi.stubEnv('MORAVIN_DEV_API_BASE_URL', `${running.url}/api/`);
+  vi.stubEnv('MORAVIN_DEV_API_BASE_URL', `${backend.url()}/api/`);
   vi.stubGlobal('window', { moravinHost: { invokeMethod: vi.fn(), dismiss: vi.fn() } });
   new BaseData().set('Authorization', 'token-0');
   new BaseData().set('accessPoint', 'local');
@@ -131,7 +124,7 @@ it('keeps the take-back choice with the order, up to one piece per truck-deliver
 });
 
 describe('the pictures of the receiving pages', () => {
-  const picture = (name: string) => fetch(`${running.url}/ecstatic/include/mora/vin/${name}`);
+  const picture = (name: string) => fetch(`${backend.url()}/ecstatic/include/mora/vin/${name}`);
   const fault = (name: string, body: object) =>
     control('fault', { endpoint: `GET ecstatic/include/mora/vin/${name}`, ...body });
 
@@ -146,7 +139,7 @@ describe('the pictures of the receiving pages', () => {
     await fault('haisou_1.png', { httpStatus: 404 });
     expect((await picture('haisou_1.png')).status).toBe(404);
     expect((await picture('haisou_2.png')).status).toBe(200);
-    const log = (await (await fetch(`${running.url}/__control/log`)).json()) as {
+    const log = (await (await fetch(`${backend.url()}/__control/log`)).json()) as {
       path: string;
       httpStatus: number;
     }[];
