@@ -25,6 +25,8 @@ interface Family {
   storeStock: boolean;
   /** Shown in the carry-in route explanation when delivered by truck. */
   bulky: boolean;
+  /** The take-back category of old furniture of its kind, when the retailer collects such pieces. */
+  takeBack?: string;
 }
 
 const families: Family[] = [
@@ -44,6 +46,7 @@ const families: Family[] = [
     deliveryType: '11',
     storeStock: false,
     bulky: true,
+    takeBack: '02',
   },
   {
     base: '82020',
@@ -75,6 +78,7 @@ const families: Family[] = [
     deliveryType: '11',
     storeStock: false,
     bulky: true,
+    takeBack: '04',
   },
   {
     base: '82040',
@@ -92,6 +96,7 @@ const families: Family[] = [
     deliveryType: '20',
     storeStock: true,
     bulky: false,
+    takeBack: '05',
   },
   {
     base: '82050',
@@ -110,6 +115,7 @@ const families: Family[] = [
     deliveryType: '11',
     storeStock: false,
     bulky: true,
+    takeBack: '01',
   },
   {
     base: '82060',
@@ -154,6 +160,20 @@ const families: Family[] = [
     assemblyOffered: false,
     deliveryType: '20',
     storeStock: true,
+    bulky: false,
+  },
+  {
+    base: '82100',
+    name: 'ワークデスク ライン',
+    picture: 'desk',
+    material: 'スチール・メラミン化粧板',
+    colours: ['ホワイト', 'ブラック'],
+    sizes: [{ name: '幅100cm', width: '100', depth: '60', height: '72', price: '14990' }],
+    maxQty: '',
+    onlyPickup: false,
+    assemblyOffered: true,
+    deliveryType: '11',
+    storeStock: false,
     bulky: false,
   },
 ];

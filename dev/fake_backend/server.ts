@@ -129,6 +129,13 @@ export function createFakeBackend(): FakeBackend {
     faults.clear();
     return c.json({ ok: true });
   });
+  // The cashier takes the payment: only an order fixed for the register can be paid.
+  app.post('/__control/pay', (c) => {
+    if (state.order.orderStatus !== '2')
+      return c.json({ ok: false, orderStatus: state.order.orderStatus }, 409);
+    state.settlementFlag = '1';
+    return c.json({ ok: true });
+  });
   app.get('/__control/log', (c) => c.json(log));
   app.get('/__control/state', (c) => c.json(state));
   app.post('/__control/state', async (c) => {

@@ -83,8 +83,19 @@ export function rowsBySlip(state: FakeState): Record<'11' | '20' | '01', FakeRow
   };
 }
 
-/** How many old pieces the trucks can take back: one per delivered piece of furniture. */
+/** The delivered rows the customer may have old furniture of the same kind taken back for. */
+const collectable = (state: FakeState): FakeRow[] =>
+  state.rows.filter((r) => r.uktrMethod === '0' && rowProduct(r).family.takeBack !== undefined);
+
+/** How many old pieces can be taken back: one per delivered piece of a kind the retailer collects. */
 export const acceptLimit = (state: FakeState): number =>
-  rowsBySlip(state)['11'].reduce((sum, r) => sum + Number(r.qty), 0);
+  collectable(state).reduce((sum, r) => sum + Number(r.qty), 0);
+
+/** The slip the take-back is charged on: the trucks', else the parcel slip that brings the new piece. */
+export function takeBackSlip(state: FakeState): '11' | '20' | undefined {
+  const bySlip = rowsBySlip(state);
+  if (bySlip['11'].length > 0) return '11';
+  return bySlip['20'].length > 0 ? '20' : undefined;
+}
 
 export const isWholeNumber = (value: string): boolean => /^\d+$/.test(value);

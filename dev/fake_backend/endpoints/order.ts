@@ -22,6 +22,7 @@ import {
   rowProduct,
   rowTotal,
   rowsBySlip,
+  takeBackSlip,
 } from './common.ts';
 
 type SlipType = '11' | '20' | '01';
@@ -71,7 +72,7 @@ function slipItem(req: FakeRequest, row: FakeRow) {
 function slip(req: FakeRequest, state: FakeState, type: SlipType, rows: FakeRow[]) {
   const items = rows.reduce((sum, r) => sum + rowTotal(r), 0);
   const assemble = assemblyTotal(rows, ASSEMBLE_AMOUNT);
-  const accepting = type === '11' ? acceptingAmount(state) : 0;
+  const accepting = type === takeBackSlip(state) ? acceptingAmount(state) : 0;
   const schedule = slipSchedule(state, type);
   const store = type === '01' ? pickupStore(state, req) : undefined;
   return {

@@ -1,0 +1,259 @@
+// A customer's walk through the module for the end-to-end roads: it moves by the
+// texts and roles on the screen, waits for what the screen shows (never for a
+// time), keeps the titles it passed, reads the fake backend's request log and the
+// fake host's log, and leaves a picture of every page and sheet it passed in a
+// folder of its own under the git-ignored output folder.
+import { mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import type { FakeRow, FakeState } from '../dev/fake_backend/state.ts';
+import { hostCalls, screenshotDir, type Harness } from './harness.ts';
+
+/** The order every road runs on: the fake host's store, this order, polled every second. */
+export const roadKey = { postCode: '0123', orderNo: '123456789', orderDate: '2024/05/08' } as const;
+
+/** What the register scans for the road's order number. */
+export const roadBarcode = '2312345678911';
+
+/** The requests a road asserts with their bodies: every change of the order. */
+const changes = new Set([
+  'POST moravin/order',
+  'POST moravin/detailItems',
+  'POST moravin/detailItems/uktrMethod',
+  'POST moravin/installInfo',
+  'POST moravin/acceptingInfo',
+  'POST moravin/uktrShop',
+  'POST moravin/deliveryDate',
+  'POST moravin/addressInfo',
+  'POST moravin/user/addressInfo',
+  'PUT moravin/user/addressInfo',
+  'PUT moravin/order',
+  'DELETE moravin/order',
+]);
+
+/** A request as the road asserts it: "METHOD path" and its body (or query) as sent, keys in their order. */
+export interface RoadRequest {
+  endpoint: string;
+  body: string;
+}
+
+/** The fake order of a road: these rows under the road's key, the other switches as `change` sets them. */
+export function prepareRoad(
+  harness: Harness,
+  rows: readonly FakeRow[],
+  change: (state: FakeState) => void = () => undefined,
+): void {
+  const state = harness.backend.backend.state();
+  state.order = {
+    ...state.order,
+    orderNo: roadKey.orderNo,
+    orderDate: roadKey.orderDate,
+    barcodeScanInterval: '1',
+  };
+  // The fake edits its rows in place: each road gets copies.
+  state.rows = rows.map((row) => ({ ...row }));
+  change(state);
+}
+
+/** Two clicks in one task: the button must act once, as for a customer's nervous double tap. */
+async function doubleTap(target: Locator): Promise<void> {
+  await target.evaluate((element: HTMLElement) => {
+    element.click();
+    element.click();
+  });
+}
+
+export class Road {
+  /** The page titles and sheet titles passed, in order; sheets as "sheet: …". */
+  readonly passed: string[] = [];
+  private shots = 0;
+  /** The host log of the web views closed before the one on show. */
+  private earlierHostLog: string[] = [];
+  page!: Page;
+
+  private constructor(
+    readonly harness: Harness,
+    readonly name: string,
+  ) {
+    rmSync(this.dir, { recursive: true, force: true });
+    mkdirSync(this.dir, { recursive: true });
+  }
+
+  get dir(): string {
+    return join(screenshotDir, 'roads', this.name);
+  }
+
+  /** Opens the module on the road's fake order; the first page is `firstTitle`. */
+  static async start(harness: Harness, name: string, firstTitle: string): Promise<Road> {
+    const road = new Road(harness, name);
+    await road.open(firstTitle);
+    return road;
+  }
+
+  /** Opens the module (again): a fresh web view on the same fake backend. */
+  async open(firstTitle: string): Promise<void> {
+    if (this.page) {
+      this.earlierHostLog = await this.hostLog();
+      await this.page.close();
+    }
+    this.page = await this.harness.open();
+    await this.page.context().grantPermissions(['camera']);
+    await this.at(firstTitle);
+  }
+
+  /** The top layer of the screen: the page on show, or the sheet or dialog over it. */
+  private top(): Locator {
+    return this.page.locator('[data-route-kind]').last();
+  }
+
+  /** The page on show (sheets and dialogs may lie over it). */
+  shown(): Locator {
+    return this.page.locator('[data-route-kind="page"]:not([hidden])').last();
+  }
+
+  /** Waits until the page titled `title` is on show with nothing over it, loaded and drawn. */
+  async at(title: string): Promise<void> {
+    const shown = this.shown();
+    await shown.getByRole('heading', { level: 1, name: title, exact: true }).waitFor();
+    // Nothing left over the page: no overlay, dialog or sheet.
+    await this.page.waitForFunction(() => {
+      const layers = [...document.querySelectorAll('[data-route-kind]')];
+      return layers.at(-1)?.getAttribute('data-route-kind') === 'page';
+    });
+    await this.settled(shown);
+    this.passed.push(title);
+    await this.shot(title);
+  }
+
+  /** Waits for a page without a title (the scanner): its route on show, with nothing over it. */
+  async atRoute(route: string, label: string): Promise<void> {
+    const shown = this.page.locator(`[data-route-kind="page"][data-route-name="${route}"]:not([hidden])`);
+    await shown.waitFor();
+    await this.settled(shown);
+    this.passed.push(route);
+    await this.shot(label);
+  }
+
+  /** Waits until the sheet or dialog with this text in its title is the top layer, loaded and drawn. */
+  async sheet(title: string): Promise<Locator> {
+    const layer = this.page
+      .locator('[data-route-kind="sheet"], [data-route-kind="dialog"]')
+      .filter({ has: this.page.getByText(title, { exact: true }) })
+      .last();
+    await layer.waitFor();
+    await this.page.waitForFunction(
+      (element) => element === [...document.querySelectorAll('[data-route-kind]')].at(-1),
+      await layer.elementHandle(),
+    );
+    await this.settled(layer);
+    this.passed.push(`sheet: ${title}`);
+    await this.shot(title);
+    return layer;
+  }
+
+  /** Waits for the alert on show and returns it; a picture of it joins the road's. */
+  async alert(label: string): Promise<Locator> {
+    const alert = this.page.getByRole('alertdialog').last();
+    await alert.waitFor();
+    await this.settled(alert);
+    await this.shot(label);
+    return alert;
+  }
+
+  /** No spinner in `scope`, every picture in it loaded or failed, the fonts in, two frames drawn. */
+  async settled(scope: Locator): Promise<void> {
+    await scope.locator('[role="progressbar"]').first().waitFor({ state: 'detached' });
+    await this.page.waitForFunction(
+      (element) =>
+        element !== null &&
+        [...element.querySelectorAll('img')].every((img) => img.complete) &&
+        document.fonts.status === 'loaded',
+      await scope.elementHandle(),
+    );
+    await this.page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+  }
+
+  /** A picture of the screen as it stands, numbered in the road's order. */
+  async shot(label: string): Promise<void> {
+    this.shots += 1;
+    const file = `${String(this.shots).padStart(2, '0')}-${label.replace(/[\s/\\:*?"<>|]+/g, '_')}.png`;
+    await this.page.screenshot({ path: join(this.dir, file) });
+  }
+
+  /**
+   * Taps the control of this role and name once it can be tapped, on the top layer
+   * (or within `scope`): twice in one task, since the road asserts every request once.
+   */
+  async tap(
+    name: string,
+    {
+      role = 'button',
+      scope,
+      once = false,
+    }: { role?: 'button' | 'radio' | 'checkbox' | 'link'; scope?: Locator; once?: boolean } = {},
+  ): Promise<void> {
+    const control = (scope ?? this.top()).getByRole(role, { name, exact: true }).first();
+    await control.waitFor();
+    await this.page.waitForFunction(
+      (element) =>
+        element !== null &&
+        element.getAttribute('aria-disabled') !== 'true' &&
+        !(element as HTMLButtonElement).disabled,
+      await control.elementHandle(),
+    );
+    if (once) await control.click();
+    else await doubleTap(control);
+  }
+
+  /** A tap on a visible text (a row of a list, a cell) of the top layer or `scope`. */
+  async tapText(text: string, scope?: Locator): Promise<void> {
+    await (scope ?? this.top()).getByText(text, { exact: true }).first().click();
+  }
+
+  /** The host's system back, then two frames for what it changed. */
+  async back(): Promise<void> {
+    await this.page.evaluate(() => window.dispatchEvent(new Event('moravin:back')));
+    await this.page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+  }
+
+  /** The cashier takes the payment at the register, through the fake's control API. */
+  async pay(): Promise<void> {
+    const reply = await fetch(`${this.harness.backend.url}/__control/pay`, { method: 'POST' });
+    if (!reply.ok) throw new Error(`the register refused the payment: ${await reply.text()}`);
+  }
+
+  /** The changes the module sent, in order, with their bodies. */
+  requests(): RoadRequest[] {
+    return this.harness.backend.backend.log
+      .map((entry) => ({
+        endpoint: `${entry.method} ${entry.path}`,
+        // A DELETE carries its parameters in the query.
+        body: JSON.stringify(entry.method === 'DELETE' ? entry.query : entry.body),
+      }))
+      .filter((entry) => changes.has(entry.endpoint));
+  }
+
+  /** How often the module asked for "METHOD path". */
+  count(endpoint: string): number {
+    return this.harness.backend.backend.log.filter((entry) => `${entry.method} ${entry.path}` === endpoint)
+      .length;
+  }
+
+  /** The fake host's log: the settlement flags sent and the module's dismissal, in order. */
+  async hostLog(): Promise<string[]> {
+    const calls = (await hostCalls(this.page))
+      .filter((call) => call.method === 'setSettlementFlag' || call.method === 'dismiss')
+      .map((call) =>
+        call.method === 'dismiss' ? 'dismiss()' : `setSettlementFlag ${call.args['settlementFlag']}`,
+      );
+    return [...this.earlierHostLog, ...calls];
+  }
+}
+
+/** A change's body as the module must send it: the road's key first, then these fields in order. */
+export const withKey = (fields: Record<string, unknown> = {}): string =>
+  JSON.stringify({ ...roadKey, ...fields });
