@@ -114,7 +114,14 @@ export class Road {
   /** Waits until the page titled `title` is on show with nothing over it, loaded and drawn. */
   async at(title: string): Promise<void> {
     const shown = this.shown();
-    await shown.getByRole('heading', { level: 1, name: title, exact: true }).waitFor();
+    await shown
+      .getByRole('heading', { level: 1, name: title, exact: true })
+      .waitFor()
+      .catch(async (error: unknown) => {
+        // What stood on the screen instead, for the one who reads the failure.
+        await this.shot(`instead of ${title}`);
+        throw error;
+      });
     // Nothing left over the page: no overlay, dialog or sheet.
     await this.page.waitForFunction(() => {
       const layers = [...document.querySelectorAll('[data-route-kind]')];
@@ -140,7 +147,8 @@ export class Road {
       .locator('[data-route-kind="sheet"], [data-route-kind="dialog"]')
       .filter({ has: this.page.getByText(title, { exact: true }) })
       .last();
-    await layer.waitFor();
+    // The layer itself has no box of its own: its sheet is drawn over the screen.
+    await layer.getByText(title, { exact: true }).first().waitFor();
     await this.page.waitForFunction(
       (element) => element === [...document.querySelectorAll('[data-route-kind]')].at(-1),
       await layer.elementHandle(),
@@ -149,6 +157,19 @@ export class Road {
     this.passed.push(`sheet: ${title}`);
     await this.shot(title);
     return layer;
+  }
+
+  /** Waits until `content` (a panel without a title) stands on the top layer, loaded and drawn; pictures it. */
+  async over(content: Locator, label: string): Promise<Locator> {
+    await content.waitFor();
+    await this.page.waitForFunction(
+      (element) =>
+        element?.closest('[data-route-kind]') === [...document.querySelectorAll('[data-route-kind]')].at(-1),
+      await content.elementHandle(),
+    );
+    await this.settled(content);
+    await this.shot(label);
+    return content;
   }
 
   /** Waits for the alert on show and returns it; a picture of it joins the road's. */

@@ -8,6 +8,7 @@ import { productByCode } from '../dev/fake_backend/catalog.ts';
 import type { FakeRow } from '../dev/fake_backend/state.ts';
 import { readSymbol } from './checkout.ts';
 import { harnessForTests, startHarness } from './harness.ts';
+import { dragUp, tap } from './receiving_steps.ts';
 import { Road, prepareRoad, roadBarcode, withKey } from './road_driver.ts';
 
 // The scanner needs a camera to open; the fake one shows no symbol, so items are typed.
@@ -60,6 +61,44 @@ async function addByTyping(road: Road, itemCode: string, open: () => Promise<voi
   await road.tap('決定');
 }
 
+/** "注文手続きへ" with a delivered row: the delivery-charge explanation, accepted once its picture shows. */
+async function proceedWithDelivery(road: Road): Promise<void> {
+  await road.tap('注文手続きへ');
+  const panel = await road.over(road.page.getByTestId('delivery-charge-panel'), '送料のご案内');
+  await road.tap('OK', { scope: panel });
+}
+
+/** The receiving-method page: the floor typed, the method chosen, "次へ". */
+async function chooseInstallation(
+  road: Road,
+  floor: string,
+  method: '配送員設置' | '玄関までお届け',
+): Promise<void> {
+  await road.at('受取方法選択');
+  await road.page.getByRole('textbox', { name: '配送設置階数' }).fill(floor);
+  await road.tap(method, { role: 'radio', once: true });
+  await road.tap('次へ');
+}
+
+/** "配送に関するご案内": both pictures of the delivery kind shown, then (unless told) "同意して次へ". */
+async function agreeToDeliveryTerms(road: Road, pictures: 'haisou' | 'genkan', agree = true): Promise<void> {
+  await road.at('配送に関するご案内');
+  for (const n of [1, 2]) {
+    await road.shown().locator(`img[src$="${pictures}_${n}.png"]`).waitFor({ state: 'visible' });
+  }
+  await road.settled(road.shown());
+  await road.shot('配送に関するご案内 pictures');
+  if (agree) await road.tap('同意して次へ');
+}
+
+/** From "注文内容確認": "注文を確定する", "OK", and the checkout page. */
+async function fixOrder(road: Road): Promise<void> {
+  await road.at('注文内容確認');
+  await road.tap('注文を確定する');
+  await road.tap('OK', { scope: await road.alert('確定') });
+  await road.at('レジ精算用バーコード');
+}
+
 describe('the roads of an order', () => {
   test('1. pickup only: two store-pickup rows, one typed in, to a paid order', async () => {
     prepareRoad(harness(), [row('1', '8208012', '2', '1')]);
@@ -105,6 +144,233 @@ describe('the roads of an order', () => {
         body: withKey({ itemList: [{ rowNo: '', itemCode: productByCode('8207011').jan }] }),
       },
       { endpoint: 'POST moravin/order', body: withKey() },
+      { endpoint: 'PUT moravin/order', body: withKey() },
+    ]);
+    assert.deepEqual(await road.hostLog(), ['setSettlementFlag 0', 'dismiss()']);
+  });
+
+  test('2. truck delivery with a time frame: a desk installed on the third floor, nothing to take back', async () => {
+    prepareRoad(harness(), [row('1', '8210011', '1', '0', '0')]);
+    const road = await Road.start(harness(), '2-truck', '商品一覧');
+    await proceedWithDelivery(road);
+    await chooseInstallation(road, '3', '配送員設置');
+    await road.at('受取方法確認');
+    assert.deepEqual(await road.shown().locator('h2').allInnerTexts(), ['お届け先', 'お届け日(ソリモ配達)']);
+    await road.back();
+    await road.at('受取方法選択');
+    await road.tap('次へ');
+    await road.at('受取方法確認');
+    await road.tap('受取方法を決定');
+    await agreeToDeliveryTerms(road, 'haisou');
+    await fixOrder(road);
+    await checkBarcodePage(road, '14,990円（税込）/1点（1種類）');
+    await payAndClose(road);
+
+    assert.deepEqual(road.passed, [
+      '商品一覧',
+      '受取方法選択',
+      '受取方法確認',
+      '受取方法選択',
+      '受取方法確認',
+      '配送に関するご案内',
+      '注文内容確認',
+      'レジ精算用バーコード',
+      'レジ精算用バーコード',
+    ]);
+    const install = {
+      endpoint: 'POST moravin/installInfo',
+      body: withKey({ kaijoInstallNo: '3', entranceFlag: '0' }),
+    };
+    assert.deepEqual(road.requests(), [
+      { endpoint: 'POST moravin/order', body: withKey() },
+      install,
+      install,
+      { endpoint: 'PUT moravin/order', body: withKey() },
+    ]);
+    assert.deepEqual(await road.hostLog(), ['setSettlementFlag 0', 'dismiss()']);
+  });
+
+  test('3. parcel: shelves to the entrance of the second floor, the take-back declined', async () => {
+    prepareRoad(harness(), [row('1', '8204011', '2', '0', '0')]);
+    const road = await Road.start(harness(), '3-parcel', '商品一覧');
+    await proceedWithDelivery(road);
+    await chooseInstallation(road, '2', '玄関までお届け');
+    await road.at('引取サービス選択');
+    await road.back();
+    await road.at('受取方法選択');
+    await road.tap('次へ');
+    await road.at('引取サービス選択');
+    await road.tap('利用しない');
+    await road.at('受取方法確認');
+    await road.tap('受取方法を決定');
+    await agreeToDeliveryTerms(road, 'genkan', false);
+    await road.back();
+    await road.at('受取方法確認');
+    await road.tap('受取方法を決定');
+    await agreeToDeliveryTerms(road, 'genkan');
+    await fixOrder(road);
+    // 2 × 6,990 yen and the parcel fee.
+    await checkBarcodePage(road, '14,970円（税込）/2点（1種類）');
+    await payAndClose(road);
+
+    assert.deepEqual(road.passed, [
+      '商品一覧',
+      '受取方法選択',
+      '引取サービス選択',
+      '受取方法選択',
+      '引取サービス選択',
+      '受取方法確認',
+      '配送に関するご案内',
+      '受取方法確認',
+      '配送に関するご案内',
+      '注文内容確認',
+      'レジ精算用バーコード',
+      'レジ精算用バーコード',
+    ]);
+    const install = {
+      endpoint: 'POST moravin/installInfo',
+      body: withKey({ kaijoInstallNo: '2', entranceFlag: '2' }),
+    };
+    assert.deepEqual(road.requests(), [
+      { endpoint: 'POST moravin/order', body: withKey() },
+      install,
+      install,
+      { endpoint: 'POST moravin/acceptingInfo', body: withKey({ acceptFlag: '0', acceptQty: '0' }) },
+      { endpoint: 'PUT moravin/order', body: withKey() },
+    ]);
+    assert.equal(harness().backend.backend.state().takeBack.acceptFlag, '0');
+    assert.deepEqual(await road.hostLog(), ['setSettlementFlag 0', 'dismiss()']);
+  });
+
+  test('4. mixed: a bulky sofa by truck, chairs by parcel, cushion covers picked up; paid with the card open', async () => {
+    prepareRoad(harness(), [
+      row('1', '8201011', '1', '0'),
+      row('2', '8202011', '2', '0', '0'),
+      row('3', '8208012', '2', '1'),
+    ]);
+    const road = await Road.start(harness(), '4-mixed', '商品一覧');
+    await proceedWithDelivery(road);
+    await chooseInstallation(road, '1', '配送員設置');
+    await road.at('搬入経路のサイズについて');
+    await road.shown().locator('img[src$="nouhin_worst.png"]').waitFor({ state: 'visible' });
+    await road.tap('同意して次へ');
+    await road.at('引取サービス選択');
+    await road.tap('利用しない');
+    await road.at('受取方法確認');
+    assert.deepEqual(await road.shown().locator('h2').allInnerTexts(), [
+      'お届け先',
+      'お届け日(ソリモ配達)',
+      'お届け日(宅配便)',
+      '店舗受取',
+    ]);
+    await road.tap('受取方法を決定');
+    await agreeToDeliveryTerms(road, 'haisou');
+    await fixOrder(road);
+    // 39,990 yen, 2 × 4,990 yen with the parcel fee, 2 × 799 yen.
+    await checkBarcodePage(road, '52,558円（税込）/5点（3種類）');
+    await road.tap('会員証を表示');
+    await road.sheet('ソリモアプリ会員証');
+    await road.pay();
+    const notice = road.page.getByTestId('after-payment').getByRole('alertdialog');
+    await notice.waitFor();
+    await road.alert('お買い上げ');
+    await road.tap('OK', { scope: notice });
+    await road.page.locator('#fake-host-closed').waitFor();
+
+    const install = {
+      endpoint: 'POST moravin/installInfo',
+      body: withKey({ kaijoInstallNo: '1', entranceFlag: '0' }),
+    };
+    assert.deepEqual(road.requests(), [
+      { endpoint: 'POST moravin/order', body: withKey() },
+      install,
+      { endpoint: 'POST moravin/acceptingInfo', body: withKey({ acceptFlag: '0', acceptQty: '0' }) },
+      { endpoint: 'PUT moravin/order', body: withKey() },
+    ]);
+    assert.deepEqual(await road.hostLog(), [
+      'setSettlementFlag 0',
+      'setSettlementFlag 0',
+      'setSettlementFlag 1',
+      'dismiss()',
+    ]);
+  });
+
+  test('5. with take-back and assembly: a bed assembled, the old frame taken back', async () => {
+    prepareRoad(harness(), [row('1', '8205011', '1', '0', '0')]);
+    const road = await Road.start(harness(), '5-take-back', '商品一覧');
+    await road.page.getByTestId('receiving-method-bar').click();
+    const sheet = await road.over(road.page.getByTestId('receiving-method-sheet'), '受取方法選択 sheet');
+    await sheet.getByTestId('assembly-checkbox').getByRole('checkbox').click();
+    await road.shot('組立サービス');
+    await road.tap('決定', { scope: sheet });
+    await sheet.waitFor({ state: 'detached' });
+    await road.at('商品一覧');
+    await proceedWithDelivery(road);
+    await chooseInstallation(road, '2', '配送員設置');
+    await road.at('搬入経路のサイズについて');
+    await road.tap('同意して次へ');
+    await road.at('引取サービス選択');
+    await road.tap('引取サービスを利用(+3300円)');
+    const panel = await road.over(road.page.getByTestId('take-off-panel'), '引取サービス');
+    await panel.getByTestId('category-tile').click();
+    const wheel = await road.over(road.page.getByTestId('category-wheel'), '引取品目');
+    await dragUp(road.page, wheel, 844 * 0.05);
+    await panel.getByTestId('category-tile').filter({ hasText: 'ベッドフレーム' }).waitFor();
+    await tap(road.page, wheel);
+    await wheel.waitFor({ state: 'detached' });
+    await panel.getByRole('textbox', { name: '引取総数' }).fill('1');
+    await road.shot('引取サービス filled');
+    await road.tap('同意して次へ', { scope: panel });
+    await road.at('受取方法確認');
+    await road.shown().getByText('引取サービス料', { exact: true }).first().waitFor();
+    await road.shown().getByText('組立手数料', { exact: true }).first().waitFor();
+    await road.tap('受取方法を決定');
+    await agreeToDeliveryTerms(road, 'haisou');
+    await road.at('注文内容確認');
+    for (const label of ['引取サービス料合計', '組立手数料合計']) {
+      await road.shown().getByText(label, { exact: true }).waitFor();
+    }
+    await fixOrder(road);
+    // 19,990 yen, the assembly and one piece taken back.
+    await checkBarcodePage(road, '25,490円（税込）/1点（1種類）');
+    await payAndClose(road);
+
+    assert.deepEqual(road.requests(), [
+      {
+        endpoint: 'POST moravin/detailItems/uktrMethod',
+        body: withKey({ itemList: [{ rowNo: '1', uktrMethod: '0', assembleFlag: '1' }] }),
+      },
+      { endpoint: 'POST moravin/order', body: withKey() },
+      { endpoint: 'POST moravin/installInfo', body: withKey({ kaijoInstallNo: '2', entranceFlag: '0' }) },
+      {
+        endpoint: 'POST moravin/acceptingInfo',
+        body: withKey({
+          acceptFlag: '1',
+          acceptQty: '1',
+          acceptCategoryCode: '01',
+          acceptCategoryName: 'ベッドフレーム',
+        }),
+      },
+      { endpoint: 'PUT moravin/order', body: withKey() },
+    ]);
+    assert.deepEqual(await road.hostLog(), ['setSettlementFlag 0', 'dismiss()']);
+  });
+
+  test('6. with a newly registered address: a floor lamp by parcel', async () => {
+    prepareRoad(harness(), [row('1', '8206011', '1', '0')]);
+    const road = await Road.start(harness(), '6-new-address', '商品一覧');
+    await proceedWithDelivery(road);
+    await chooseInstallation(road, '1', '玄関までお届け');
+    await road.at('受取方法確認');
+    await road.tap('受取方法を決定');
+    await agreeToDeliveryTerms(road, 'genkan');
+    await fixOrder(road);
+    // 5,990 yen and the parcel fee.
+    await checkBarcodePage(road, '6,980円（税込）/1点（1種類）');
+    await payAndClose(road);
+    assert.deepEqual(road.requests(), [
+      { endpoint: 'POST moravin/order', body: withKey() },
+      { endpoint: 'POST moravin/installInfo', body: withKey({ kaijoInstallNo: '1', entranceFlag: '2' }) },
       { endpoint: 'PUT moravin/order', body: withKey() },
     ]);
     assert.deepEqual(await road.hostLog(), ['setSettlementFlag 0', 'dismiss()']);

@@ -202,3 +202,16 @@ it('the system back steps back a page while the reply is awaited', async () => {
   pressSystemBack();
   expect(app.navigator.routes.at(-1)?.name).toBe('/OrderItemsList');
 });
+
+it('the system back on the loaded page steps back one page, not two', async () => {
+  api.on('GET moravin/acceptingInfo', acceptingInfo());
+  const app = mountReceiving(
+    '/TakeOffServiceTerms',
+    ['/OrderItemsList', '/ReceivingMethod', '/TakeOffServiceTerms'],
+    { '/TakeOffServiceTerms': () => <TakeOffServiceTerms /> },
+  );
+  await screen.findByRole('heading', { level: 1, name: '引取サービス選択' });
+  pressSystemBack();
+  await flush();
+  expect(app.navigator.routes.filter((r) => r.kind === 'page').at(-1)?.name).toBe('/ReceivingMethod');
+});

@@ -47,11 +47,7 @@ export const takeOffTermsPicturePath = 'ecstatic/include/mora/vin/hikitori.png';
  * the choice not to use it or to use it with a category and a count.
  */
 export function TakeOffServiceTerms() {
-  return (
-    <BackStepsBack>
-      <Api />
-    </BackStepsBack>
-  );
+  return <Api />;
 }
 
 /** The reply of this opening, asked for once: a spinner or the error alert on grey, or the page. */
@@ -65,13 +61,20 @@ function Api() {
     justifyContent: 'center',
     backgroundColor: AppColors.grey,
   };
+  // The loaded page's own frame steps back; a second handler around it would step back twice.
   return reply.when<ReactNode>({
     loading: () => (
-      <div style={grey}>
-        <CircularProgressIndicator color={AppColors.accent} />
-      </div>
+      <BackStepsBack>
+        <div style={grey}>
+          <CircularProgressIndicator color={AppColors.accent} />
+        </div>
+      </BackStepsBack>
     ),
-    error: (error) => <div style={grey}>{errorDialogWidget(context, failureOf(error))}</div>,
+    error: (error) => (
+      <BackStepsBack>
+        <div style={grey}>{errorDialogWidget(context, failureOf(error))}</div>
+      </BackStepsBack>
+    ),
     data: (loaded) => <Loaded reply={loaded} />,
   });
 }
