@@ -91,9 +91,8 @@ async function agreeToDeliveryTerms(road: Road, pictures: 'haisou' | 'genkan', a
   if (agree) await road.tap('同意して次へ');
 }
 
-/** From "注文内容確認": "注文を確定する", "OK", and the checkout page. */
+/** On "注文内容確認": "注文を確定する", "OK", and the checkout page. */
 async function fixOrder(road: Road): Promise<void> {
-  await road.at('注文内容確認');
   await road.tap('注文を確定する');
   await road.tap('OK', { scope: await road.alert('確定') });
   await road.at('レジ精算用バーコード');
@@ -162,6 +161,7 @@ describe('the roads of an order', () => {
     await road.at('受取方法確認');
     await road.tap('受取方法を決定');
     await agreeToDeliveryTerms(road, 'haisou');
+    await road.at('注文内容確認');
     await fixOrder(road);
     await checkBarcodePage(road, '14,990円（税込）/1点（1種類）');
     await payAndClose(road);
@@ -208,6 +208,7 @@ describe('the roads of an order', () => {
     await road.at('受取方法確認');
     await road.tap('受取方法を決定');
     await agreeToDeliveryTerms(road, 'genkan');
+    await road.at('注文内容確認');
     await fixOrder(road);
     // 2 × 6,990 yen and the parcel fee.
     await checkBarcodePage(road, '14,970円（税込）/2点（1種類）');
@@ -265,6 +266,7 @@ describe('the roads of an order', () => {
     ]);
     await road.tap('受取方法を決定');
     await agreeToDeliveryTerms(road, 'haisou');
+    await road.at('注文内容確認');
     await fixOrder(road);
     // 39,990 yen, 2 × 4,990 yen with the parcel fee, 2 × 799 yen.
     await checkBarcodePage(road, '52,558円（税込）/5点（3種類）');
@@ -281,6 +283,18 @@ describe('the roads of an order', () => {
       endpoint: 'POST moravin/installInfo',
       body: withKey({ kaijoInstallNo: '1', entranceFlag: '0' }),
     };
+    assert.deepEqual(road.passed, [
+      '商品一覧',
+      '受取方法選択',
+      '搬入経路のサイズについて',
+      '引取サービス選択',
+      '受取方法確認',
+      '配送に関するご案内',
+      '注文内容確認',
+      'レジ精算用バーコード',
+      'レジ精算用バーコード',
+      'sheet: ソリモアプリ会員証',
+    ]);
     assert.deepEqual(road.requests(), [
       { endpoint: 'POST moravin/order', body: withKey() },
       install,
@@ -335,6 +349,18 @@ describe('the roads of an order', () => {
     await checkBarcodePage(road, '25,490円（税込）/1点（1種類）');
     await payAndClose(road);
 
+    assert.deepEqual(road.passed, [
+      '商品一覧',
+      '商品一覧',
+      '受取方法選択',
+      '搬入経路のサイズについて',
+      '引取サービス選択',
+      '受取方法確認',
+      '配送に関するご案内',
+      '注文内容確認',
+      'レジ精算用バーコード',
+      'レジ精算用バーコード',
+    ]);
     assert.deepEqual(road.requests(), [
       {
         endpoint: 'POST moravin/detailItems/uktrMethod',
@@ -364,10 +390,20 @@ describe('the roads of an order', () => {
     await road.at('受取方法確認');
     await road.tap('受取方法を決定');
     await agreeToDeliveryTerms(road, 'genkan');
+    await road.at('注文内容確認');
     await fixOrder(road);
     // 5,990 yen and the parcel fee.
     await checkBarcodePage(road, '6,980円（税込）/1点（1種類）');
     await payAndClose(road);
+    assert.deepEqual(road.passed, [
+      '商品一覧',
+      '受取方法選択',
+      '受取方法確認',
+      '配送に関するご案内',
+      '注文内容確認',
+      'レジ精算用バーコード',
+      'レジ精算用バーコード',
+    ]);
     assert.deepEqual(road.requests(), [
       { endpoint: 'POST moravin/order', body: withKey() },
       { endpoint: 'POST moravin/installInfo', body: withKey({ kaijoInstallNo: '1', entranceFlag: '2' }) },
