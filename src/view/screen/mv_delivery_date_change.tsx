@@ -4,19 +4,18 @@ import { BaseData } from '@/platform/base_data';
 import { AcceptFlag } from '@/resources/codes';
 import { Constract } from '@/resources/constract';
 import { Message } from '@/resources/message';
-import { useFuture } from '@/toolkit/future_builder';
-import { PopScope, useBuildContext } from '@/toolkit/navigator';
+import { useBuildContext } from '@/toolkit/navigator';
 import { useProviderRef, useWatch } from '@/toolkit/providers';
 import { CircularProgressIndicator } from '@/toolkit/spinner';
-import { AppHeader } from '@/view/compornents/app_header';
-import { commonButtonDesignExeFunc, commonButtonModalClose } from '@/view/compornents/botton_compornent';
+import { commonButtonDesignExeFunc } from '@/view/compornents/botton_compornent';
 import { modalErrorDialogWidget, showApiErrorDialog } from '@/view/compornents/popup_compornent';
 import { SizedBox } from '@/view/compornents/sized_box';
 import {
   DeliveryDateSelectionTable,
   DeliveryFeeListApiWidget,
 } from '@/view/screen/mv_delivery_date_change_table';
-import { AppColors, fontFamily } from '@/view/theme/colors';
+import { DeliveryDateSheetFrame, SheetRequest, centred } from '@/view/screen/mv_delivery_date_sheet_frame';
+import { AppColors } from '@/view/theme/colors';
 import { DeliveryDateColors } from '@/view/theme/delivery_date_colors';
 import {
   baseDateProvider,
@@ -37,55 +36,14 @@ import { paramMap } from '@/viewmodel/service/mv_order_items_list_service';
 
 /**
  * The truck slip's date sheet: a week of time frames coloured by fee, paged by
- * weeks, one cell chosen and stored with "変更する". Only its own controls leave
- * it; the system back does nothing.
+ * weeks, one cell chosen and stored with "変更する".
  */
 export function DeliveryDateChange() {
-  const context = useBuildContext();
   return (
-    <PopScope canPop={false}>
-      <div
-        style={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          backgroundColor: AppColors.white,
-          fontFamily,
-        }}
-      >
-        <AppHeader
-          title={new Constract().changeDeliveryDateTime}
-          actions={commonButtonModalClose(context)}
-          belowSafeArea={false}
-        />
-        <Body />
-      </div>
-    </PopScope>
+    <DeliveryDateSheetFrame>
+      <SheetRequest request={() => getApi(paramMap())} content={(initial) => <Content initial={initial} />} />
+    </DeliveryDateSheetFrame>
   );
-}
-
-const centred: CSSProperties = {
-  flex: 1,
-  minHeight: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-};
-
-/** The sheet's own request, sent with each opening; its failure's "OK" closes the sheet. */
-function Body() {
-  const context = useBuildContext();
-  const reply = useFuture(() => getApi(paramMap()));
-  return reply.when<ReactNode>({
-    loading: () => (
-      <div style={centred}>
-        <CircularProgressIndicator color={AppColors.accent} />
-      </div>
-    ),
-    // The confirmation beneath stays as it was: the sheet is what failed, so "OK" closes it.
-    error: (error) => <div style={centred}>{modalErrorDialogWidget(context, failureOf(error))}</div>,
-    data: (initial) => <Content initial={initial} />,
-  });
 }
 
 function Content({ initial }: { initial: DeliveryFrameEntity }) {

@@ -1,22 +1,17 @@
-import type { CSSProperties, ReactNode } from 'react';
 import type { GetShipInfoEntity } from '@/model/data/entity/get_ship_info_entity';
 import { BaseData } from '@/platform/base_data';
 import { Constract } from '@/resources/constract';
-import { useFuture } from '@/toolkit/future_builder';
-import { PopScope, useBuildContext } from '@/toolkit/navigator';
+import { useBuildContext } from '@/toolkit/navigator';
 import { useProviderRef, useWatch } from '@/toolkit/providers';
-import { CircularProgressIndicator } from '@/toolkit/spinner';
-import { AppHeader } from '@/view/compornents/app_header';
-import { commonButtonDesignExeFunc, commonButtonModalClose } from '@/view/compornents/botton_compornent';
-import { modalErrorDialogWidget, showApiErrorDialog } from '@/view/compornents/popup_compornent';
+import { commonButtonDesignExeFunc } from '@/view/compornents/botton_compornent';
+import { showApiErrorDialog } from '@/view/compornents/popup_compornent';
 import { SizedBox } from '@/view/compornents/sized_box';
+import { DeliveryDateSheetFrame, SheetRequest } from '@/view/screen/mv_delivery_date_sheet_frame';
 import { WheelPickerDate, WheelPickerTime } from '@/view/screen/mv_home_delivery_date_change_parts';
-import { AppColors, fontFamily } from '@/view/theme/colors';
 import {
   selectedShippingDateProvider,
   selectedShippingTimeKbnProvider,
 } from '@/viewmodel/provider/mv_home_delivery_date_change_provider';
-import { failureOf } from '@/viewmodel/service/common_service';
 import {
   callGetShipInfoApi,
   changeShippingDate,
@@ -28,54 +23,18 @@ import { paramMap } from '@/viewmodel/service/mv_order_items_list_service';
 
 /**
  * The parcel slip's date sheet: a date and a time slot, each chosen on its wheel,
- * stored with "決定". Only its own controls leave it; the system back does nothing
- * (it closes a wheel standing over the sheet, the wheel being the top route).
+ * stored with "決定". The system back closes a wheel standing over the sheet and
+ * otherwise does nothing.
  */
 export function HomeDeliveryDateChange() {
-  const context = useBuildContext();
   return (
-    <PopScope canPop={false}>
-      <div
-        style={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          backgroundColor: AppColors.white,
-          fontFamily,
-        }}
-      >
-        <AppHeader
-          title={new Constract().changeDeliveryDateTime}
-          actions={commonButtonModalClose(context)}
-          belowSafeArea={false}
-        />
-        <Body />
-      </div>
-    </PopScope>
+    <DeliveryDateSheetFrame>
+      <SheetRequest
+        request={() => callGetShipInfoApi(paramMap())}
+        content={(entity) => <DeliveryDateChangeContent entity={entity} />}
+      />
+    </DeliveryDateSheetFrame>
   );
-}
-
-const centred: CSSProperties = {
-  flex: 1,
-  minHeight: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-};
-
-/** The date window and slots of this opening; a failure's "OK" closes the sheet. */
-function Body() {
-  const context = useBuildContext();
-  const reply = useFuture(() => callGetShipInfoApi(paramMap()));
-  return reply.when<ReactNode>({
-    loading: () => (
-      <div style={centred}>
-        <CircularProgressIndicator color={AppColors.accent} />
-      </div>
-    ),
-    error: (error) => <div style={centred}>{modalErrorDialogWidget(context, failureOf(error))}</div>,
-    data: (entity) => <DeliveryDateChangeContent entity={entity} />,
-  });
 }
 
 function DeliveryDateChangeContent({ entity }: { entity: GetShipInfoEntity }) {
