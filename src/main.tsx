@@ -27,6 +27,8 @@ import { ReceivingMethod } from '@/view/screen/mv_receiving_method';
 import { dummyScreen, ReceivingMethodConfirmation } from '@/view/screen/mv_receiving_method_confirmation';
 import { ReceivingMethodPreference } from '@/view/screen/mv_receiving_method_preference';
 import { RoutePlaceholder } from '@/view/screen/mv_route_placeholder';
+import { DeliveryDateChange } from '@/view/screen/mv_delivery_date_change';
+import { HomeDeliveryDateChange } from '@/view/screen/mv_home_delivery_date_change';
 import { StartupAlertPage, WaitingPage } from '@/view/screen/mv_startup';
 import { TakeOffServiceTerms } from '@/view/screen/mv_take_off_service_terms';
 import { ScaffoldThemeData } from '@/view/theme/scafold_theme';
@@ -48,6 +50,9 @@ const screens: Partial<Record<RouteName, RouteBuilder>> = {
   '/TakeOffServiceTerms': () => <TakeOffServiceTerms />,
   '/CarriedRouteSizeTerms': () => <CarriedRouteSizeTerms />,
   '/DeliveryTerms': () => <DeliveryTerms />,
+  // Shown as the confirmation's sheets; no screen opens them by name.
+  '/DeliveryDateChange': () => <DeliveryDateChange />,
+  '/HomeDeliveryDateChange': () => <HomeDeliveryDateChange />,
   '/OrderContentConfirmation': () => <OrderContentConfirmation />,
   '/BarcodeForRegister': () => <BarcodeForRegister />,
   // Shown as the checkout page's sheet; no screen opens it by name.
