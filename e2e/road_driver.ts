@@ -52,6 +52,8 @@ export function prepareRoad(
   };
   // The fake edits its rows in place: each road gets copies.
   state.rows = rows.map((row) => ({ ...row }));
+  // The date sheets offer the fixed days just after the order's date.
+  state.extra = { ...state.extra, deliveryDates: { truck: 'fixture', parcel: 'fixture' } };
   change(state);
 }
 

@@ -4,6 +4,7 @@
 // as the register reads it, and the system back on the way.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import type { Locator } from 'playwright-core';
 import { productByCode } from '../dev/fake_backend/catalog.ts';
 import type { FakeRow } from '../dev/fake_backend/state.ts';
 import { readSymbol } from './checkout.ts';
@@ -98,6 +99,60 @@ async function fixOrder(road: Road): Promise<void> {
   await road.at('レジ精算用バーコード');
 }
 
+const grey = 'rgb(158, 158, 158)';
+const background = (target: Locator) =>
+  target.evaluate((element) => getComputedStyle(element).backgroundColor);
+
+/**
+ * The truck slip's "変更": the time-frame table, its cell with a fee number the fee
+ * list lacks drawn grey, then `cell` chosen and stored. Returns the sheet as it was.
+ */
+async function chooseTruckFrame(road: Road, cell: string, { takeBack = false } = {}): Promise<void> {
+  await road.tap('変更', { scope: road.shown().getByTestId('slip-11') });
+  const sheet = await road.sheet('配送日時を変更');
+  await sheet.getByTestId('delivery-table').waitFor();
+  assert.equal(await background(sheet.getByRole('cell', { name: '5/19(日) 12-15時 指定不可' })), grey);
+  const notice = sheet.getByText('引取処分をご希望の場合、午前便指定はお受けできません。', { exact: true });
+  assert.equal(await notice.count(), takeBack ? 1 : 0);
+  for (const day of ['5/17(金)', '5/18(土)', '5/19(日)']) {
+    assert.equal(await sheet.getByRole('radio', { name: `${day} 9-12時` }).count(), takeBack ? 0 : 1);
+    if (takeBack)
+      assert.equal(await background(sheet.getByRole('cell', { name: `${day} 9-12時 指定不可` })), grey);
+  }
+  await tap(road.page, sheet.getByRole('radio', { name: cell }));
+  await road.shot('配送日時 chosen');
+  await road.tap('変更する', { scope: sheet });
+  await road.at('受取方法確認');
+}
+
+/** The parcel slip's "変更": the third date and the second slot turned on their wheels, then "決定". */
+async function chooseParcelDate(road: Road): Promise<void> {
+  await road.tap('変更', { scope: road.shown().getByTestId('slip-20') });
+  const sheet = await road.sheet('配送日時を変更');
+  const date = sheet.getByTestId('date-field-text');
+  await tap(road.page, date);
+  const dates = await road.over(road.page.getByTestId('date-wheel'), '配送日');
+  await dragUp(road.page, dates, 2 * 844 * 0.05);
+  await date.filter({ hasText: '2024年05月16日（木）' }).waitFor();
+  await road.tap('完了', { scope: road.page.locator('[data-route-kind="popup"]'), once: true });
+  await dates.waitFor({ state: 'detached' });
+  const time = sheet.getByTestId('time-field-text');
+  await tap(road.page, time);
+  const slots = await road.over(road.page.getByTestId('time-wheel'), '時間帯');
+  await dragUp(road.page, slots, 844 * 0.05);
+  await time.filter({ hasText: '午前中' }).waitFor();
+  await road.tap('完了', { scope: road.page.locator('[data-route-kind="popup"]'), once: true });
+  await slots.waitFor({ state: 'detached' });
+  await road.shot('配送日時 chosen');
+  await road.tap('決定', { scope: sheet });
+  await road.at('受取方法確認');
+}
+
+const parcelChoice = {
+  endpoint: 'POST moravin/deliveryDate',
+  body: withKey({ deliveryType: '20', deliveryDate: '2024/05/16', binSpecifyKbn: '1' }),
+};
+
 describe('the roads of an order', () => {
   test('1. pickup only: two store-pickup rows, one typed in, to a paid order', async () => {
     prepareRoad(harness(), [row('1', '8208012', '2', '1')]);
@@ -159,11 +214,16 @@ describe('the roads of an order', () => {
     await road.at('受取方法選択');
     await road.tap('次へ');
     await road.at('受取方法確認');
+    await chooseTruckFrame(road, '5/18(土) 12-15時');
+    const truck = await road.shown().getByTestId('slip-11').innerText();
+    for (const text of ['2024年05月18日(土)', '12時〜15時', '3,000円'])
+      assert.ok(truck.includes(text), truck);
     await road.tap('受取方法を決定');
     await agreeToDeliveryTerms(road, 'haisou');
     await road.at('注文内容確認');
     await fixOrder(road);
-    await checkBarcodePage(road, '14,990円（税込）/1点（1種類）');
+    // 14,990 yen and the Saturday afternoon's fee.
+    await checkBarcodePage(road, '17,990円（税込）/1点（1種類）');
     await payAndClose(road);
 
     assert.deepEqual(road.passed, [
@@ -171,6 +231,8 @@ describe('the roads of an order', () => {
       '受取方法選択',
       '受取方法確認',
       '受取方法選択',
+      '受取方法確認',
+      'sheet: 配送日時を変更',
       '受取方法確認',
       '配送に関するご案内',
       '注文内容確認',
@@ -185,6 +247,19 @@ describe('the roads of an order', () => {
       { endpoint: 'POST moravin/order', body: withKey() },
       install,
       install,
+      {
+        endpoint: 'POST moravin/deliveryDate',
+        body: withKey({
+          deliveryType: '11',
+          deliveryDate: '2024/05/18',
+          binSpecifyKbn: '2',
+          startHours: '12',
+          endHours: '15',
+          routeId: 'R2',
+          deliveryNo: 'D2',
+          deliveryFee: '3000',
+        }),
+      },
       { endpoint: 'PUT moravin/order', body: withKey() },
     ]);
     assert.deepEqual(await road.hostLog(), ['setSettlementFlag 0', 'dismiss()']);
@@ -206,6 +281,8 @@ describe('the roads of an order', () => {
     await agreeToDeliveryTerms(road, 'genkan', false);
     await road.back();
     await road.at('受取方法確認');
+    await chooseParcelDate(road);
+    assert.ok((await road.shown().getByTestId('slip-20').innerText()).includes('2024年05月16日(木)'));
     await road.tap('受取方法を決定');
     await agreeToDeliveryTerms(road, 'genkan');
     await road.at('注文内容確認');
@@ -223,6 +300,8 @@ describe('the roads of an order', () => {
       '受取方法確認',
       '配送に関するご案内',
       '受取方法確認',
+      'sheet: 配送日時を変更',
+      '受取方法確認',
       '配送に関するご案内',
       '注文内容確認',
       'レジ精算用バーコード',
@@ -237,6 +316,7 @@ describe('the roads of an order', () => {
       install,
       install,
       { endpoint: 'POST moravin/acceptingInfo', body: withKey({ acceptFlag: '0', acceptQty: '0' }) },
+      parcelChoice,
       { endpoint: 'PUT moravin/order', body: withKey() },
     ]);
     assert.equal(harness().backend.backend.state().takeBack.acceptFlag, '0');
@@ -264,12 +344,14 @@ describe('the roads of an order', () => {
       'お届け日(宅配便)',
       '店舗受取',
     ]);
+    await chooseTruckFrame(road, '5/17(金) 9-12時');
+    await chooseParcelDate(road);
     await road.tap('受取方法を決定');
     await agreeToDeliveryTerms(road, 'haisou');
     await road.at('注文内容確認');
     await fixOrder(road);
-    // 39,990 yen, 2 × 4,990 yen with the parcel fee, 2 × 799 yen.
-    await checkBarcodePage(road, '52,558円（税込）/5点（3種類）');
+    // 39,990 yen with the morning's fee, 2 × 4,990 yen with the parcel fee, 2 × 799 yen.
+    await checkBarcodePage(road, '53,658円（税込）/5点（3種類）');
     await road.tap('会員証を表示');
     await road.sheet('ソリモアプリ会員証');
     await road.pay();
@@ -289,6 +371,10 @@ describe('the roads of an order', () => {
       '搬入経路のサイズについて',
       '引取サービス選択',
       '受取方法確認',
+      'sheet: 配送日時を変更',
+      '受取方法確認',
+      'sheet: 配送日時を変更',
+      '受取方法確認',
       '配送に関するご案内',
       '注文内容確認',
       'レジ精算用バーコード',
@@ -299,6 +385,20 @@ describe('the roads of an order', () => {
       { endpoint: 'POST moravin/order', body: withKey() },
       install,
       { endpoint: 'POST moravin/acceptingInfo', body: withKey({ acceptFlag: '0', acceptQty: '0' }) },
+      {
+        endpoint: 'POST moravin/deliveryDate',
+        body: withKey({
+          deliveryType: '11',
+          deliveryDate: '2024/05/17',
+          binSpecifyKbn: '1',
+          startHours: '9',
+          endHours: '12',
+          routeId: 'R1',
+          deliveryNo: 'D1',
+          deliveryFee: '1100',
+        }),
+      },
+      parcelChoice,
       { endpoint: 'PUT moravin/order', body: withKey() },
     ]);
     assert.deepEqual(await road.hostLog(), [
@@ -338,6 +438,7 @@ describe('the roads of an order', () => {
     await road.at('受取方法確認');
     await road.shown().getByText('引取サービス料', { exact: true }).first().waitFor();
     await road.shown().getByText('組立手数料', { exact: true }).first().waitFor();
+    await chooseTruckFrame(road, '5/17(金) 12-15時', { takeBack: true });
     await road.tap('受取方法を決定');
     await agreeToDeliveryTerms(road, 'haisou');
     await road.at('注文内容確認');
@@ -345,8 +446,8 @@ describe('the roads of an order', () => {
       await road.shown().getByText(label, { exact: true }).waitFor();
     }
     await fixOrder(road);
-    // 19,990 yen, the assembly and one piece taken back.
-    await checkBarcodePage(road, '25,490円（税込）/1点（1種類）');
+    // 19,990 yen, the assembly, one piece taken back and the afternoon's fee.
+    await checkBarcodePage(road, '28,490円（税込）/1点（1種類）');
     await payAndClose(road);
 
     assert.deepEqual(road.passed, [
@@ -355,6 +456,8 @@ describe('the roads of an order', () => {
       '受取方法選択',
       '搬入経路のサイズについて',
       '引取サービス選択',
+      '受取方法確認',
+      'sheet: 配送日時を変更',
       '受取方法確認',
       '配送に関するご案内',
       '注文内容確認',
@@ -377,6 +480,19 @@ describe('the roads of an order', () => {
           acceptCategoryName: 'ベッドフレーム',
         }),
       },
+      {
+        endpoint: 'POST moravin/deliveryDate',
+        body: withKey({
+          deliveryType: '11',
+          deliveryDate: '2024/05/17',
+          binSpecifyKbn: '2',
+          startHours: '12',
+          endHours: '15',
+          routeId: 'R2',
+          deliveryNo: 'D2',
+          deliveryFee: '3000',
+        }),
+      },
       { endpoint: 'PUT moravin/order', body: withKey() },
     ]);
     assert.deepEqual(await road.hostLog(), ['setSettlementFlag 0', 'dismiss()']);
@@ -388,6 +504,7 @@ describe('the roads of an order', () => {
     await proceedWithDelivery(road);
     await chooseInstallation(road, '1', '玄関までお届け');
     await road.at('受取方法確認');
+    await chooseParcelDate(road);
     await road.tap('受取方法を決定');
     await agreeToDeliveryTerms(road, 'genkan');
     await road.at('注文内容確認');
@@ -399,6 +516,8 @@ describe('the roads of an order', () => {
       '商品一覧',
       '受取方法選択',
       '受取方法確認',
+      'sheet: 配送日時を変更',
+      '受取方法確認',
       '配送に関するご案内',
       '注文内容確認',
       'レジ精算用バーコード',
@@ -407,6 +526,7 @@ describe('the roads of an order', () => {
     assert.deepEqual(road.requests(), [
       { endpoint: 'POST moravin/order', body: withKey() },
       { endpoint: 'POST moravin/installInfo', body: withKey({ kaijoInstallNo: '1', entranceFlag: '2' }) },
+      parcelChoice,
       { endpoint: 'PUT moravin/order', body: withKey() },
     ]);
     assert.deepEqual(await road.hostLog(), ['setSettlementFlag 0', 'dismiss()']);

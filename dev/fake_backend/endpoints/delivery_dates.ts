@@ -34,6 +34,9 @@ export const fixtureFees = [
 
 const fixtureFirstDay = new Date(Date.UTC(2024, 4, 17));
 
+/** The first day of the fixed table, the truck slip's date until the customer chooses one. */
+export const fixtureFirstTruckDay = ymd(fixtureFirstDay);
+
 /** Every day of the fixed table: no hours, 9–12 and 12–15. */
 const fixtureFrames = [
   { binSpecifyKbn: '0', deliveryFeeNo: '10' },

@@ -9,6 +9,7 @@ import {
   acceptCategories,
 } from '../catalog.ts';
 import type { FakeRequest, Handler } from '../server.ts';
+import { deliveryDateSwitches, fixtureFirstTruckDay, fixtureShipInfo } from './delivery_dates.ts';
 import type { FakeRow, FakeState } from '../state.ts';
 import {
   acceptLimit,
@@ -30,16 +31,22 @@ type SlipType = '11' | '20' | '01';
 const acceptingAmount = (state: FakeState): number =>
   state.takeBack.acceptFlag === '1' ? ACCEPT_AMOUNT * Number(state.takeBack.acceptQty) : 0;
 
-/** The chosen date and frame of a slip; until the customer chooses, the earliest one. */
+/** The chosen date and frame of a slip; until the customer chooses, the earliest the date sheets offer. */
 function slipSchedule(state: FakeState, type: SlipType) {
+  const fixed = deliveryDateSwitches(state);
   switch (type) {
     case '11':
       return state.truck.deliveryDate === ''
-        ? { deliveryDate: fromToday(7), startHours: '', endHours: '', fee: 0 }
+        ? {
+            deliveryDate: fixed.truck ? fixtureFirstTruckDay : fromToday(7),
+            startHours: '',
+            endHours: '',
+            fee: 0,
+          }
         : { ...state.truck, fee: Number(state.truck.deliveryFee || '0') };
     case '20':
       return {
-        deliveryDate: state.parcel.deliveryDate || fromToday(4),
+        deliveryDate: state.parcel.deliveryDate || (fixed.parcel ? fixtureShipInfo.startDate : fromToday(4)),
         startHours: '',
         endHours: '',
         fee: PARCEL_FEE,
