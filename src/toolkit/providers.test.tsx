@@ -279,13 +279,13 @@ describe('futureProvider', () => {
         <Table />
       </RootProviderScope>,
     );
-    await act(async () => pending[0]?.('week 1'));
+    act(() => pending[0]?.('week 1'));
     expect(await screen.findByText('week 1')).toBeInTheDocument();
     act(() => ref.set(baseDate, '2024/05/24'));
     await flush();
     act(() => ref.set(baseDate, '2024/05/31'));
     await flush();
-    await act(async () => pending.at(-1)?.('week 3'));
+    act(() => pending.at(-1)?.('week 3'));
     expect(await screen.findByText('week 3')).toBeInTheDocument();
     expect(requests).toEqual(['', '2024/05/24', '2024/05/31']);
   });
