@@ -56,6 +56,9 @@ async function addByTyping(road: Road, itemCode: string, open: () => Promise<voi
   // The scanner's controls lie over the page, outside its layer.
   await road.tap('バーコード番号手入力', { scope: road.page.locator('[data-barcode-scanner]') });
   await road.at('バーコード番号手入力');
+  // The capture pages refuse the system back.
+  await road.back();
+  await road.at('バーコード番号手入力');
   await road.page
     .getByRole('textbox', { name: 'バーコード番号手入力' })
     .pressSequentially(productByCode(itemCode).jan);
@@ -183,6 +186,7 @@ describe('the roads of an order', () => {
       '商品一覧',
       '商品一覧',
       '/BarcodeScanning',
+      'バーコード番号手入力',
       'バーコード番号手入力',
       '商品一覧',
       '受取方法確認',
@@ -333,6 +337,10 @@ describe('the roads of an order', () => {
     await proceedWithDelivery(road);
     await chooseInstallation(road, '1', '配送員設置');
     await road.at('搬入経路のサイズについて');
+    await road.back();
+    await road.at('受取方法選択');
+    await road.tap('次へ');
+    await road.at('搬入経路のサイズについて');
     await road.shown().locator('img[src$="nouhin_worst.png"]').waitFor({ state: 'visible' });
     await road.tap('同意して次へ');
     await road.at('引取サービス選択');
@@ -357,6 +365,8 @@ describe('the roads of an order', () => {
     await road.pay();
     const notice = road.page.getByTestId('after-payment').getByRole('alertdialog');
     await notice.waitFor();
+    // The payment closed the card it found open, and only that.
+    await road.page.locator('[data-route-kind="sheet"]').waitFor({ state: 'detached' });
     await road.alert('お買い上げ');
     await road.tap('OK', { scope: notice });
     await road.page.locator('#fake-host-closed').waitFor();
@@ -367,6 +377,8 @@ describe('the roads of an order', () => {
     };
     assert.deepEqual(road.passed, [
       '商品一覧',
+      '受取方法選択',
+      '搬入経路のサイズについて',
       '受取方法選択',
       '搬入経路のサイズについて',
       '引取サービス選択',
@@ -383,6 +395,7 @@ describe('the roads of an order', () => {
     ]);
     assert.deepEqual(road.requests(), [
       { endpoint: 'POST moravin/order', body: withKey() },
+      install,
       install,
       { endpoint: 'POST moravin/acceptingInfo', body: withKey({ acceptFlag: '0', acceptQty: '0' }) },
       {
@@ -502,6 +515,10 @@ describe('the roads of an order', () => {
     prepareRoad(harness(), [row('1', '8206011', '1', '0')]);
     const road = await Road.start(harness(), '6-new-address', '商品一覧');
     await proceedWithDelivery(road);
+    await road.at('受取方法選択');
+    await road.back();
+    await road.at('商品一覧');
+    await proceedWithDelivery(road);
     await chooseInstallation(road, '1', '玄関までお届け');
     await road.at('受取方法確認');
     await chooseParcelDate(road);
@@ -515,6 +532,8 @@ describe('the roads of an order', () => {
     assert.deepEqual(road.passed, [
       '商品一覧',
       '受取方法選択',
+      '商品一覧',
+      '受取方法選択',
       '受取方法確認',
       'sheet: 配送日時を変更',
       '受取方法確認',
@@ -524,6 +543,7 @@ describe('the roads of an order', () => {
       'レジ精算用バーコード',
     ]);
     assert.deepEqual(road.requests(), [
+      { endpoint: 'POST moravin/order', body: withKey() },
       { endpoint: 'POST moravin/order', body: withKey() },
       { endpoint: 'POST moravin/installInfo', body: withKey({ kaijoInstallNo: '1', entranceFlag: '2' }) },
       parcelChoice,
@@ -596,6 +616,7 @@ describe('the roads of an order', () => {
       '商品を追加',
       '商品を追加',
       '/BarcodeScanning',
+      'バーコード番号手入力',
       'バーコード番号手入力',
       '商品一覧',
       '受取方法確認',
