@@ -95,6 +95,37 @@ async function agreeToDeliveryTerms(road: Road, pictures: 'haisou' | 'genkan', a
   if (agree) await road.tap('同意して次へ');
 }
 
+/** From "注文内容確認": the order fixed, its checkout page checked, paid and closed. */
+async function fixAndPay(road: Road, totals: string): Promise<void> {
+  await road.at('注文内容確認');
+  await fixOrder(road);
+  await checkBarcodePage(road, totals);
+  await payAndClose(road);
+}
+
+/** The titles from the order content confirmation to the paid checkout page. */
+const toCheckout = ['注文内容確認', 'レジ精算用バーコード', 'レジ精算用バーコード'];
+
+/** The truck slip's stored choice of day and frame, as the time-frame sheet sends it. */
+const truckChoice = (
+  deliveryDate: string,
+  [binSpecifyKbn, startHours, endHours, routeId, deliveryNo, deliveryFee]: string[],
+) => ({
+  endpoint: 'POST moravin/deliveryDate',
+  body: withKey({
+    deliveryType: '11',
+    deliveryDate,
+    binSpecifyKbn,
+    startHours,
+    endHours,
+    routeId,
+    deliveryNo,
+    deliveryFee,
+  }),
+});
+const afternoon = ['2', '12', '15', 'R2', 'D2', '3000'];
+const morning = ['1', '9', '12', 'R1', 'D1', '1100'];
+
 /** On "注文内容確認": "注文を確定する", "OK", and the checkout page. */
 async function fixOrder(road: Road): Promise<void> {
   await road.tap('注文を確定する');
@@ -175,9 +206,7 @@ describe('the roads of an order', () => {
     await road.at('受取方法確認');
     await road.tap('受取方法を決定');
     await road.at('注文内容確認');
-    await road.tap('注文を確定する');
-    await road.tap('OK', { scope: await road.alert('確定') });
-    await road.at('レジ精算用バーコード');
+    await fixOrder(road);
     // 2 × 799 yen and 999 yen.
     await checkBarcodePage(road, '2,597円（税込）/3点（2種類）');
     await payAndClose(road);
@@ -192,9 +221,7 @@ describe('the roads of an order', () => {
       '受取方法確認',
       '注文内容確認',
       '受取方法確認',
-      '注文内容確認',
-      'レジ精算用バーコード',
-      'レジ精算用バーコード',
+      ...toCheckout,
     ]);
     assert.deepEqual(road.requests(), [
       {
@@ -224,11 +251,8 @@ describe('the roads of an order', () => {
       assert.ok(truck.includes(text), truck);
     await road.tap('受取方法を決定');
     await agreeToDeliveryTerms(road, 'haisou');
-    await road.at('注文内容確認');
-    await fixOrder(road);
     // 14,990 yen and the Saturday afternoon's fee.
-    await checkBarcodePage(road, '17,990円（税込）/1点（1種類）');
-    await payAndClose(road);
+    await fixAndPay(road, '17,990円（税込）/1点（1種類）');
 
     assert.deepEqual(road.passed, [
       '商品一覧',
@@ -239,9 +263,7 @@ describe('the roads of an order', () => {
       'sheet: 配送日時を変更',
       '受取方法確認',
       '配送に関するご案内',
-      '注文内容確認',
-      'レジ精算用バーコード',
-      'レジ精算用バーコード',
+      ...toCheckout,
     ]);
     const install = {
       endpoint: 'POST moravin/installInfo',
@@ -251,19 +273,7 @@ describe('the roads of an order', () => {
       { endpoint: 'POST moravin/order', body: withKey() },
       install,
       install,
-      {
-        endpoint: 'POST moravin/deliveryDate',
-        body: withKey({
-          deliveryType: '11',
-          deliveryDate: '2024/05/18',
-          binSpecifyKbn: '2',
-          startHours: '12',
-          endHours: '15',
-          routeId: 'R2',
-          deliveryNo: 'D2',
-          deliveryFee: '3000',
-        }),
-      },
+      truckChoice('2024/05/18', afternoon),
       { endpoint: 'PUT moravin/order', body: withKey() },
     ]);
     assert.deepEqual(await road.hostLog(), ['setSettlementFlag 0', 'dismiss()']);
@@ -289,11 +299,8 @@ describe('the roads of an order', () => {
     assert.ok((await road.shown().getByTestId('slip-20').innerText()).includes('2024年05月16日(木)'));
     await road.tap('受取方法を決定');
     await agreeToDeliveryTerms(road, 'genkan');
-    await road.at('注文内容確認');
-    await fixOrder(road);
     // 2 × 6,990 yen and the parcel fee.
-    await checkBarcodePage(road, '14,970円（税込）/2点（1種類）');
-    await payAndClose(road);
+    await fixAndPay(road, '14,970円（税込）/2点（1種類）');
 
     assert.deepEqual(road.passed, [
       '商品一覧',
@@ -307,9 +314,7 @@ describe('the roads of an order', () => {
       'sheet: 配送日時を変更',
       '受取方法確認',
       '配送に関するご案内',
-      '注文内容確認',
-      'レジ精算用バーコード',
-      'レジ精算用バーコード',
+      ...toCheckout,
     ]);
     const install = {
       endpoint: 'POST moravin/installInfo',
@@ -398,19 +403,7 @@ describe('the roads of an order', () => {
       install,
       install,
       { endpoint: 'POST moravin/acceptingInfo', body: withKey({ acceptFlag: '0', acceptQty: '0' }) },
-      {
-        endpoint: 'POST moravin/deliveryDate',
-        body: withKey({
-          deliveryType: '11',
-          deliveryDate: '2024/05/17',
-          binSpecifyKbn: '1',
-          startHours: '9',
-          endHours: '12',
-          routeId: 'R1',
-          deliveryNo: 'D1',
-          deliveryFee: '1100',
-        }),
-      },
+      truckChoice('2024/05/17', morning),
       parcelChoice,
       { endpoint: 'PUT moravin/order', body: withKey() },
     ]);
@@ -473,9 +466,7 @@ describe('the roads of an order', () => {
       'sheet: 配送日時を変更',
       '受取方法確認',
       '配送に関するご案内',
-      '注文内容確認',
-      'レジ精算用バーコード',
-      'レジ精算用バーコード',
+      ...toCheckout,
     ]);
     assert.deepEqual(road.requests(), [
       {
@@ -493,19 +484,7 @@ describe('the roads of an order', () => {
           acceptCategoryName: 'ベッドフレーム',
         }),
       },
-      {
-        endpoint: 'POST moravin/deliveryDate',
-        body: withKey({
-          deliveryType: '11',
-          deliveryDate: '2024/05/17',
-          binSpecifyKbn: '2',
-          startHours: '12',
-          endHours: '15',
-          routeId: 'R2',
-          deliveryNo: 'D2',
-          deliveryFee: '3000',
-        }),
-      },
+      truckChoice('2024/05/17', afternoon),
       { endpoint: 'PUT moravin/order', body: withKey() },
     ]);
     assert.deepEqual(await road.hostLog(), ['setSettlementFlag 0', 'dismiss()']);
@@ -524,11 +503,8 @@ describe('the roads of an order', () => {
     await chooseParcelDate(road);
     await road.tap('受取方法を決定');
     await agreeToDeliveryTerms(road, 'genkan');
-    await road.at('注文内容確認');
-    await fixOrder(road);
     // 5,990 yen and the parcel fee.
-    await checkBarcodePage(road, '6,980円（税込）/1点（1種類）');
-    await payAndClose(road);
+    await fixAndPay(road, '6,980円（税込）/1点（1種類）');
     assert.deepEqual(road.passed, [
       '商品一覧',
       '受取方法選択',
@@ -538,9 +514,7 @@ describe('the roads of an order', () => {
       'sheet: 配送日時を変更',
       '受取方法確認',
       '配送に関するご案内',
-      '注文内容確認',
-      'レジ精算用バーコード',
-      'レジ精算用バーコード',
+      ...toCheckout,
     ]);
     assert.deepEqual(road.requests(), [
       { endpoint: 'POST moravin/order', body: withKey() },
@@ -571,9 +545,7 @@ describe('the roads of an order', () => {
     await road.at('受取方法確認');
     await road.tap('受取方法を決定');
     await road.at('注文内容確認');
-    await road.tap('注文を確定する');
-    await road.tap('OK', { scope: await road.alert('確定') });
-    await road.at('レジ精算用バーコード');
+    await fixOrder(road);
     await checkBarcodePage(road, '1,598円（税込）/2点（1種類）');
     await road.tap('バーコードを保存して閉じる');
     await road.page.locator('#fake-host-closed').waitFor();
@@ -594,9 +566,7 @@ describe('the roads of an order', () => {
     await road.at('受取方法確認');
     await road.tap('受取方法を決定');
     await road.at('注文内容確認');
-    await road.tap('注文を確定する');
-    await road.tap('OK', { scope: await road.alert('確定') });
-    await road.at('レジ精算用バーコード');
+    await fixOrder(road);
     await checkBarcodePage(road, '799円（税込）/1点（1種類）');
     await payAndClose(road);
 
@@ -620,9 +590,7 @@ describe('the roads of an order', () => {
       'バーコード番号手入力',
       '商品一覧',
       '受取方法確認',
-      '注文内容確認',
-      'レジ精算用バーコード',
-      'レジ精算用バーコード',
+      ...toCheckout,
     ]);
     assert.deepEqual(road.requests(), [
       { endpoint: 'POST moravin/order', body: withKey() },
