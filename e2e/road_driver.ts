@@ -57,9 +57,42 @@ export function prepareRoad(
   change(state);
 }
 
+/** A jump of the layout no input caused, with the start of the elements that moved. */
+export interface Shift {
+  value: number;
+  moved: string[];
+}
+
+/** Runs in the page: keeps every layout shift from now on in `window.__shifts`. */
+function watchShifts(): void {
+  const seen: Shift[] = [];
+  const taps: number[] = [];
+  Object.assign(window, { __shifts: seen, __taps: taps });
+  // What follows a tap within half a second answers it, as the browser counts input.
+  // (No named functions in here: the page gets this function's text alone.)
+  type LayoutShift = PerformanceEntry & {
+    value: number;
+    hadRecentInput: boolean;
+    sources?: { node?: Node }[];
+  };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as LayoutShift[]) {
+      if (entry.hadRecentInput || taps.some((tap) => entry.startTime >= tap && entry.startTime - tap < 500)) {
+        continue;
+      }
+      const moved = (entry.sources ?? []).map((source) =>
+        source.node instanceof Element ? source.node.outerHTML.slice(0, 120) : String(source.node?.nodeName),
+      );
+      seen.push({ value: entry.value, moved });
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+}
+
 /** Two clicks in one task: the button must act once, as for a customer's nervous double tap. */
 async function doubleTap(target: Locator): Promise<void> {
   await target.evaluate((element: HTMLElement) => {
+    // Clicks from a script are no input to the browser: the shift watch is told of them.
+    (window as unknown as { __taps?: number[] }).__taps?.push(performance.now());
     element.click();
     element.click();
   });
@@ -69,8 +102,9 @@ export class Road {
   /** The page titles and sheet titles passed, in order; sheets as "sheet: …". */
   readonly passed: string[] = [];
   private shots = 0;
-  /** The host log of the web views closed before the one on show. */
+  /** The host log and the layout shifts of the web views closed before the one on show. */
   private earlierHostLog: string[] = [];
+  private earlierShifts: Shift[] = [];
   page!: Page;
 
   private constructor(
@@ -96,9 +130,11 @@ export class Road {
   async open(firstTitle: string): Promise<void> {
     if (this.page) {
       this.earlierHostLog = await this.hostLog();
+      this.earlierShifts = await this.shifts();
       await this.page.close();
     }
     this.page = await this.harness.open();
+    await this.page.evaluate(watchShifts);
     await this.page.context().grantPermissions(['camera']);
     await this.at(firstTitle);
   }
@@ -247,6 +283,12 @@ export class Road {
   async pay(): Promise<void> {
     const reply = await fetch(`${this.harness.backend.url}/__control/pay`, { method: 'POST' });
     if (!reply.ok) throw new Error(`the register refused the payment: ${await reply.text()}`);
+  }
+
+  /** The layout shifts no input caused: parts of the screen that jumped, e.g. when a picture arrived. */
+  async shifts(): Promise<Shift[]> {
+    const now = await this.page.evaluate(() => (window as unknown as { __shifts: Shift[] }).__shifts);
+    return [...this.earlierShifts, ...now];
   }
 
   /** The changes the module sent, in order, with their bodies. */

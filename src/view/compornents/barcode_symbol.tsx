@@ -52,7 +52,15 @@ export function Code39Symbol({
 }) {
   const svg = useMemo(() => code39Svg(text), [text]);
   if (svg === undefined) return fallback;
-  return <img src={dataUrl(svg)} alt={`*${text}*`} style={{ display: 'block', width, height: 'auto' }} />;
+  // The box takes the drawing's proportions at once, before the picture is decoded.
+  const aspectRatio = /viewBox="0 0 ([\d.]+) ([\d.]+)"/.exec(svg)?.slice(1, 3).join(' / ');
+  return (
+    <img
+      src={dataUrl(svg)}
+      alt={`*${text}*`}
+      style={{ display: 'block', width, height: 'auto', ...(aspectRatio ? { aspectRatio } : {}) }}
+    />
+  );
 }
 
 /** The membership number's EAN-13 bars filling `width` by `height` pixels; `fallback` when none can be drawn. */

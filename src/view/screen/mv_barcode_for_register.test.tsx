@@ -32,9 +32,10 @@ describe('the loaded page', () => {
   it('shows the totals line and the order text as Code 39, and tells the host "0" once', async () => {
     const app = await openCheckout(api);
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('レジ精算用バーコード');
-    expect(screen.getByTestId('checkout-totals')).toHaveTextContent('12,800円（税込）/3点（2種類）');
+    // The totals come with the barcode, drawn together once the encoders are in.
+    expect(await screen.findByTestId('checkout-totals')).toHaveTextContent('12,800円（税込）/3点（2種類）');
     expect(api.sent).toEqual([{ endpoint: 'GET moravin/totalAmount', param: orderKey }]);
-    expect(await screen.findByAltText(`*${createJancode()}*`)).toBeInTheDocument();
+    expect(screen.getByAltText(`*${createJancode()}*`)).toBeInTheDocument();
     for (const text of [
       'バーコードをレジでご提示ください',
       '※バーコードは店舗の閉店時間まで有効です。\nそれ以降は注文内容が取り消されます。',

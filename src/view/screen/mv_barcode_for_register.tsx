@@ -18,7 +18,7 @@ import {
 import { ScaleDownLabel } from '@/view/compornents/button_designs';
 import { showModalSheet } from '@/view/compornents/modal_sheet';
 import { errorDialogWidget, showApiErrorDialog } from '@/view/compornents/popup_compornent';
-import { FutureBody } from '@/view/compornents/loading_body';
+import { FutureBody, LoadingBody } from '@/view/compornents/loading_body';
 import { Scaffold } from '@/view/compornents/scaffold';
 import { SizedBox } from '@/view/compornents/sized_box';
 import { _brightnessAdjustmentWidget, Settlement } from '@/view/screen/mv_barcode_for_register_parts';
@@ -102,13 +102,18 @@ function Body() {
     <FutureBody
       load={loadTotals}
       failed={errorDialogWidget}
-      loaded={(amount) => (
-        // The thank-you notice stands over the content, and over nothing else.
-        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-          <Content totals={amount} symbols={symbols} />
-          <Settlement />
-        </div>
-      )}
+      loaded={(amount) => {
+        const content = (
+          // The thank-you notice stands over the content, and over nothing else.
+          <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+            <Content totals={amount} symbols={symbols} />
+            <Settlement />
+          </div>
+        );
+        // The content waits for the encoders too: drawn before them, everything under the
+        // barcode would jump down when it arrives.
+        return symbols.when({ loading: () => <LoadingBody />, error: () => content, data: () => content });
+      }}
     />
   );
 }
