@@ -11,10 +11,12 @@ import {
   commonButtonDesignModal,
   commonButtonModalClose,
 } from '@/view/compornents/botton_compornent';
+import { ReceivingStoreChange } from '@/view/screen/mv_receiving_store_change';
+import { StoreReceivingDateChange } from '@/view/screen/mv_store_receiving_date_change';
 import { AppColors, fontFamily } from '@/view/theme/colors';
 import { showConfirmationAgain } from '@/viewmodel/service/mv_receiving_method_confirmation_service';
 
-// The change sheets the confirmation page opens. The pickup, date and address sheets
+// The change sheets the confirmation page opens. The delivery date and address sheets
 // are built later; until then each is a sheet naming its route, with "閉じる".
 
 /** The address sheets' type code in `getScreenName`. */
@@ -85,19 +87,19 @@ function AddressSheetPlaceholder() {
 const changeSheetRoutes: Readonly<Record<string, RouteName>> = {
   [DeliveryType.truck]: '/DeliveryDateChange',
   [DeliveryType.parcel]: '/HomeDeliveryDateChange',
-  [DeliveryType.storePickup]: '/ReceivingStoreChange',
 };
 
 /** The sheet of a type code: the address selection, a slip's date or store sheet, or nothing. */
 export function getScreenName(type: string): ReactNode {
   if (type === addressSheetType) return <AddressSheetPlaceholder />;
+  if (type === DeliveryType.storePickup) return <ReceivingStoreChange />;
   const routeName = changeSheetRoutes[type];
   return routeName === undefined ? null : <ChangeSheetPlaceholder routeName={routeName} />;
 }
 
 /** The pickup date sheet, which the pickup block builds itself. */
 export function storeReceivingDateChange(): ReactNode {
-  return <ChangeSheetPlaceholder routeName="/StoreReceivingDateChange" />;
+  return <StoreReceivingDateChange />;
 }
 
 /** The outlined "変更" that opens `sheet` over the page; it answers no tap while its sheet is open. */
