@@ -1,17 +1,12 @@
 import { Constract } from '@/resources/constract';
 import type { BuildContext } from '@/toolkit/build_context';
-import { PopScope, useBuildContext } from '@/toolkit/navigator';
+import { useBuildContext } from '@/toolkit/navigator';
 import { useProviderRef } from '@/toolkit/providers';
 import { useTapGuard } from '@/toolkit/tap_guard';
 import { replaceModalSheet } from '@/view/compornents/modal_sheet';
 import { showReceivingStoreChangeInPlace } from '@/view/screen/mv_receiving_store_change';
 import { showStoresOfPrefectureInPlace } from '@/view/screen/mv_store_change_by_prefectures';
-import {
-  CloseAllButton,
-  SheetBackArrow,
-  StoreSheetFrame,
-  textStyle,
-} from '@/view/screen/mv_store_sheet_parts';
+import { textStyle, StoreSheetWithBack } from '@/view/screen/mv_store_sheet_parts';
 import { AppColors } from '@/view/theme/colors';
 import { moveToSheet } from '@/viewmodel/service/mv_receiving_store_change_service';
 import { choosePrefecture } from '@/viewmodel/service/mv_store_change_by_prefectures_service';
@@ -24,16 +19,9 @@ export function PrefecturesList() {
   const context = useBuildContext();
   const back = () => moveToSheet(context, showReceivingStoreChangeInPlace);
   return (
-    // The back goes to the previous sheet and closes nothing else.
-    <PopScope canPop={false} onPopInvoked={(didPop) => !didPop && back()}>
-      <StoreSheetFrame
-        title={new Constract().receivingStoreChangeTitle}
-        leading={<SheetBackArrow onTap={back} />}
-        actions={<CloseAllButton />}
-      >
-        {_body()}
-      </StoreSheetFrame>
-    </PopScope>
+    <StoreSheetWithBack title={new Constract().receivingStoreChangeTitle} back={back}>
+      {_body()}
+    </StoreSheetWithBack>
   );
 }
 
@@ -79,8 +67,9 @@ function PrefectureRow({ prefName }: { prefName: string }) {
         alignItems: 'center',
         padding: 15,
         margin: 0,
-        marginTop: -1,
         border: `1px solid ${AppColors.grey}`,
+        // Each row draws the rule under it; the header's shadow stays the rule above the first.
+        borderTop: 'none',
         borderRadius: 0,
         backgroundColor: AppColors.white,
         cursor: 'pointer',

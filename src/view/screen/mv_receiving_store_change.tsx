@@ -7,6 +7,7 @@ import { useBuildContext } from '@/toolkit/navigator';
 import { useProviderRef } from '@/toolkit/providers';
 import { commonButtonDesignExeFunc, commonButtonModalClose } from '@/view/compornents/botton_compornent';
 import { replaceModalSheet } from '@/view/compornents/modal_sheet';
+import { showApiErrorDialog } from '@/view/compornents/popup_compornent';
 import { SizedBox } from '@/view/compornents/sized_box';
 import { showPrefecturesListInPlace } from '@/view/screen/mv_prefectures_list';
 import { showStoreDetailInPlace } from '@/view/screen/mv_store_detail';
@@ -15,7 +16,6 @@ import {
   ErrorPanelRow,
   ListHeading,
   OrderNoLine,
-  showChangeErrorDialog,
   SpinnerRow,
   StoreCard,
   StoreSheetFrame,
@@ -137,7 +137,7 @@ function PostInfoButton({ store }: { store: StoreHours }): ReactElement {
       store={store}
       detailAtBottom
       onChoose={() =>
-        void chooseStore({ context, postCode: store.postCode, apiErrorDialog: showChangeErrorDialog })
+        void chooseStore({ context, postCode: store.postCode, apiErrorDialog: showApiErrorDialog })
       }
       onDetail={() => _buttonMoveScreen(context, ref, store)}
     />

@@ -3,21 +3,18 @@ import type { StoreHours } from '@/model/data/entity/store_post_info';
 import { Constract } from '@/resources/constract';
 import type { BuildContext } from '@/toolkit/build_context';
 import { useFuture } from '@/toolkit/future_builder';
-import { PopScope, useBuildContext } from '@/toolkit/navigator';
+import { useBuildContext } from '@/toolkit/navigator';
 import { useProviderRef, useWatch } from '@/toolkit/providers';
 import { LoadingBody } from '@/view/compornents/loading_body';
 import { replaceModalSheet } from '@/view/compornents/modal_sheet';
-import { ErrorAlertBox } from '@/view/compornents/popup_compornent';
+import { ErrorAlertBox, showApiErrorDialog } from '@/view/compornents/popup_compornent';
 import { showPrefecturesListInPlace } from '@/view/screen/mv_prefectures_list';
 import { showStoreDetailInPlace } from '@/view/screen/mv_store_detail';
 import {
   AlwaysScrollingList,
-  CloseAllButton,
   ListHeading,
-  SheetBackArrow,
-  showChangeErrorDialog,
   StoreCard,
-  StoreSheetFrame,
+  StoreSheetWithBack,
 } from '@/view/screen/mv_store_sheet_parts';
 import { getPrefecturesNameProvider } from '@/viewmodel/provider/mv_prefectures_list_provider';
 import { failureOf } from '@/viewmodel/service/common_service';
@@ -40,15 +37,9 @@ export function StoreChangeByPrefectures() {
   const context = useBuildContext();
   const back = () => moveToSheet(context, showPrefecturesListInPlace);
   return (
-    <PopScope canPop={false} onPopInvoked={(didPop) => !didPop && back()}>
-      <StoreSheetFrame
-        title={new Constract().receivingStoreChangeTitle}
-        leading={<SheetBackArrow onTap={back} />}
-        actions={<CloseAllButton />}
-      >
-        <Body />
-      </StoreSheetFrame>
-    </PopScope>
+    <StoreSheetWithBack title={new Constract().receivingStoreChangeTitle} back={back}>
+      <Body />
+    </StoreSheetWithBack>
   );
 }
 
@@ -107,7 +98,7 @@ function PrefectureStoreCard({ store }: { store: StoreHours }) {
       store={store}
       detailAtBottom={false}
       onChoose={() =>
-        void chooseStore({ context, postCode: store.postCode, apiErrorDialog: showChangeErrorDialog })
+        void chooseStore({ context, postCode: store.postCode, apiErrorDialog: showApiErrorDialog })
       }
       onDetail={() =>
         openStoreDetail({

@@ -7,7 +7,7 @@ import type { BuildContext } from '@/toolkit/build_context';
 import { showDialog } from '@/toolkit/dialog';
 import { useFuture } from '@/toolkit/future_builder';
 import { NetworkImage } from '@/toolkit/image';
-import { PopScope, useBuildContext } from '@/toolkit/navigator';
+import { useBuildContext } from '@/toolkit/navigator';
 import { useProviderRef, useWatch } from '@/toolkit/providers';
 import { useTapGuard } from '@/toolkit/tap_guard';
 import { LoadingBody } from '@/view/compornents/loading_body';
@@ -22,14 +22,7 @@ import { ScaleDownLines } from '@/view/compornents/scale_down_lines';
 import { showReceivingStoreChangeInPlace } from '@/view/screen/mv_receiving_store_change';
 import { showWebPage } from '@/view/screen/mv_show_webview';
 import { showStoresOfPrefectureInPlace } from '@/view/screen/mv_store_change_by_prefectures';
-import {
-  AlwaysScrollingList,
-  CloseAllButton,
-  SheetBackArrow,
-  showChangeErrorDialog,
-  StoreSheetFrame,
-  textStyle,
-} from '@/view/screen/mv_store_sheet_parts';
+import { AlwaysScrollingList, textStyle, StoreSheetWithBack } from '@/view/screen/mv_store_sheet_parts';
 import { AppColors } from '@/view/theme/colors';
 import {
   getPostCodeProvider,
@@ -78,16 +71,10 @@ export function StoreDetail() {
       openStoresOfPrefecture: showStoresOfPrefectureInPlace,
     });
   return (
-    <PopScope canPop={false} onPopInvoked={(didPop) => !didPop && back()}>
+    <StoreSheetWithBack title={new Constract().storeDetailTitle} back={back}>
       <KeepFavoriteState />
-      <StoreSheetFrame
-        title={new Constract().storeDetailTitle}
-        leading={<SheetBackArrow onTap={back} />}
-        actions={<CloseAllButton />}
-      >
-        <Body />
-      </StoreSheetFrame>
-    </PopScope>
+      <Body />
+    </StoreSheetWithBack>
   );
 }
 
@@ -132,6 +119,10 @@ function StoreBody({ postName, postCode }: { postName: string; postCode: string 
 }
 
 const blockStyle = { padding: '0 10px' } as const;
+
+// A picture that cannot be loaded leaves its place empty: it only illustrates, and a
+// warning sign beside the store's name would read as a fault of the store.
+const pictureStyle = { width: '100%', display: 'block' } as const;
 
 function Divider() {
   return <hr style={{ margin: '10px 0', border: 'none', borderTop: `1px solid ${AppColors.divider}` }} />;
@@ -254,7 +245,7 @@ function HeaderRow({
       <div style={{ display: 'flex', alignItems: 'center', gap: 10, minWidth: 0 }}>
         <div style={{ width: width / 10, flexShrink: 0 }}>
           {imagePath !== undefined && imagePath !== '' && (
-            <NetworkImage url={`https:${imagePath}`} style={{ width: '100%', display: 'block' }} />
+            <NetworkImage url={`https:${imagePath}`} style={pictureStyle} failed={null} />
           )}
         </div>
         <h2
@@ -318,7 +309,7 @@ export function FavoriteButton({ postCode }: { postCode: string }) {
       className="mv-button"
       aria-label={new Constract().favoriteStoresHeading}
       aria-pressed={favorite.isFavorite}
-      onClick={() => void toggleFavorite({ context, ref, postCode, apiErrorDialog: showChangeErrorDialog })}
+      onClick={() => void toggleFavorite({ context, ref, postCode, apiErrorDialog: showApiErrorDialog })}
       style={imageButtonStyle}
     >
       <img
@@ -448,7 +439,7 @@ function ServiceGrid({ found }: { found: StoreRecord }) {
       <div data-testid="service-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)' }}>
         {paths.map((path, n) => (
           <div key={n} style={{ margin: 10 }}>
-            <NetworkImage url={`https:${path}`} style={{ width: '100%', display: 'block' }} />
+            <NetworkImage url={`https:${path}`} style={pictureStyle} failed={null} />
           </div>
         ))}
       </div>

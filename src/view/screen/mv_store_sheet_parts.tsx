@@ -3,13 +3,11 @@ import type { ApiResponseBase } from '@/model/data/entity/api_response_base';
 import type { StoreHours } from '@/model/data/entity/store_post_info';
 import { BaseData } from '@/platform/base_data';
 import { Constract } from '@/resources/constract';
-import type { BuildContext } from '@/toolkit/build_context';
-import { showDialog } from '@/toolkit/dialog';
-import { useBuildContext } from '@/toolkit/navigator';
+import { PopScope, useBuildContext } from '@/toolkit/navigator';
 import { CircularProgressIndicator } from '@/toolkit/spinner';
 import { useTapGuard } from '@/toolkit/tap_guard';
 import { AppHeader } from '@/view/compornents/app_header';
-import { headerIconButton } from '@/view/compornents/botton_compornent';
+import { commonButtonDesignExeFunc, headerIconButton } from '@/view/compornents/botton_compornent';
 import { modalErrorDialogWidget } from '@/view/compornents/popup_compornent';
 import { ScaleDownLines } from '@/view/compornents/scale_down_lines';
 import { BackArrowIcon } from '@/view/compornents/toolkit_icons';
@@ -70,33 +68,38 @@ export function SheetBackArrow({ onTap }: { onTap: () => void }) {
   return headerIconButton(new Constract().back, <BackArrowIcon />, () => guard.runLast(onTap));
 }
 
-const headerTextButton: CSSProperties = {
-  minWidth: 64,
-  minHeight: 36,
-  padding: '0 8px',
-  border: 'none',
-  borderRadius: 4,
-  backgroundColor: AppColors.white,
-  color: AppColors.accent,
-  fontFamily,
-  fontSize: 14,
-  cursor: 'pointer',
-};
-
 /** "閉じる" that closes every sheet over the confirmation page at once, leaving the page as it was. */
 export function CloseAllButton() {
   const context = useBuildContext();
-  const guard = useTapGuard();
+  return commonButtonDesignExeFunc(
+    () => closeStoreSheets(context),
+    undefined,
+    null,
+    new Constract().close,
+    9,
+    true,
+  );
+}
+
+/**
+ * A pickup sheet that came from another one: its back arrow and the system back both
+ * give way to that sheet (and close nothing else), "閉じる" closes every sheet.
+ */
+export function StoreSheetWithBack({
+  title,
+  back,
+  children,
+}: {
+  title: string;
+  back: () => void;
+  children?: ReactNode;
+}) {
   return (
-    <button
-      type="button"
-      className="mv-button"
-      data-ripple=""
-      onClick={() => guard.runLast(() => closeStoreSheets(context))}
-      style={headerTextButton}
-    >
-      {new Constract().close}
-    </button>
+    <PopScope canPop={false} onPopInvoked={(didPop) => !didPop && back()}>
+      <StoreSheetFrame title={title} leading={<SheetBackArrow onTap={back} />} actions={<CloseAllButton />}>
+        {children}
+      </StoreSheetFrame>
+    </PopScope>
   );
 }
 
@@ -127,15 +130,12 @@ export function SpinnerRow() {
 /** A row holding the sheets' error panel: the failure's message and "OK", inside the list. */
 export function ErrorPanelRow({ error }: { error: ApiResponseBase }) {
   const context = useBuildContext();
-  return <div style={{ height: context.screen.height * 0.3 }}>{modalErrorDialogWidget(context, error)}</div>;
-}
-
-/**
- * Shows the failure of a change over the sheet; a tap outside closes it, "OK"
- * closes it (or the module on status "5") and the sheet stays as it was.
- */
-export function showChangeErrorDialog(context: BuildContext, error: ApiResponseBase): Promise<unknown> {
-  return showDialog(context, { builder: (dialogContext) => modalErrorDialogWidget(dialogContext, error) });
+  // A long message makes the panel grow with it rather than spill out of the row.
+  return (
+    <div style={{ display: 'grid', minHeight: context.screen.height * 0.3 }}>
+      {modalErrorDialogWidget(context, error)}
+    </div>
+  );
 }
 
 /** The two lines of opening hours under a store's name, as the backend sends the hours. */
@@ -153,6 +153,19 @@ function OpeningHours({ store }: { store: StoreHours }) {
   );
 }
 
+const detailButtonStyle: CSSProperties = {
+  minHeight: 36,
+  padding: '0 4px',
+  whiteSpace: 'nowrap',
+  border: 'none',
+  borderRadius: 4,
+  backgroundColor: AppColors.white,
+  color: AppColors.accent,
+  fontFamily,
+  fontSize: 14,
+  cursor: 'pointer',
+};
+
 /** "詳細＞" of a store card; only its first tap counts, the detail takes the sheet's place. */
 function DetailButton({ onTap }: { onTap: () => void }) {
   const guard = useTapGuard();
@@ -167,7 +180,7 @@ function DetailButton({ onTap }: { onTap: () => void }) {
         event.stopPropagation();
         guard.runLast(onTap);
       }}
-      style={{ ...headerTextButton, minWidth: 0, padding: '0 4px', whiteSpace: 'nowrap' }}
+      style={detailButtonStyle}
     >
       {c.detail + c.chevron}
     </button>
