@@ -19,7 +19,11 @@ import {
   getPostCodeProvider,
   getPostNameProvider,
 } from '@/viewmodel/provider/mv_receiving_store_change_provider';
-import { storeDetailNotifierProvider, urlSetProvider } from '@/viewmodel/provider/mv_store_detail_provider';
+import {
+  favoriteButtunNotifierProvider,
+  storeDetailNotifierProvider,
+  urlSetProvider,
+} from '@/viewmodel/provider/mv_store_detail_provider';
 
 let api: FakeApi;
 /** What the store search answers: a reply, "errors" (undefined), or a failure. */
@@ -200,6 +204,10 @@ describe('the store detail', () => {
     await screen.findByText(row.shows);
     expect(app.kinds()).toEqual(['/ReceivingMethodConfirmation', 'sheet']);
     expect(screen.queryByRole('heading', { level: 1, name: '店舗詳細' })).toBeNull();
+    expect(app.ref.read(favoriteButtunNotifierProvider)).toMatchObject({
+      isFavorite: false,
+      isFirstBuild: true,
+    });
   });
 });
 

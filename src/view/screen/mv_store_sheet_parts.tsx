@@ -47,7 +47,10 @@ export function StoreSheetFrame({
         fontFamily,
       }}
     >
-      <AppHeader title={title} leading={leading} actions={actions} belowSafeArea={false} />
+      {/* Above the body, so rows scrolled under the bar keep its shadow in sight. */}
+      <div style={{ position: 'relative', zIndex: 1, flexShrink: 0 }}>
+        <AppHeader title={title} leading={leading} actions={actions} belowSafeArea={false} />
+      </div>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</div>
     </div>
   );
