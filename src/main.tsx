@@ -26,6 +26,11 @@ import { OrderItemsList } from '@/view/screen/mv_order_items_list';
 import { ReceivingMethod } from '@/view/screen/mv_receiving_method';
 import { dummyScreen, ReceivingMethodConfirmation } from '@/view/screen/mv_receiving_method_confirmation';
 import { ReceivingMethodPreference } from '@/view/screen/mv_receiving_method_preference';
+import { ReceivingStoreChange } from '@/view/screen/mv_receiving_store_change';
+import { PrefecturesList } from '@/view/screen/mv_prefectures_list';
+import { StoreChangeByPrefectures } from '@/view/screen/mv_store_change_by_prefectures';
+import { StoreDetail } from '@/view/screen/mv_store_detail';
+import { StoreReceivingDateChange } from '@/view/screen/mv_store_receiving_date_change';
 import { RoutePlaceholder } from '@/view/screen/mv_route_placeholder';
 import { DeliveryDateChange } from '@/view/screen/mv_delivery_date_change';
 import { HomeDeliveryDateChange } from '@/view/screen/mv_home_delivery_date_change';
@@ -57,6 +62,12 @@ const screens: Partial<Record<RouteName, RouteBuilder>> = {
   '/BarcodeForRegister': () => <BarcodeForRegister />,
   // Shown as the checkout page's sheet; no screen opens it by name.
   '/MemberBarcode': () => <MemberBarcode />,
+  // The pickup sheets over the confirmation page; no screen opens them by name either.
+  '/ReceivingStoreChange': () => <ReceivingStoreChange />,
+  '/PrefecturesList': () => <PrefecturesList />,
+  '/StoreChangeByPrefectures': () => <StoreChangeByPrefectures />,
+  '/StoreDetail': () => <StoreDetail />,
+  '/StoreReceivingDateChange': () => <StoreReceivingDateChange />,
   '/Dummy': () => dummyScreen(),
 };
 
