@@ -52,8 +52,12 @@ export function prepareRoad(
   };
   // The fake edits its rows in place: each road gets copies.
   state.rows = rows.map((row) => ({ ...row }));
-  // The date sheets offer the fixed days just after the order's date.
-  state.extra = { ...state.extra, deliveryDates: { truck: 'fixture', parcel: 'fixture' } };
+  // The date sheets offer fixed days just after the order's date.
+  state.extra = {
+    ...state.extra,
+    deliveryDates: { truck: 'fixture', parcel: 'fixture' },
+    pickupFirstDay: '2024/05/10',
+  };
   change(state);
 }
 
@@ -179,21 +183,29 @@ export class Road {
     await this.shot(label);
   }
 
-  /** Waits until the sheet or dialog with this text in its title is the top layer, loaded and drawn. */
-  async sheet(title: string): Promise<Locator> {
-    const layer = this.page
+  /**
+   * Waits until the sheet or dialog with this title (and, where sheets share a title,
+   * the text `showing`) is the top layer, loaded and drawn.
+   */
+  async sheet(title: string, showing?: string): Promise<Locator> {
+    let layer = this.page
       .locator('[data-route-kind="sheet"], [data-route-kind="dialog"]')
-      .filter({ has: this.page.getByText(title, { exact: true }) })
-      .last();
+      .filter({ has: this.page.getByText(title, { exact: true }) });
+    if (showing !== undefined) layer = layer.filter({ has: this.page.getByText(showing, { exact: true }) });
+    layer = layer.last();
     // The layer itself has no box of its own: its sheet is drawn over the screen.
-    await layer.getByText(title, { exact: true }).first().waitFor();
+    await layer
+      .getByText(showing ?? title, { exact: true })
+      .first()
+      .waitFor();
     await this.page.waitForFunction(
       (element) => element === [...document.querySelectorAll('[data-route-kind]')].at(-1),
       await layer.elementHandle(),
     );
     await this.settled(layer);
-    this.passed.push(`sheet: ${title}`);
-    await this.shot(title);
+    const label = showing === undefined ? title : `${title} ${showing}`;
+    this.passed.push(`sheet: ${label}`);
+    await this.shot(label);
     return layer;
   }
 
@@ -246,7 +258,7 @@ export class Road {
    * (or within `scope`): twice in one task, since the road asserts every request once.
    */
   async tap(
-    name: string,
+    name: string | RegExp,
     {
       role = 'button',
       scope,

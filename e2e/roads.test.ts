@@ -189,6 +189,36 @@ const parcelChoice = {
   body: withKey({ deliveryType: '20', deliveryDate: '2024/05/16', binSpecifyKbn: '1' }),
 };
 
+/** The pickup slip's first "変更": the store sheet, and `choose` picks the store in it. */
+async function changePickupStore(road: Road, choose: (sheet: Locator) => Promise<void>): Promise<void> {
+  await road.tap('変更', {
+    scope: road.shown().getByTestId('slip-01').getByRole('button', { name: '変更' }).first().locator('..'),
+  });
+  const sheet = await road.sheet('受取店舗変更', '現在ご来店の店舗');
+  await choose(sheet);
+  await road.at('受取方法確認');
+}
+
+/** The pickup slip's second "変更": the date sheet, the wheel turned by `rows`, "決定". */
+async function changePickupDate(road: Road, first: string, rows: number, chosen: string): Promise<void> {
+  await road.tap('変更', {
+    scope: road.shown().getByTestId('slip-01').getByRole('button', { name: '変更' }).nth(1).locator('..'),
+  });
+  const sheet = await road.sheet('受取日を変更');
+  const field = sheet.getByTestId('receiving-date-field');
+  await field.getByText(first, { exact: true }).waitFor();
+  if (rows > 0) {
+    await tap(road.page, field);
+    const wheel = await road.over(road.page.getByTestId('receiving-date-wheel'), '受取日');
+    await dragUp(road.page, wheel, rows * 844 * 0.05);
+    await field.getByText(chosen, { exact: true }).waitFor();
+    await road.tap('完了', { scope: road.page.locator('[data-route-kind="popup"]'), once: true });
+    await wheel.waitFor({ state: 'detached' });
+  }
+  await road.tap('決定', { scope: sheet });
+  await road.at('受取方法確認');
+}
+
 describe('the roads of an order', () => {
   test('1. pickup only: two store-pickup rows, one typed in, to a paid order', async () => {
     prepareRoad(harness(), [row('1', '8208012', '2', '1')]);
@@ -202,6 +232,17 @@ describe('the roads of an order', () => {
     await road.tap('注文手続きへ');
     await road.at('受取方法確認');
     assert.deepEqual(await road.shown().locator('h2').allInnerTexts(), ['店舗受取']);
+    // Another store, found by its prefecture: its first day is two days later.
+    await changePickupStore(road, async (sheet) => {
+      await road.tap('他の店舗から選択', { scope: sheet });
+      const prefectures = await road.sheet('受取店舗変更', '北海道');
+      await road.tap(/^神奈川県\s*＞$/, { scope: prefectures });
+      const stores = await road.sheet('受取店舗変更', 'ソリモ 横浜みなと台店');
+      await road.tap('ソリモ 横浜みなと台店', { scope: stores });
+    });
+    assert.ok((await road.shown().getByTestId('slip-01').innerText()).includes('ソリモ 横浜みなと台店'));
+    await changePickupDate(road, '2024年05月12日（日）', 1, '2024年05月13日（月）');
+    assert.ok((await road.shown().getByTestId('slip-01').innerText()).includes('2024年05月13日(月)'));
     await road.tap('受取方法を決定');
     await road.at('注文内容確認');
     await road.back();
@@ -221,6 +262,12 @@ describe('the roads of an order', () => {
       'バーコード番号手入力',
       '商品一覧',
       '受取方法確認',
+      'sheet: 受取店舗変更 現在ご来店の店舗',
+      'sheet: 受取店舗変更 北海道',
+      'sheet: 受取店舗変更 ソリモ 横浜みなと台店',
+      '受取方法確認',
+      'sheet: 受取日を変更',
+      '受取方法確認',
       '注文内容確認',
       '受取方法確認',
       ...toCheckout,
@@ -231,6 +278,11 @@ describe('the roads of an order', () => {
         body: withKey({ itemList: [{ rowNo: '', itemCode: productByCode('8207011').jan }] }),
       },
       { endpoint: 'POST moravin/order', body: withKey() },
+      { endpoint: 'POST moravin/uktrShop', body: withKey({ uktrPostCode: '0210' }) },
+      {
+        endpoint: 'POST moravin/deliveryDate',
+        body: withKey({ deliveryType: '01', deliveryDate: '2024/05/13', binSpecifyKbn: '0' }),
+      },
       { endpoint: 'PUT moravin/order', body: withKey() },
     ]);
     assert.deepEqual(await road.hostLog(), ['setSettlementFlag 0', 'dismiss()']);
@@ -361,6 +413,8 @@ describe('the roads of an order', () => {
     ]);
     await chooseTruckFrame(road, '5/17(金) 9-12時');
     await chooseParcelDate(road);
+    await changePickupStore(road, (sheet) => road.tap('ソリモ渋谷店', { scope: sheet }));
+    await changePickupDate(road, '2024年05月12日（日）', 0, '2024年05月12日（日）');
     await road.tap('受取方法を決定');
     await agreeToDeliveryTerms(road, 'haisou');
     await road.at('注文内容確認');
@@ -395,6 +449,10 @@ describe('the roads of an order', () => {
       '受取方法確認',
       'sheet: 配送日時を変更',
       '受取方法確認',
+      'sheet: 受取店舗変更 現在ご来店の店舗',
+      '受取方法確認',
+      'sheet: 受取日を変更',
+      '受取方法確認',
       '配送に関するご案内',
       '注文内容確認',
       'レジ精算用バーコード',
@@ -408,6 +466,11 @@ describe('the roads of an order', () => {
       { endpoint: 'POST moravin/acceptingInfo', body: withKey({ acceptFlag: '0', acceptQty: '0' }) },
       truckChoice('2024/05/17', morning),
       parcelChoice,
+      { endpoint: 'POST moravin/uktrShop', body: withKey({ uktrPostCode: '0456' }) },
+      {
+        endpoint: 'POST moravin/deliveryDate',
+        body: withKey({ deliveryType: '01', deliveryDate: '2024/05/12', binSpecifyKbn: '0' }),
+      },
       { endpoint: 'PUT moravin/order', body: withKey() },
     ]);
     assert.deepEqual(await road.hostLog(), [

@@ -1,4 +1,5 @@
-import { fromToday } from '../calendar.ts';
+import { fromToday, ymd } from '../calendar.ts';
+import { firstPickupDay } from './stores.ts';
 import {
   ACCEPT_AMOUNT,
   ASSEMBLE_AMOUNT,
@@ -32,7 +33,7 @@ const acceptingAmount = (state: FakeState): number =>
   state.takeBack.acceptFlag === '1' ? ACCEPT_AMOUNT * Number(state.takeBack.acceptQty) : 0;
 
 /** The chosen date and frame of a slip; until the customer chooses, the earliest the date sheets offer. */
-function slipSchedule(state: FakeState, type: SlipType) {
+function slipSchedule(req: FakeRequest, state: FakeState, type: SlipType) {
   const fixed = deliveryDateSwitches(state);
   switch (type) {
     case '11':
@@ -52,7 +53,12 @@ function slipSchedule(state: FakeState, type: SlipType) {
         fee: PARCEL_FEE,
       };
     case '01':
-      return { deliveryDate: state.pickup.date || fromToday(1), startHours: '', endHours: '', fee: 0 };
+      return {
+        deliveryDate: state.pickup.date || ymd(firstPickupDay(state, req)),
+        startHours: '',
+        endHours: '',
+        fee: 0,
+      };
   }
 }
 
@@ -80,7 +86,7 @@ function slip(req: FakeRequest, state: FakeState, type: SlipType, rows: FakeRow[
   const items = rows.reduce((sum, r) => sum + rowTotal(r), 0);
   const assemble = assemblyTotal(rows, ASSEMBLE_AMOUNT);
   const accepting = type === takeBackSlip(state) ? acceptingAmount(state) : 0;
-  const schedule = slipSchedule(state, type);
+  const schedule = slipSchedule(req, state, type);
   const store = type === '01' ? pickupStore(state, req) : undefined;
   return {
     deliveryType: type,
