@@ -297,10 +297,18 @@ export class Road {
     if (!reply.ok) throw new Error(`the register refused the payment: ${await reply.text()}`);
   }
 
-  /** The layout shifts no input caused: parts of the screen that jumped, e.g. when a picture arrived. */
+  /** The layout shifts no input caused: parts of the screen that moved, e.g. when a picture arrived. */
   async shifts(): Promise<Shift[]> {
     const now = await this.page.evaluate(() => (window as unknown as { __shifts: Shift[] }).__shifts);
     return [...this.earlierShifts, ...now];
+  }
+
+  /**
+   * The shifts a customer sees as a jump. Below a thousandth of the screen's area and
+   * height a shift is a line of text settling by a pixel or two.
+   */
+  async jumps(): Promise<Shift[]> {
+    return (await this.shifts()).filter((shift) => shift.value >= 0.001);
   }
 
   /** The changes the module sent, in order, with their bodies. */

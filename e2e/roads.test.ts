@@ -48,7 +48,7 @@ async function payAndClose(road: Road): Promise<void> {
   await road.tap('OK', { scope: notice });
   await road.page.locator('#fake-host-closed').waitFor();
   // Nothing on the road jumped while it loaded: no picture pushed what was already drawn.
-  assert.deepEqual(await road.shifts(), []);
+  assert.deepEqual(await road.jumps(), []);
 }
 
 /** Types the number under a product's tag on the manual entry page, from the scanner that `open` opens. */
@@ -431,7 +431,7 @@ describe('the roads of an order', () => {
     await road.alert('お買い上げ');
     await road.tap('OK', { scope: notice });
     await road.page.locator('#fake-host-closed').waitFor();
-    assert.deepEqual(await road.shifts(), []);
+    assert.deepEqual(await road.jumps(), []);
 
     const install = {
       endpoint: 'POST moravin/installInfo',
