@@ -47,6 +47,8 @@ const layers = {
       // The alerts whose only way on is closing the module close it themselves: the start-up
       // failure page (before any flow runs) and the item list's closing alert.
       'platform/host_bridge',
+      // The sheets that show an outside page hold the platform's sandboxed web view.
+      'platform/web_view',
     ],
   },
   'view/compornents': {

@@ -1,39 +1,22 @@
 import type { ReactNode } from 'react';
 import { DeliveryType } from '@/resources/codes';
-import { Constract } from '@/resources/constract';
 import type { RouteName } from '@/resources/route_names';
 import { showModalBottomSheet } from '@/toolkit/bottom_sheet';
 import type { BuildContext } from '@/toolkit/build_context';
-import { PopScope, useBuildContext } from '@/toolkit/navigator';
-import { useTapGuard } from '@/toolkit/tap_guard';
-import {
-  commonButtonDesignExeFunc,
-  commonButtonDesignModal,
-  commonButtonModalClose,
-} from '@/view/compornents/botton_compornent';
+import { useBuildContext } from '@/toolkit/navigator';
+import { commonButtonDesignModal, commonButtonModalClose } from '@/view/compornents/botton_compornent';
 import { AppColors, fontFamily } from '@/view/theme/colors';
-import { showConfirmationAgain } from '@/viewmodel/service/mv_receiving_method_confirmation_service';
+import { addressSheet, DeliveryAddressSelection } from '@/view/screen/mv_delivery_address_selection';
 
-// The change sheets the confirmation page opens. The pickup, date and address sheets
-// are built later; until then each is a sheet naming its route, with "閉じる".
+// The change sheets the confirmation page opens. The pickup and date sheets are built
+// later; until then each is a sheet naming its route, with "閉じる".
 
 /** The address sheets' type code in `getScreenName`. */
 export const addressSheetType = '99';
 
-/**
- * Opens the address sheets over the blank page in the shape of every sheet of these
- * pages: top corners of radius 20, the whole screen height allowed, closed neither
- * by a tap outside nor by a drag; the system back reaches the content, which decides.
- */
+/** Opens the address selection over the blank page, in the shape of the address sheets. */
 export function showAddressSheet(context: BuildContext, content: ReactNode): Promise<unknown> {
-  return showModalBottomSheet(context, {
-    builder: () => content,
-    isDismissible: false,
-    backDismissible: true,
-    enableDrag: false,
-    isScrollControlled: true,
-    topRadius: 20,
-  });
+  return showModalBottomSheet(context, addressSheet(content));
 }
 
 /** A sheet still to be built, 93 % of the screen high as the sheets are: its route's name and the way out. */
@@ -63,25 +46,6 @@ function ChangeSheetPlaceholder({ routeName }: { routeName: RouteName }) {
   return <SheetPlaceholder routeName={routeName} closeButton={commonButtonModalClose(useBuildContext())} />;
 }
 
-/**
- * The address selection. It stands over the blank page, so none of its ways out
- * may leave that page showing: "閉じる" and the system back show the confirmation
- * again, which loads the order anew.
- */
-function AddressSheetPlaceholder() {
-  const context = useBuildContext();
-  const guard = useTapGuard();
-  const leave = () => guard.runLast(() => showConfirmationAgain(context));
-  return (
-    <PopScope canPop={false} onPopInvoked={(didPop) => !didPop && leave()}>
-      <SheetPlaceholder
-        routeName="/DeliveryAddressSelection"
-        closeButton={commonButtonDesignExeFunc(leave, undefined, null, new Constract().close, 9, true)}
-      />
-    </PopScope>
-  );
-}
-
 const changeSheetRoutes: Readonly<Record<string, RouteName>> = {
   [DeliveryType.truck]: '/DeliveryDateChange',
   [DeliveryType.parcel]: '/HomeDeliveryDateChange',
@@ -90,7 +54,7 @@ const changeSheetRoutes: Readonly<Record<string, RouteName>> = {
 
 /** The sheet of a type code: the address selection, a slip's date or store sheet, or nothing. */
 export function getScreenName(type: string): ReactNode {
-  if (type === addressSheetType) return <AddressSheetPlaceholder />;
+  if (type === addressSheetType) return <DeliveryAddressSelection />;
   const routeName = changeSheetRoutes[type];
   return routeName === undefined ? null : <ChangeSheetPlaceholder routeName={routeName} />;
 }
