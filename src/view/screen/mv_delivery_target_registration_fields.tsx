@@ -126,7 +126,10 @@ function ErrorMultiMassage({ text }: { text: string }) {
 function Hyphen() {
   const { screen } = useBuildContext();
   return (
-    <span aria-hidden="true" style={{ fontSize: screen.width * 0.12, margin: '0 10px', lineHeight: 1 }}>
+    <span
+      aria-hidden="true"
+      style={{ fontSize: screen.width * 0.12, margin: `${screen.width * 0.03}px 10px 0`, lineHeight: 1 }}
+    >
       {new Constract().hyphen}
     </span>
   );

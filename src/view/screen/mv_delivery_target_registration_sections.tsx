@@ -126,7 +126,7 @@ export function Section({
 function ThreeParts({ children }: { children: [ReactNode, ReactNode, ReactNode] }) {
   const { screen } = useBuildContext();
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-end', width: screen.width * 0.96, maxWidth: '100%' }}>
+    <div style={{ display: 'flex', alignItems: 'center', width: screen.width * 0.96, maxWidth: '100%' }}>
       {children[0]}
       {_hyphen()}
       {children[1]}

@@ -185,7 +185,9 @@ it('lists a block\'s items in a dialog that the system back closes: "no image", 
 describe('the change sheets', () => {
   it('the address "変更" leaves the history; the system back keeps the sheet, "閉じる" loads the page again', async () => {
     api.on('GET moravin/order', orderJson([slipJson('11')]));
-    api.on('GET moravin/user/addressInfo/list', { addressInfo: { defaultSelectAddressId: '', addressList: [] } });
+    api.on('GET moravin/user/addressInfo/list', {
+      addressInfo: { defaultSelectAddressId: '', addressList: [] },
+    });
     const app = open();
     await loaded();
     const change = within(screen.getByTestId('addressee')).getByRole('button', { name: '変更' });
