@@ -249,89 +249,141 @@ interface PhoneParts {
   readonly parts: readonly [string, string, string];
 }
 
-function usePhoneFields(
-  label: string,
-  loaded: PhoneParts['parts'],
-  h: readonly [Holders, Holders, Holders],
-  nodes: readonly [FocusNode, FocusNode, FocusNode],
-): [FieldSpec, FieldSpec, FieldSpec] {
-  const c = new Constract();
-  return [
-    useField(h[0], loaded[0], c.phoneHint3Digits, 5, nodes[0], `${label} 1`),
-    useField(h[1], loaded[1], c.phoneHint4Digits, 4, nodes[1], `${label} 2`),
-    useField(h[2], loaded[2], c.phoneHint4Digits, 4, nodes[2], `${label} 3`),
-  ];
-}
+type Three<T> = readonly [T, T, T];
 
-export function InputPhoneNumber1({ parts }: PhoneParts) {
-  const label = new Constract().phone1Label;
-  const fields = usePhoneFields(
-    label,
-    parts,
-    [
-      holders(
-        form.phone1Field1ControllerProvider,
-        form.phone1Field1ValueProvider,
-        form.phone1Field1DetectionFlagProvider,
-      ),
-      holders(
-        form.phone1Field2ControllerProvider,
-        form.phone1Field2ValueProvider,
-        form.phone1Field2DetectionFlagProvider,
-      ),
-      holders(
-        form.phone1Field3ControllerProvider,
-        form.phone1Field3ValueProvider,
-        form.phone1Field3DetectionFlagProvider,
-      ),
-    ],
-    [phone1TextField1, phone1TextField2, phone1TextField3],
-  );
-  const messages = useWatch(form.phone1ValidationProvider);
+/** A number of three parts (a phone or a street number): the inputs in one row, a hyphen between. */
+function ThreePartSection({
+  testId,
+  label,
+  required,
+  note,
+  parts,
+  hints,
+  maxLengths,
+  h,
+  nodes,
+  validation,
+}: {
+  testId: string;
+  label: string;
+  required: boolean;
+  note?: string;
+  parts: Three<string>;
+  hints: Three<string>;
+  maxLengths: Three<number>;
+  h: Three<Holders>;
+  nodes: Three<FocusNode>;
+  validation: StateProvider<string[]>;
+}) {
+  const fields: Three<FieldSpec> = [
+    useField(h[0], parts[0], hints[0], maxLengths[0], nodes[0], `${label} 1`),
+    useField(h[1], parts[1], hints[1], maxLengths[1], nodes[1], `${label} 2`),
+    useField(h[2], parts[2], hints[2], maxLengths[2], nodes[2], `${label} 3`),
+  ];
+  const messages = useWatch(validation);
   return (
-    <Section testId="phone1" label={label} required error={_errorMultiMassage(joined(messages))}>
+    <Section
+      testId={testId}
+      label={label}
+      required={required}
+      {...(note === undefined ? {} : { note })}
+      error={_errorMultiMassage(joined(messages))}
+    >
       <ThreeParts>
         {_numberTextField(fields[0])}
         {_numberTextField(fields[1])}
         {_numberTextField(fields[2])}
       </ThreeParts>
     </Section>
+  );
+}
+
+const phoneHints = (): Three<string> => {
+  const c = new Constract();
+  return [c.phoneHint3Digits, c.phoneHint4Digits, c.phoneHint4Digits];
+};
+
+const phone1Holders: Three<Holders> = [
+  holders(
+    form.phone1Field1ControllerProvider,
+    form.phone1Field1ValueProvider,
+    form.phone1Field1DetectionFlagProvider,
+  ),
+  holders(
+    form.phone1Field2ControllerProvider,
+    form.phone1Field2ValueProvider,
+    form.phone1Field2DetectionFlagProvider,
+  ),
+  holders(
+    form.phone1Field3ControllerProvider,
+    form.phone1Field3ValueProvider,
+    form.phone1Field3DetectionFlagProvider,
+  ),
+];
+const phone2Holders: Three<Holders> = [
+  holders(
+    form.phone2Field1ControllerProvider,
+    form.phone2Field1ValueProvider,
+    form.phone2Field1DetectionFlagProvider,
+  ),
+  holders(
+    form.phone2Field2ControllerProvider,
+    form.phone2Field2ValueProvider,
+    form.phone2Field2DetectionFlagProvider,
+  ),
+  holders(
+    form.phone2Field3ControllerProvider,
+    form.phone2Field3ValueProvider,
+    form.phone2Field3DetectionFlagProvider,
+  ),
+];
+const streetHolders: Three<Holders> = [
+  holders(
+    form.streetName1ControllerProvider,
+    form.streetName1ValueProvider,
+    form.streetName1DetectionFlagProvider,
+  ),
+  holders(
+    form.streetName2ControllerProvider,
+    form.streetName2ValueProvider,
+    form.streetName2DetectionFlagProvider,
+  ),
+  holders(
+    form.streetName3ControllerProvider,
+    form.streetName3ValueProvider,
+    form.streetName3DetectionFlagProvider,
+  ),
+];
+
+export function InputPhoneNumber1({ parts }: PhoneParts) {
+  return (
+    <ThreePartSection
+      testId="phone1"
+      label={new Constract().phone1Label}
+      required
+      parts={parts}
+      hints={phoneHints()}
+      maxLengths={[5, 4, 4]}
+      h={phone1Holders}
+      nodes={[phone1TextField1, phone1TextField2, phone1TextField3]}
+      validation={form.phone1ValidationProvider}
+    />
   );
 }
 
 export function InputPhoneNumber2({ parts }: PhoneParts) {
-  const label = new Constract().phone2Label;
-  const fields = usePhoneFields(
-    label,
-    parts,
-    [
-      holders(
-        form.phone2Field1ControllerProvider,
-        form.phone2Field1ValueProvider,
-        form.phone2Field1DetectionFlagProvider,
-      ),
-      holders(
-        form.phone2Field2ControllerProvider,
-        form.phone2Field2ValueProvider,
-        form.phone2Field2DetectionFlagProvider,
-      ),
-      holders(
-        form.phone2Field3ControllerProvider,
-        form.phone2Field3ValueProvider,
-        form.phone2Field3DetectionFlagProvider,
-      ),
-    ],
-    [phone2TextField1, phone2TextField2, phone2TextField3],
-  );
-  const messages = useWatch(form.phone2ValidationProvider);
   return (
-    <Section testId="phone2" label={label} required={false} error={_errorMultiMassage(joined(messages))}>
-      <ThreeParts>
-        {_numberTextField(fields[0])}
-        {_numberTextField(fields[1])}
-        {_numberTextField(fields[2])}
-      </ThreeParts>
-    </Section>
+    <ThreePartSection
+      testId="phone2"
+      label={new Constract().phone2Label}
+      required={false}
+      parts={parts}
+      hints={phoneHints()}
+      maxLengths={[5, 4, 4]}
+      h={phone2Holders}
+      nodes={[phone2TextField1, phone2TextField2, phone2TextField3]}
+      validation={form.phone2ValidationProvider}
+    />
   );
 }
 
@@ -423,60 +475,19 @@ export function InputTownArea({ townArea }: { townArea: string }) {
 }
 
 export function InputStreetName({ parts }: PhoneParts) {
-  const label = new Constract().streetNumberLabel;
-  const fields: [FieldSpec, FieldSpec, FieldSpec] = [
-    useField(
-      holders(
-        form.streetName1ControllerProvider,
-        form.streetName1ValueProvider,
-        form.streetName1DetectionFlagProvider,
-      ),
-      parts[0],
-      '1',
-      5,
-      streetName1TextField,
-      `${label} 1`,
-    ),
-    useField(
-      holders(
-        form.streetName2ControllerProvider,
-        form.streetName2ValueProvider,
-        form.streetName2DetectionFlagProvider,
-      ),
-      parts[1],
-      '',
-      5,
-      streetName2TextField,
-      `${label} 2`,
-    ),
-    useField(
-      holders(
-        form.streetName3ControllerProvider,
-        form.streetName3ValueProvider,
-        form.streetName3DetectionFlagProvider,
-      ),
-      parts[2],
-      '',
-      5,
-      streetName3TextField,
-      `${label} 3`,
-    ),
-  ];
-  const messages = useWatch(form.streetNameValidationProvider);
   return (
-    <Section
+    <ThreePartSection
       testId="street"
-      label={label}
+      label={new Constract().streetNumberLabel}
       required
       note={new Message().streetNumberGuide}
-      error={_errorMultiMassage(joined(messages))}
-    >
-      <ThreeParts>
-        {_numberTextField(fields[0])}
-        {_numberTextField(fields[1])}
-        {_numberTextField(fields[2])}
-      </ThreeParts>
-    </Section>
+      parts={parts}
+      hints={['1', '', '']}
+      maxLengths={[5, 5, 5]}
+      h={streetHolders}
+      nodes={[streetName1TextField, streetName2TextField, streetName3TextField]}
+      validation={form.streetNameValidationProvider}
+    />
   );
 }
 
@@ -576,29 +587,41 @@ function RadioPair({
   );
 }
 
-function useChoice(choice: StateProvider<string>, changed: StateProvider<boolean>) {
+/**
+ * A required pair of radio rows: the choice made once the customer made one, else
+ * the loaded value. Choosing writes no `resetProvider`; a chosen row stays chosen.
+ */
+function ChoiceSection({
+  testId,
+  label,
+  rows,
+  choice,
+  changedFlag,
+  validation,
+  loaded,
+}: {
+  testId: string;
+  label: string;
+  rows: readonly { title: string; value: string }[];
+  choice: StateProvider<string>;
+  changedFlag: StateProvider<boolean>;
+  validation: StateProvider<boolean>;
+  loaded: string;
+}) {
   const ref = useProviderRef();
-  return (value: string) => {
-    if (!ref.read(changed)) ref.set(changed, true);
+  const changed = useWatch(changedFlag);
+  const picked = useWatch(choice);
+  const invalid = useWatch(validation);
+  const choose = (value: string) => {
+    if (!ref.read(changedFlag)) ref.set(changedFlag, true);
     ref.set(choice, value);
   };
-}
-
-export function SelectBuildingType({ buildingType }: { buildingType: string }) {
-  const c = new Constract();
-  const changed = useWatch(form.buildingTypeDetectionFlagProvider);
-  const picked = useWatch(form.buildingTypeRadioProvider);
-  const invalid = useWatch(form.buildingTypeValidationProvider);
-  const choose = useChoice(form.buildingTypeRadioProvider, form.buildingTypeDetectionFlagProvider);
   return (
-    <Section testId="building-type" label={c.buildingTypeLabel} required error={null}>
+    <Section testId={testId} label={label} required error={null}>
       <RadioPair
-        label={c.buildingTypeLabel}
-        rows={[
-          { title: c.detachedHouse, value: BuildingType.house },
-          { title: c.apartmentHouse, value: BuildingType.housingComplex },
-        ]}
-        chosen={changed ? picked : buildingType}
+        label={label}
+        rows={rows}
+        chosen={changed ? picked : loaded}
         onChoose={choose}
         invalid={invalid}
       />
@@ -606,28 +629,41 @@ export function SelectBuildingType({ buildingType }: { buildingType: string }) {
   );
 }
 
+export function SelectBuildingType({ buildingType }: { buildingType: string }) {
+  const c = new Constract();
+  return (
+    <ChoiceSection
+      testId="building-type"
+      label={c.buildingTypeLabel}
+      rows={[
+        { title: c.detachedHouse, value: BuildingType.house },
+        { title: c.apartmentHouse, value: BuildingType.housingComplex },
+      ]}
+      choice={form.buildingTypeRadioProvider}
+      changedFlag={form.buildingTypeDetectionFlagProvider}
+      validation={form.buildingTypeValidationProvider}
+      loaded={buildingType}
+    />
+  );
+}
+
 export function SelectElevaterUmu({ elevatorUmuFlag }: { elevatorUmuFlag: string }) {
   const c = new Constract();
-  const changed = useWatch(form.elevatorDetectionFlagProvider);
-  const picked = useWatch(form.elevatorRadioProvider);
-  const invalid = useWatch(form.elevatorValidationProvider);
   // A new address chooses nothing until the customer does.
   const addressId = useWatch(deliveryAddressSelectionProvider);
-  const choose = useChoice(form.elevatorRadioProvider, form.elevatorDetectionFlagProvider);
-  const loaded = addressId === '' ? '' : elevatorUmuFlag;
   return (
-    <Section testId="elevator" label={c.elevatorLabel} required error={null}>
-      <RadioPair
-        label={c.elevatorLabel}
-        rows={[
-          { title: c.yesLabel, value: ElevatorUmu.yes },
-          { title: c.noLabel, value: ElevatorUmu.no },
-        ]}
-        chosen={changed ? picked : loaded}
-        onChoose={choose}
-        invalid={invalid}
-      />
-    </Section>
+    <ChoiceSection
+      testId="elevator"
+      label={c.elevatorLabel}
+      rows={[
+        { title: c.yesLabel, value: ElevatorUmu.yes },
+        { title: c.noLabel, value: ElevatorUmu.no },
+      ]}
+      choice={form.elevatorRadioProvider}
+      changedFlag={form.elevatorDetectionFlagProvider}
+      validation={form.elevatorValidationProvider}
+      loaded={addressId === '' ? '' : elevatorUmuFlag}
+    />
   );
 }
 
