@@ -369,10 +369,12 @@ describe('"配送先登録", a new address', () => {
     const postal = form.getByRole('textbox', { name: '郵便番号', exact: true });
     await postal.fill('1000001');
     await form.getByRole('button', { name: '閉じる' }).tap();
-    await form.getByRole('textbox', { name: '都道府県' }).getByText('東京都').waitFor();
-    if ((await page.getByRole('alertdialog').count()) === 0)
-      await form.getByRole('button', { name: '閉じる' }).tap();
     assert.equal(await alertText(page), '入力内容を破棄しますか？');
+    // The lookup the blur started runs beneath the question and fills the form.
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="region"] [role="textbox"]')?.textContent === '東京都',
+    );
+    assert.equal(await page.getByRole('alertdialog').count(), 1);
     await page.getByRole('alertdialog').getByRole('button', { name: 'キャンセル' }).click();
     await page.getByRole('alertdialog').waitFor({ state: 'detached' });
     await form.getByRole('textbox', { name: '名称', exact: true }).fill('別宅');
@@ -383,7 +385,9 @@ describe('"配送先登録", a new address', () => {
     const page = await openConfirmation();
     const form = await openNewForm(page);
     await form.getByRole('textbox', { name: '名称', exact: true }).fill('別宅');
-    await form.getByRole('button', { name: '郵便番号を調べる ＞' }).click();
+    await form.getByRole('textbox', { name: '郵便番号', exact: true }).fill('1000001');
+    // One tap with the focus still in the postal input: the search opens, the lookup runs beneath it.
+    await form.getByRole('button', { name: '郵便番号を調べる ＞' }).tap();
     const search = sheet(page);
     await search.getByRole('heading', { name: '配送先登録' }).waitFor();
     const frame = page.frameLocator('iframe[title="配送先登録"]');
@@ -399,7 +403,9 @@ describe('"配送先登録", a new address', () => {
     await back.click();
     await page.locator('iframe').waitFor({ state: 'detached' });
     assert.equal(await form.getByRole('textbox', { name: '名称', exact: true }).inputValue(), '別宅');
+    await form.getByRole('textbox', { name: '都道府県' }).getByText('東京都').waitFor();
     assert.equal(await page.locator('[data-route-kind="sheet"]').count(), 1);
+    assert.equal(await page.locator('[data-route-kind="dialog"]').count(), 0);
 
     await form.getByRole('button', { name: '郵便番号を調べる ＞' }).click();
     await frame.getByRole('link', { name: '東京都' }).waitFor();

@@ -1,4 +1,4 @@
-import { useState, type MouseEvent, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import type { ApiResponseBase } from '@/model/data/entity/api_response_base';
 import { GetUserAddressInfoEntity } from '@/model/data/entity/get_user_address_info_entity';
 import { KeyboardActions } from '@/plugins/keyboard_toolbar/keyboard_actions';
@@ -37,7 +37,10 @@ import {
   submitAddress,
 } from '@/viewmodel/service/mv_delivery_target_registration_service';
 import { showConfirmationAgain } from '@/viewmodel/service/mv_receiving_method_confirmation_service';
-import { keyboardActionsConfig } from '@/view/screen/mv_delivery_target_registration_fields';
+import {
+  keepFocusOnPress,
+  keyboardActionsConfig,
+} from '@/view/screen/mv_delivery_target_registration_fields';
 import { InputPostalCode } from '@/view/screen/mv_delivery_target_registration_postal';
 import {
   DefaultShipmentCheck,
@@ -113,12 +116,14 @@ function scaffold(
 ): ReactElement {
   return (
     <>
-      <AppHeader
-        title={new Constract().deliveryTargetRegistrationTitle}
-        leading={<ButtonModalBack openSelection={openSelection} />}
-        actions={<ButtonModalClose openSelection={openSelection} />}
-        belowSafeArea={false}
-      />
+      <div onMouseDown={keepFocusOnPress}>
+        <AppHeader
+          title={new Constract().deliveryTargetRegistrationTitle}
+          leading={<ButtonModalBack openSelection={openSelection} />}
+          actions={<ButtonModalClose openSelection={openSelection} />}
+          belowSafeArea={false}
+        />
+      </div>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</div>
       <RegistrationBotton address={address} openSelection={openSelection} />
     </>
@@ -247,6 +252,9 @@ export async function _backDialogWidget(
 ): Promise<void> {
   if (openDialogs.has(context.route)) return;
   openDialogs.add(context.route);
+  // A field losing the focus here starts its lookup beneath the question, which
+  // closes its own overlay when done.
+  clearFocus();
   const c = new Constract();
   let discard: boolean | undefined;
   try {
@@ -295,9 +303,8 @@ function RegistrationBotton({
     });
   return (
     <div
-      // The press must reach the button: the focus leaves the field (and a postal
-      // lookup starts) when the press begins, and the submit waits for that lookup.
-      onMouseDown={(event: MouseEvent) => event.preventDefault()}
+      // The submit takes the focus away itself and waits for the lookup that starts.
+      onMouseDown={keepFocusOnPress}
       style={{
         flexShrink: 0,
         padding: `${screen.width * 0.05}px ${screen.width * 0.1}px`,

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactElement } from 'react';
+import type { CSSProperties, MouseEvent, ReactElement } from 'react';
 import type { KeyboardActionsConfig } from '@/plugins/keyboard_toolbar/keyboard_actions_config';
 import { doneButtonConfig } from '@/plugins/keyboard_toolbar/keyboard_actions_done';
 import { Constract } from '@/resources/constract';
@@ -62,6 +62,15 @@ export function keyboardActionsConfig(): KeyboardActionsConfig {
 }
 
 const red = AppColors.red;
+
+/**
+ * Lets a press on a control of the form reach it although a field has the focus:
+ * the press itself moves no focus, so no lookup's overlay can stand between the
+ * press and its tap. The control takes the focus away itself, as its first step.
+ */
+export function keepFocusOnPress(event: MouseEvent): void {
+  event.preventDefault();
+}
 
 /** A section's label. */
 export function _title(text: string, screen: ScreenMetrics): ReactElement {
@@ -165,7 +174,7 @@ function AddressSearchText({ text, label }: { text: string; label: string }) {
 }
 
 /** One input of the form: what it was built with, and the holders it writes. */
-export interface FieldSpec {
+export interface FieldSetup {
   readonly controller: TextEditingController;
   readonly hint: string;
   readonly maxLength: number;
@@ -189,15 +198,15 @@ interface Look {
  * what is typed; each change marks the field changed, keeps the text and tells the
  * submit bar. The action key only takes the focus away.
  */
-function FormInput({ spec, look }: { spec: FieldSpec; look: Look }) {
+function FormInput({ field, look }: { field: FieldSetup; look: Look }) {
   const ref = useProviderRef();
   const { screen } = useBuildContext();
   const filters: TextFilter[] = look.numeric
-    ? [digitsOnly, limitLength(spec.maxLength)]
-    : [limitLength(spec.maxLength)];
+    ? [digitsOnly, limitLength(field.maxLength)]
+    : [limitLength(field.maxLength)];
   const onChanged = (text: string) => {
-    if (!ref.read(spec.changed)) ref.set(spec.changed, true);
-    ref.set(spec.value, text);
+    if (!ref.read(field.changed)) ref.set(field.changed, true);
+    ref.set(field.value, text);
     ref.set(resetProvider, text);
   };
   return (
@@ -214,15 +223,15 @@ function FormInput({ spec, look }: { spec: FieldSpec; look: Look }) {
       }}
     >
       <TextField
-        label={spec.label}
-        hint={spec.hint}
-        initialValue={spec.controller.text}
+        label={field.label}
+        hint={field.hint}
+        initialValue={field.controller.text}
         onChanged={onChanged}
         filters={filters}
         inputMode={look.numeric ? 'numeric' : 'text'}
         enterKeyHint="next"
         unfocusOnAction
-        focusNode={spec.focusNode}
+        focusNode={field.focusNode}
         {...(look.numeric ? { scrollPadding: keyboardToolbarScrollPadding } : {})}
         textStyle={{ fontSize: 16 }}
       />
@@ -230,29 +239,31 @@ function FormInput({ spec, look }: { spec: FieldSpec; look: Look }) {
   );
 }
 
-export function _textField(spec: FieldSpec): ReactElement {
-  return <FormInput spec={spec} look={{ numeric: false, width: 0.9, marginTop: 0.03 }} />;
+export function _textField(field: FieldSetup): ReactElement {
+  return <FormInput field={field} look={{ numeric: false, width: 0.9, marginTop: 0.03 }} />;
 }
 
 /** Digits only, kept first and then cut to the length: a pasted "03-1234-5678" keeps "03123" of five. */
-export function _numberTextField(spec: FieldSpec): ReactElement {
-  return <FormInput spec={spec} look={{ numeric: true, width: 0.228, marginTop: 0.03 }} />;
+export function _numberTextField(field: FieldSetup): ReactElement {
+  return <FormInput field={field} look={{ numeric: true, width: 0.228, marginTop: 0.03 }} />;
 }
 
-export function _nameTextField(spec: FieldSpec): ReactElement {
-  return <FormInput spec={spec} look={{ numeric: false, width: 0.43, marginTop: 0.03, marginRight: 0.02 }} />;
+export function _nameTextField(field: FieldSetup): ReactElement {
+  return (
+    <FormInput field={field} look={{ numeric: false, width: 0.43, marginTop: 0.03, marginRight: 0.02 }} />
+  );
 }
 
 /**
  * The town area, which the postal lookup fills: each lookup flips the flag, and the
  * input is made anew from the controller's text, which is then the town area found.
  */
-function TownAreaTextField({ spec }: { spec: FieldSpec }) {
+function TownAreaTextField({ field }: { field: FieldSetup }) {
   const flag = useWatch(townAreaWidgetChangeFlagProvider);
   return (
     <FormInput
       key={String(flag)}
-      spec={spec}
+      field={field}
       look={{ numeric: false, width: 0.9, marginTop: flag ? 0.01 : 0 }}
     />
   );
@@ -275,6 +286,6 @@ export function _addressSearchText(text: string, label: string): ReactElement {
   return <AddressSearchText text={text} label={label} />;
 }
 
-export function _townAreaTextField(spec: FieldSpec): ReactElement {
-  return <TownAreaTextField spec={spec} />;
+export function _townAreaTextField(field: FieldSetup): ReactElement {
+  return <TownAreaTextField field={field} />;
 }

@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent } from 'react';
 import { Constract } from '@/resources/constract';
 import { Message } from '@/resources/message';
+import { clearFocus } from '@/toolkit/focus';
 import { useBuildContext } from '@/toolkit/navigator';
 import { useProviderRef, useWatch } from '@/toolkit/providers';
 import { useTapGuard } from '@/toolkit/tap_guard';
@@ -18,7 +19,11 @@ import {
   postalCodeToLookUp,
 } from '@/viewmodel/service/mv_delivery_target_registration_service';
 import { showAddressSearch } from '@/view/screen/mv_address_search';
-import { _errorMultiMassage, postalTextField } from '@/view/screen/mv_delivery_target_registration_fields';
+import {
+  _errorMultiMassage,
+  keepFocusOnPress,
+  postalTextField,
+} from '@/view/screen/mv_delivery_target_registration_fields';
 import { Section, usePrefilled } from '@/view/screen/mv_delivery_target_registration_sections';
 
 const postalFilters = [digitsOnly, limitLength(7)];
@@ -106,7 +111,9 @@ export function InputPostalCode({ postalcode }: { postalcode: string }) {
             justifyContent: 'flex-end',
           }}
         >
-          <ButtonDesignModal />
+          <span onMouseDown={keepFocusOnPress} style={{ display: 'contents' }}>
+            <ButtonDesignModal />
+          </span>
         </div>
       </div>
     </Section>
@@ -118,7 +125,12 @@ function ButtonDesignModal() {
   const context = useBuildContext();
   const guard = useTapGuard();
   return commonButtonDesignExeFunc(
-    () => guard.run(() => showAddressSearch(context)),
+    () =>
+      guard.run(() => {
+        // The postal input's lookup starts beneath the search, which the form's overlay waits out.
+        clearFocus();
+        return showAddressSearch(context);
+      }),
     undefined,
     null,
     new Constract().lookUpPostalCode,

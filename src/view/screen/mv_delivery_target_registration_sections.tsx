@@ -42,7 +42,7 @@ import {
   streetName2TextField,
   streetName3TextField,
   townAreaTextField,
-  type FieldSpec,
+  type FieldSetup,
 } from '@/view/screen/mv_delivery_target_registration_fields';
 
 /** The holders of one text input of the form. */
@@ -77,7 +77,7 @@ function useField(
   maxLength: number,
   focusNode: FocusNode,
   label: string,
-): FieldSpec {
+): FieldSetup {
   const controller = usePrefilled(h, loaded);
   return { controller, hint, maxLength, focusNode, value: h.value, changed: h.changed, label };
 }
@@ -275,7 +275,7 @@ function ThreePartSection({
   nodes: Three<FocusNode>;
   validation: StateProvider<string[]>;
 }) {
-  const fields: Three<FieldSpec> = [
+  const fields: Three<FieldSetup> = [
     useField(h[0], parts[0], hints[0], maxLengths[0], nodes[0], `${label} 1`),
     useField(h[1], parts[1], hints[1], maxLengths[1], nodes[1], `${label} 2`),
     useField(h[2], parts[2], hints[2], maxLengths[2], nodes[2], `${label} 3`),
