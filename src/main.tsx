@@ -17,7 +17,13 @@ import { BarcodeForRegister } from '@/view/screen/mv_barcode_for_register';
 import { BarcodeManualInput } from '@/view/screen/mv_barcode_manual_input';
 import { BarcodeScanning } from '@/view/screen/mv_barcode_scanning';
 import { CartItemsList } from '@/view/screen/mv_cart_items_list';
+import { AddressSearch } from '@/view/screen/mv_address_search';
 import { CarriedRouteSizeTerms } from '@/view/screen/mv_carried_route_size_terms';
+import {
+  DeliveryAddressSelection,
+  showDeliveryAddressSelection,
+} from '@/view/screen/mv_delivery_address_selection';
+import { DeliveryTargetRegistration } from '@/view/screen/mv_delivery_target_registration';
 import { DeliveryTerms } from '@/view/screen/mv_delivery_terms';
 import { FavoriteItemsList } from '@/view/screen/mv_favorite_items_list';
 import { MemberBarcode } from '@/view/screen/mv_member_barcode';
@@ -69,6 +75,12 @@ const screens: Partial<Record<RouteName, RouteBuilder>> = {
   '/StoreDetail': () => <StoreDetail />,
   '/StoreReceivingDateChange': () => <StoreReceivingDateChange />,
   '/Dummy': () => dummyScreen(),
+  // The address sheets; the pages open them as sheets, never by name.
+  '/DeliveryAddressSelection': () => <DeliveryAddressSelection />,
+  '/DeliveryTargetRegistration': () => (
+    <DeliveryTargetRegistration openSelection={showDeliveryAddressSelection} />
+  ),
+  '/AddressSearch': () => <AddressSearch />,
 };
 
 export const routes: Record<RouteName, RouteBuilder> = Object.fromEntries(
