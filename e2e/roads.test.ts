@@ -8,7 +8,7 @@ import type { Locator } from 'playwright-core';
 import { productByCode } from '../dev/fake_backend/catalog.ts';
 import type { FakeRow } from '../dev/fake_backend/state.ts';
 import { readSymbol } from './checkout.ts';
-import { harnessForTests, startHarness } from './harness.ts';
+import { harnessForTests, setFault, startHarness } from './harness.ts';
 import { dragUp, tap } from './receiving_steps.ts';
 import { Road, prepareRoad, roadBarcode, withKey } from './road_driver.ts';
 
@@ -219,6 +219,14 @@ async function changePickupDate(road: Road, first: string, rows: number, chosen:
   await road.at('受取方法確認');
 }
 
+/** The addressee's "変更": the selection sheet, over the blank page that stands in for the confirmation. */
+async function openAddressSelection(road: Road): Promise<Locator> {
+  await road.tap('変更', { scope: road.shown().getByTestId('addressee') });
+  const selection = await road.sheet('配送先変更', '登録済配送先から選択');
+  assert.equal(await road.shown().getAttribute('data-route-name'), '/Dummy');
+  return selection;
+}
+
 describe('the roads of an order', () => {
   test('1. pickup only: two store-pickup rows, one typed in, to a paid order', async () => {
     prepareRoad(harness(), [row('1', '8208012', '2', '1')]);
@@ -415,6 +423,11 @@ describe('the roads of an order', () => {
     await chooseParcelDate(road);
     await changePickupStore(road, (sheet) => road.tap('ソリモ渋谷店', { scope: sheet }));
     await changePickupDate(road, '2024年05月12日（日）', 0, '2024年05月12日（日）');
+    await road.tap('実家', { scope: await openAddressSelection(road) });
+    await road.at('受取方法確認');
+    assert.ok(
+      (await road.shown().getByTestId('addressee').innerText()).includes('神奈川県横浜市西区みなと台3-5'),
+    );
     await road.tap('受取方法を決定');
     await agreeToDeliveryTerms(road, 'haisou');
     await road.at('注文内容確認');
@@ -453,6 +466,8 @@ describe('the roads of an order', () => {
       '受取方法確認',
       'sheet: 受取日を変更',
       '受取方法確認',
+      'sheet: 配送先変更 登録済配送先から選択',
+      '受取方法確認',
       '配送に関するご案内',
       '注文内容確認',
       'レジ精算用バーコード',
@@ -471,6 +486,7 @@ describe('the roads of an order', () => {
         endpoint: 'POST moravin/deliveryDate',
         body: withKey({ deliveryType: '01', deliveryDate: '2024/05/12', binSpecifyKbn: '0' }),
       },
+      { endpoint: 'POST moravin/addressInfo', body: withKey({ addressId: 'A0002' }) },
       { endpoint: 'PUT moravin/order', body: withKey() },
     ]);
     assert.deepEqual(await road.hostLog(), [
@@ -566,6 +582,37 @@ describe('the roads of an order', () => {
     await proceedWithDelivery(road);
     await chooseInstallation(road, '1', '玄関までお届け');
     await road.at('受取方法確認');
+    const selection = await openAddressSelection(road);
+    await road.tap('新しい配送先の登録', { scope: selection });
+    const form = await road.sheet('配送先登録');
+    const field = (name: string) => form.getByRole('textbox', { name, exact: true });
+    for (const [name, value] of [
+      ['名称', '別宅'],
+      ['姓', '山田'],
+      ['名前', '花子'],
+      ['セイ', 'ヤマダ'],
+      ['メイ', 'ハナコ'],
+      ['電話番号1 1', '03'],
+      ['電話番号1 2', '1234'],
+      ['電話番号1 3', '5678'],
+      ['丁目番地 1', '1'],
+    ] as const) {
+      await field(name).fill(value);
+    }
+    await road.tap('戸建て', { role: 'radio', scope: form, once: true });
+    await road.tap('なし', { role: 'radio', scope: form, once: true });
+    await road.shot('配送先登録 filled');
+    // The lookup is slow; "この内容で登録" waits for what it finds.
+    setFault(harness(), 'GET moravin/getAddress', { delayMs: 1500, times: 1 });
+    await field('郵便番号').fill('1000001');
+    await field('郵便番号').press('Enter');
+    await road.tap('この内容で登録', { scope: form });
+    const updated = await road.sheet('配送先変更', '別宅');
+    await road.tap('別宅', { scope: updated });
+    await road.at('受取方法確認');
+    const addressee = await road.shown().getByTestId('addressee').innerText();
+    for (const text of ['〒100-0001', '東京都千代田区千代田1'])
+      assert.ok(addressee.includes(text), addressee);
     await chooseParcelDate(road);
     await road.tap('受取方法を決定');
     await agreeToDeliveryTerms(road, 'genkan');
@@ -577,6 +624,10 @@ describe('the roads of an order', () => {
       '商品一覧',
       '受取方法選択',
       '受取方法確認',
+      'sheet: 配送先変更 登録済配送先から選択',
+      'sheet: 配送先登録',
+      'sheet: 配送先変更 別宅',
+      '受取方法確認',
       'sheet: 配送日時を変更',
       '受取方法確認',
       '配送に関するご案内',
@@ -586,6 +637,37 @@ describe('the roads of an order', () => {
       { endpoint: 'POST moravin/order', body: withKey() },
       { endpoint: 'POST moravin/order', body: withKey() },
       { endpoint: 'POST moravin/installInfo', body: withKey({ kaijoInstallNo: '1', entranceFlag: '2' }) },
+      {
+        endpoint: 'POST moravin/user/addressInfo',
+        body: JSON.stringify({
+          addressInfo: {
+            destinationName: '別宅',
+            lastname: '山田',
+            firstname: '花子',
+            lastnameKana: 'ヤマダ',
+            firstnameKana: 'ハナコ',
+            phone1Field1: '03',
+            phone1Field2: '1234',
+            phone1Field3: '5678',
+            phone2Field1: '',
+            phone2Field2: '',
+            phone2Field3: '',
+            postalcode: '1000001',
+            regionName: '東京都',
+            town: '千代田区',
+            townArea: '千代田',
+            streetname1: '1',
+            streetname2: '',
+            streetname3: '',
+            buildingName: '',
+            roomNumber: '',
+            buildingType: 'HOUSE',
+            elevatorUmuFlag: false,
+            defaultShipmentAddress: false,
+          },
+        }),
+      },
+      { endpoint: 'POST moravin/addressInfo', body: withKey({ addressId: 'A0003' }) },
       parcelChoice,
       { endpoint: 'PUT moravin/order', body: withKey() },
     ]);
