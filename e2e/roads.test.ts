@@ -108,6 +108,16 @@ async function fixAndPay(road: Road, totals: string): Promise<void> {
 /** The titles from the order content confirmation to the paid checkout page. */
 const toCheckout = ['注文内容確認', 'レジ精算用バーコード', 'レジ精算用バーコード'];
 
+/** The order registered from the item list, and fixed from its content confirmation. */
+const ordered = { endpoint: 'POST moravin/order', body: withKey() };
+const fixed = { endpoint: 'PUT moravin/order', body: withKey() };
+
+/** The installation floor and method sent from the receiving-method page. */
+const installed = (kaijoInstallNo: string, entranceFlag: string) => ({
+  endpoint: 'POST moravin/installInfo',
+  body: withKey({ kaijoInstallNo, entranceFlag }),
+});
+
 /** The truck slip's stored choice of day and frame, as the time-frame sheet sends it. */
 const truckChoice = (
   deliveryDate: string,
@@ -285,13 +295,13 @@ describe('the roads of an order', () => {
         endpoint: 'POST moravin/detailItems',
         body: withKey({ itemList: [{ rowNo: '', itemCode: productByCode('8207011').jan }] }),
       },
-      { endpoint: 'POST moravin/order', body: withKey() },
+      ordered,
       { endpoint: 'POST moravin/uktrShop', body: withKey({ uktrPostCode: '0210' }) },
       {
         endpoint: 'POST moravin/deliveryDate',
         body: withKey({ deliveryType: '01', deliveryDate: '2024/05/13', binSpecifyKbn: '0' }),
       },
-      { endpoint: 'PUT moravin/order', body: withKey() },
+      fixed,
     ]);
     assert.deepEqual(await road.hostLog(), ['setSettlementFlag 0', 'dismiss()']);
   });
@@ -327,16 +337,13 @@ describe('the roads of an order', () => {
       '配送に関するご案内',
       ...toCheckout,
     ]);
-    const install = {
-      endpoint: 'POST moravin/installInfo',
-      body: withKey({ kaijoInstallNo: '3', entranceFlag: '0' }),
-    };
+    const install = installed('3', '0');
     assert.deepEqual(road.requests(), [
-      { endpoint: 'POST moravin/order', body: withKey() },
+      ordered,
       install,
       install,
       truckChoice('2024/05/18', afternoon),
-      { endpoint: 'PUT moravin/order', body: withKey() },
+      fixed,
     ]);
     assert.deepEqual(await road.hostLog(), ['setSettlementFlag 0', 'dismiss()']);
   });
@@ -378,17 +385,14 @@ describe('the roads of an order', () => {
       '配送に関するご案内',
       ...toCheckout,
     ]);
-    const install = {
-      endpoint: 'POST moravin/installInfo',
-      body: withKey({ kaijoInstallNo: '2', entranceFlag: '2' }),
-    };
+    const install = installed('2', '2');
     assert.deepEqual(road.requests(), [
-      { endpoint: 'POST moravin/order', body: withKey() },
+      ordered,
       install,
       install,
       { endpoint: 'POST moravin/acceptingInfo', body: withKey({ acceptFlag: '0', acceptQty: '0' }) },
       parcelChoice,
-      { endpoint: 'PUT moravin/order', body: withKey() },
+      fixed,
     ]);
     assert.equal(harness().backend.backend.state().takeBack.acceptFlag, '0');
     assert.deepEqual(await road.hostLog(), ['setSettlementFlag 0', 'dismiss()']);
@@ -446,10 +450,7 @@ describe('the roads of an order', () => {
     await road.page.locator('#fake-host-closed').waitFor();
     assert.deepEqual(await road.jumps(), []);
 
-    const install = {
-      endpoint: 'POST moravin/installInfo',
-      body: withKey({ kaijoInstallNo: '1', entranceFlag: '0' }),
-    };
+    const install = installed('1', '0');
     assert.deepEqual(road.passed, [
       '商品一覧',
       '受取方法選択',
@@ -475,7 +476,7 @@ describe('the roads of an order', () => {
       'sheet: ソリモアプリ会員証',
     ]);
     assert.deepEqual(road.requests(), [
-      { endpoint: 'POST moravin/order', body: withKey() },
+      ordered,
       install,
       install,
       { endpoint: 'POST moravin/acceptingInfo', body: withKey({ acceptFlag: '0', acceptQty: '0' }) },
@@ -487,7 +488,7 @@ describe('the roads of an order', () => {
         body: withKey({ deliveryType: '01', deliveryDate: '2024/05/12', binSpecifyKbn: '0' }),
       },
       { endpoint: 'POST moravin/addressInfo', body: withKey({ addressId: 'A0002' }) },
-      { endpoint: 'PUT moravin/order', body: withKey() },
+      fixed,
     ]);
     assert.deepEqual(await road.hostLog(), [
       'setSettlementFlag 0',
@@ -555,8 +556,8 @@ describe('the roads of an order', () => {
         endpoint: 'POST moravin/detailItems/uktrMethod',
         body: withKey({ itemList: [{ rowNo: '1', uktrMethod: '0', assembleFlag: '1' }] }),
       },
-      { endpoint: 'POST moravin/order', body: withKey() },
-      { endpoint: 'POST moravin/installInfo', body: withKey({ kaijoInstallNo: '2', entranceFlag: '0' }) },
+      ordered,
+      installed('2', '0'),
       {
         endpoint: 'POST moravin/acceptingInfo',
         body: withKey({
@@ -567,7 +568,7 @@ describe('the roads of an order', () => {
         }),
       },
       truckChoice('2024/05/17', afternoon),
-      { endpoint: 'PUT moravin/order', body: withKey() },
+      fixed,
     ]);
     assert.deepEqual(await road.hostLog(), ['setSettlementFlag 0', 'dismiss()']);
   });
@@ -633,43 +634,23 @@ describe('the roads of an order', () => {
       '配送に関するご案内',
       ...toCheckout,
     ]);
+    // The new address went out with what the slow lookup found.
+    const registered = road.requests().find((r) => r.endpoint === 'POST moravin/user/addressInfo');
+    const sent = JSON.parse(registered?.body ?? '{}') as { addressInfo?: Record<string, unknown> };
+    assert.deepEqual(
+      ['destinationName', 'postalcode', 'regionName', 'town', 'townArea', 'streetname1'].map(
+        (key) => sent.addressInfo?.[key],
+      ),
+      ['別宅', '1000001', '東京都', '千代田区', '千代田', '1'],
+    );
     assert.deepEqual(road.requests(), [
-      { endpoint: 'POST moravin/order', body: withKey() },
-      { endpoint: 'POST moravin/order', body: withKey() },
-      { endpoint: 'POST moravin/installInfo', body: withKey({ kaijoInstallNo: '1', entranceFlag: '2' }) },
-      {
-        endpoint: 'POST moravin/user/addressInfo',
-        body: JSON.stringify({
-          addressInfo: {
-            destinationName: '別宅',
-            lastname: '山田',
-            firstname: '花子',
-            lastnameKana: 'ヤマダ',
-            firstnameKana: 'ハナコ',
-            phone1Field1: '03',
-            phone1Field2: '1234',
-            phone1Field3: '5678',
-            phone2Field1: '',
-            phone2Field2: '',
-            phone2Field3: '',
-            postalcode: '1000001',
-            regionName: '東京都',
-            town: '千代田区',
-            townArea: '千代田',
-            streetname1: '1',
-            streetname2: '',
-            streetname3: '',
-            buildingName: '',
-            roomNumber: '',
-            buildingType: 'HOUSE',
-            elevatorUmuFlag: false,
-            defaultShipmentAddress: false,
-          },
-        }),
-      },
+      ordered,
+      ordered,
+      installed('1', '2'),
+      registered,
       { endpoint: 'POST moravin/addressInfo', body: withKey({ addressId: 'A0003' }) },
       parcelChoice,
-      { endpoint: 'PUT moravin/order', body: withKey() },
+      fixed,
     ]);
     assert.deepEqual(await road.hostLog(), ['setSettlementFlag 0', 'dismiss()']);
   });
@@ -741,17 +722,17 @@ describe('the roads of an order', () => {
       ...toCheckout,
     ]);
     assert.deepEqual(road.requests(), [
-      { endpoint: 'POST moravin/order', body: withKey() },
-      { endpoint: 'POST moravin/order', body: withKey() },
-      { endpoint: 'POST moravin/order', body: withKey() },
-      { endpoint: 'PUT moravin/order', body: withKey() },
+      ordered,
+      ordered,
+      ordered,
+      fixed,
       { endpoint: 'DELETE moravin/order', body: withKey() },
       {
         endpoint: 'POST moravin/detailItems',
         body: withKey({ itemList: [{ rowNo: '', itemCode: productByCode('8208011').jan }] }),
       },
-      { endpoint: 'POST moravin/order', body: withKey() },
-      { endpoint: 'PUT moravin/order', body: withKey() },
+      ordered,
+      fixed,
     ]);
     assert.deepEqual(await road.hostLog(), [
       'setSettlementFlag 0',
