@@ -57,6 +57,8 @@ export interface Harness {
   pages: RunningHarness;
   /** A fresh phone context and page on the harness page with these fake-host settings. */
   open(settings?: Record<string, string>, options?: { userAgent?: string }): Promise<Page>;
+  /** Closes every page opened so far, so none of them (a checkout page polling, say) sends into the next test. */
+  closePages(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -66,6 +68,10 @@ export async function startHarness(launchArgs: string[] = []): Promise<Harness> 
   const pages = await startHarnessServer('dist');
   const browser = await launchChromium(launchArgs);
   const contexts: BrowserContext[] = [];
+  const closePages = async () => {
+    const open = contexts.splice(0);
+    for (const context of open) await context.close().catch(() => undefined);
+  };
   return {
     browser,
     backend,
@@ -81,8 +87,9 @@ export async function startHarness(launchArgs: string[] = []): Promise<Harness> 
       await page.goto(`${pages.url}/harness.html${query ? `?${query}` : ''}`);
       return page;
     },
+    closePages,
     async stop() {
-      for (const context of contexts) await context.close().catch(() => undefined);
+      await closePages();
       await browser.close();
       await Promise.all([pages.close(), backend.close()]);
     },
@@ -101,7 +108,8 @@ export function harnessForTests(start: () => Promise<Harness> = () => startHarne
   after(async () => {
     await harness?.stop();
   });
-  afterEach(() => {
+  afterEach(async () => {
+    await harness?.closePages();
     harness?.backend.backend.reset();
   });
   return () => {
