@@ -16,6 +16,8 @@ import { showConfirmationAgain } from '@/viewmodel/service/mv_receiving_method_c
 
 // The change sheets the confirmation page opens. The pickup, date and address sheets
 // are built later; until then each is a sheet naming its route, with "閉じる".
+// A sheet's screen is imported through `lazySheet` (the address sheets' with
+// `showConfirmationAgain` as their way out), so its script comes when it first opens.
 
 /** The address sheets' type code in `getScreenName`. */
 export const addressSheetType = '99';
