@@ -3,7 +3,7 @@
 // module's script. Used by the end-to-end tests and the benchmark.
 import { createServer, type Server } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import ts from 'typescript';
 import { listenOnLoopback, type RunningServer } from './loopback_server.ts';
 
@@ -54,7 +54,7 @@ export async function startHarnessServer(distDir = 'dist', port = 0): Promise<Ru
         return;
       }
       const file = normalize(join(root, path === '/' ? 'index.html' : path));
-      if (!file.startsWith(root)) {
+      if (file !== root && !file.startsWith(root + sep)) {
         res.writeHead(403).end();
         return;
       }

@@ -14,6 +14,8 @@ import { createRootStore } from '@/toolkit/providers';
 import { RenderErrorBoundary, runApp } from '@/toolkit/run_app';
 import { lazyPage, preloadScreen } from '@/view/compornents/lazy_screen';
 import { RoutePlaceholder } from '@/view/screen/mv_route_placeholder';
+import { DeliveryDateChange } from '@/view/screen/mv_delivery_date_change';
+import { HomeDeliveryDateChange } from '@/view/screen/mv_home_delivery_date_change';
 import { StartupAlertPage, WaitingPage } from '@/view/screen/mv_startup';
 import { ScaffoldThemeData } from '@/view/theme/scafold_theme';
 import { ExpansionNavigator, failureMessage } from '@/viewmodel/service/common_service';
@@ -79,6 +81,9 @@ const screens: Partial<Record<RouteName, RouteBuilder>> = {
   '/TakeOffServiceTerms': () => <TakeOffServiceTerms />,
   '/CarriedRouteSizeTerms': () => <CarriedRouteSizeTerms />,
   '/DeliveryTerms': () => <DeliveryTerms />,
+  // Shown as the confirmation's sheets; no screen opens them by name.
+  '/DeliveryDateChange': () => <DeliveryDateChange />,
+  '/HomeDeliveryDateChange': () => <HomeDeliveryDateChange />,
   '/OrderContentConfirmation': () => <OrderContentConfirmation />,
   '/BarcodeForRegister': () => <BarcodeForRegister />,
   // Shown as the checkout page's sheet; no screen opens it by name.

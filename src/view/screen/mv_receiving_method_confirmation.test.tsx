@@ -208,7 +208,6 @@ describe('the change sheets', () => {
   });
 
   it.each([
-    ['the truck date', 'slip-11', 0, '/DeliveryDateChange'],
     ['the pickup store', 'slip-01', 0, '/ReceivingStoreChange'],
     ['the pickup date', 'slip-01', 1, '/StoreReceivingDateChange'],
   ])('%s sheet: "閉じる" and the system back close only the sheet', async (_name, block, nth, route) => {

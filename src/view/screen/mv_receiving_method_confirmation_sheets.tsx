@@ -11,6 +11,8 @@ import {
   commonButtonDesignModal,
   commonButtonModalClose,
 } from '@/view/compornents/botton_compornent';
+import { DeliveryDateChange } from '@/view/screen/mv_delivery_date_change';
+import { HomeDeliveryDateChange } from '@/view/screen/mv_home_delivery_date_change';
 import { AppColors, fontFamily } from '@/view/theme/colors';
 import { showConfirmationAgain } from '@/viewmodel/service/mv_receiving_method_confirmation_service';
 
@@ -85,14 +87,14 @@ function AddressSheetPlaceholder() {
 }
 
 const changeSheetRoutes: Readonly<Record<string, RouteName>> = {
-  [DeliveryType.truck]: '/DeliveryDateChange',
-  [DeliveryType.parcel]: '/HomeDeliveryDateChange',
   [DeliveryType.storePickup]: '/ReceivingStoreChange',
 };
 
 /** The sheet of a type code: the address selection, a slip's date or store sheet, or nothing. */
 export function getScreenName(type: string): ReactNode {
   if (type === addressSheetType) return <AddressSheetPlaceholder />;
+  if (type === DeliveryType.truck) return <DeliveryDateChange />;
+  if (type === DeliveryType.parcel) return <HomeDeliveryDateChange />;
   const routeName = changeSheetRoutes[type];
   return routeName === undefined ? null : <ChangeSheetPlaceholder routeName={routeName} />;
 }

@@ -40,3 +40,11 @@ export function feeIndexColor(feeIndex: string): string {
       return DeliveryDateColors.notSelectable;
   }
 }
+
+/** The date and time fields of the parcel date sheet and their wheels. */
+export const ShippingFieldColors = {
+  /** The field's outline, its drop-down block and the wheels' pop-ups. */
+  light: '#F0F0F0',
+  /** The field's icons and text. */
+  dark: 'rgba(0, 0, 0, 0.69)',
+} as const;
