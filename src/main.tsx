@@ -14,8 +14,6 @@ import { createRootStore } from '@/toolkit/providers';
 import { RenderErrorBoundary, runApp } from '@/toolkit/run_app';
 import { lazyPage, preloadScreen } from '@/view/compornents/lazy_screen';
 import { RoutePlaceholder } from '@/view/screen/mv_route_placeholder';
-import { DeliveryDateChange } from '@/view/screen/mv_delivery_date_change';
-import { HomeDeliveryDateChange } from '@/view/screen/mv_home_delivery_date_change';
 import { StartupAlertPage, WaitingPage } from '@/view/screen/mv_startup';
 import { ScaffoldThemeData } from '@/view/theme/scafold_theme';
 import { ExpansionNavigator, failureMessage } from '@/viewmodel/service/common_service';
@@ -62,6 +60,12 @@ const DummyScreen = lazyPage(() =>
 );
 const ReceivingMethodPreference = lazyPage(() =>
   import('@/view/screen/mv_receiving_method_preference').then((m) => m.ReceivingMethodPreference),
+);
+const DeliveryDateChange = lazyPage(() =>
+  import('@/view/screen/mv_delivery_date_change').then((m) => m.DeliveryDateChange),
+);
+const HomeDeliveryDateChange = lazyPage(() =>
+  import('@/view/screen/mv_home_delivery_date_change').then((m) => m.HomeDeliveryDateChange),
 );
 const TakeOffServiceTerms = lazyPage(() =>
   import('@/view/screen/mv_take_off_service_terms').then((m) => m.TakeOffServiceTerms),

@@ -11,8 +11,7 @@ import {
   commonButtonDesignModal,
   commonButtonModalClose,
 } from '@/view/compornents/botton_compornent';
-import { DeliveryDateChange } from '@/view/screen/mv_delivery_date_change';
-import { HomeDeliveryDateChange } from '@/view/screen/mv_home_delivery_date_change';
+import { lazySheet } from '@/view/compornents/lazy_screen';
 import { AppColors, fontFamily } from '@/view/theme/colors';
 import { showConfirmationAgain } from '@/viewmodel/service/mv_receiving_method_confirmation_service';
 
@@ -20,6 +19,12 @@ import { showConfirmationAgain } from '@/viewmodel/service/mv_receiving_method_c
 // are built later; until then each is a sheet naming its route, with "閉じる".
 // A sheet's screen is imported through `lazySheet` (the address sheets' with
 // `showConfirmationAgain` as their way out), so its script comes when it first opens.
+const DeliveryDateChange = lazySheet(() =>
+  import('@/view/screen/mv_delivery_date_change').then((m) => m.DeliveryDateChange),
+);
+const HomeDeliveryDateChange = lazySheet(() =>
+  import('@/view/screen/mv_home_delivery_date_change').then((m) => m.HomeDeliveryDateChange),
+);
 
 /** The address sheets' type code in `getScreenName`. */
 export const addressSheetType = '99';
