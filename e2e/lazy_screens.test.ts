@@ -6,7 +6,15 @@ import type { Page } from 'playwright-core';
 import { openCheckout } from './checkout.ts';
 import { alertText, harnessForTests, hostCalls, screenshot } from './harness.ts';
 import { openItemList } from './item_list.ts';
-import { cushion, heading, orderWith, proceedFromItemList } from './receiving_steps.ts';
+import {
+  chair,
+  cushion,
+  heading,
+  orderWith,
+  proceedFromItemList,
+  sofa,
+  whenEnabled,
+} from './receiving_steps.ts';
 
 const harness = harnessForTests();
 afterEach(() => {
@@ -92,5 +100,27 @@ describe("a screen's script refused by the network", () => {
     harness().pages.refuseChunk(undefined);
     await proceedFromItemList(page);
     await heading(page, '受取方法確認').waitFor();
+  });
+
+  test("a change sheet's script refused: the sheet closes, the page stays usable, the next tap opens it", async () => {
+    orderWith(harness(), [sofa(), chair], { warningFlag: '0' }, (state) => {
+      state.install = { kaijoInstallNo: '2', entranceFlag: '0' };
+    });
+    const page = await openItemList(harness());
+    await proceedFromItemList(page);
+    await (await whenEnabled(page.getByRole('button', { name: '次へ', exact: true }))).click();
+    await (await whenEnabled(page.getByRole('button', { name: '利用しない' }))).click();
+    await page.locator('h1', { hasText: '受取方法確認' }).waitFor();
+    const change = page.getByTestId('slip-11').getByRole('button', { name: '変更' });
+
+    harness().pages.refuseChunk('mv_delivery_date_change');
+    await change.click();
+    await page.waitForFunction(() => !document.querySelector('[data-route-kind="sheet"]'));
+    assert.equal(await page.locator('[inert]').count(), 0, 'nothing beneath is left inert');
+    await nothingWaiting(page);
+
+    harness().pages.refuseChunk(undefined);
+    await change.click({ timeout: 2000 });
+    await page.locator('[data-route-kind="sheet"]').getByTestId('delivery-table').waitFor();
   });
 });
