@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { showModalBottomSheet } from '@/toolkit/bottom_sheet';
+import type { BuildContext } from '@/toolkit/build_context';
 import { contextOf, Navigator } from '@/toolkit/navigator';
 import { NavigatorState } from '@/toolkit/navigator_state';
 import { loadOverlayViews } from '@/toolkit/overlay_loader';
@@ -113,7 +114,7 @@ describe('a sheet whose script is refused', () => {
   });
 
   it('takes its own way out where one is given, once', async () => {
-    const leave = vi.fn();
+    const leave = vi.fn<(context: BuildContext) => void>();
     const { navigator } = await openOverPage(lazySheet(refused, leave));
     await waitFor(() => expect(leave).toHaveBeenCalledTimes(1));
     expect(leave.mock.calls[0]?.[0].route.kind).toBe('sheet');
