@@ -1,10 +1,12 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
+import { BACK_EVENT } from '@/platform/host_bridge';
 import { showModalBottomSheet } from '@/toolkit/bottom_sheet';
 import type { BuildContext } from '@/toolkit/build_context';
 import { contextOf, Navigator } from '@/toolkit/navigator';
 import { NavigatorState } from '@/toolkit/navigator_state';
 import { loadOverlayViews } from '@/toolkit/overlay_loader';
+import { deferred, flush } from '@/test_support/async';
 import { fakeHost } from '@/test_support/fake_host';
 import { lazyPage, lazySheet, preloadScreen } from '@/view/compornents/lazy_screen';
 import { ExpansionNavigator } from '@/viewmodel/service/common_service';
@@ -73,6 +75,31 @@ describe('a page whose script is refused', () => {
     await waitFor(() => expect(screen.getByText(after)).toBeVisible());
     expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
     expect(load).toHaveBeenCalledTimes(loads);
+  });
+
+  it('the system back waits while the script is on its way, and on the alert does what "OK" does', async () => {
+    const download = deferred<ComponentType<object>>();
+    const Lazy = lazyPage(() => download.promise);
+    new ExpansionNavigator().root_map.push('/OrderItemsList', '/ReceivingMethodConfirmation');
+    const navigator = new NavigatorState(
+      {
+        '/OrderItemsList': () => <p>/OrderItemsList page</p>,
+        '/ReceivingMethodConfirmation': () => <Lazy />,
+      },
+      '/ReceivingMethodConfirmation',
+    );
+    const dismissed = vi.fn();
+    render(<Navigator navigator={navigator} onBackAtRoot={dismissed} />);
+    await flush();
+    act(() => void window.dispatchEvent(new Event(BACK_EVENT)));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(dismissed).not.toHaveBeenCalled();
+
+    download.reject(new Error('503'));
+    await screen.findByRole('button', { name: 'OK' });
+    act(() => void window.dispatchEvent(new Event(BACK_EVENT)));
+    await waitFor(() => expect(screen.getByText('/OrderItemsList page')).toBeVisible());
+    expect(dismissed).not.toHaveBeenCalled();
   });
 
   it('a preloaded page is drawn at once, without the spinner; a refused preload fails and is tried again', async () => {

@@ -9,7 +9,7 @@ import {
 import { Message } from '@/resources/message';
 import type { RouteName } from '@/resources/route_names';
 import type { BuildContext } from '@/toolkit/build_context';
-import { useBuildContext } from '@/toolkit/navigator';
+import { PopScope, useBuildContext } from '@/toolkit/navigator';
 import { CircularProgressIndicator } from '@/toolkit/spinner';
 import { DimmedAlert } from '@/view/compornents/popup_compornent';
 import { AppColors } from '@/view/theme/colors';
@@ -101,26 +101,33 @@ function leaveFailedPage(context: BuildContext, retry: () => void): void {
   retry();
 }
 
+/** The generic alert over a white page; the system back does what "OK" does. */
 function FailedPage({ retry }: { retry: () => void }) {
   const context = useBuildContext();
+  const leave = () => leaveFailedPage(context, retry);
   return (
-    <div style={{ height: '100%', background: AppColors.white }}>
-      <DimmedAlert content={new Message().genericError} onOk={() => leaveFailedPage(context, retry)} />
-    </div>
+    <PopScope canPop={false} onPopInvoked={(didPop) => !didPop && leave()}>
+      <div style={{ height: '100%', background: AppColors.white }}>
+        <DimmedAlert content={new Message().genericError} onOk={leave} />
+      </div>
+    </PopScope>
   );
 }
 
 /**
  * A page of the route table whose script comes when it is first opened. Until then it
- * is a white page with the spinner; a failed download shows the generic alert, whose
- * "OK" goes back (or tries again where there is nothing to go back to).
+ * is a white page with the spinner, which the system back leaves alone: what back does
+ * is the page's to decide, once it is there. A failed download shows the generic alert,
+ * whose "OK" goes back (or tries again where there is nothing to go back to).
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   return lazyScreen(load, {
     loading: () => (
-      <div style={centred}>
-        <CircularProgressIndicator color={AppColors.accent} />
-      </div>
+      <PopScope canPop={false}>
+        <div style={centred}>
+          <CircularProgressIndicator color={AppColors.accent} />
+        </div>
+      </PopScope>
     ),
     failed: (retry) => <FailedPage retry={retry} />,
   });
