@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
+import { flush } from '@/test_support/async';
 import {
   ChangeNotifier,
   ProviderRef,
@@ -253,5 +254,39 @@ describe('futureProvider', () => {
     expect(screen.getByText('loading')).toBeInTheDocument();
     expect(await screen.findByText('frames 2024/05/08')).toBeInTheDocument();
     expect(requests).toEqual(['', '2024/05/01', 'bad', '2024/05/08', '2024/05/08']);
+  });
+
+  it('makes each request once when the holder changes while a request is still pending', async () => {
+    const baseDate = stateProvider('');
+    const requests: string[] = [];
+    const pending: ((text: string) => void)[] = [];
+    const frames = futureProvider.autoDispose(({ watch }) => {
+      const date = watch(baseDate);
+      requests.push(date);
+      return new Promise<string>((resolve) => pending.push(resolve));
+    });
+    const store = createRootStore();
+    const ref = new ProviderRef(store);
+    function Table() {
+      return useWatch(frames).when({
+        data: (text) => <p>{text}</p>,
+        loading: () => <p>loading</p>,
+        error: () => <p>error</p>,
+      });
+    }
+    render(
+      <RootProviderScope store={store}>
+        <Table />
+      </RootProviderScope>,
+    );
+    act(() => pending[0]?.('week 1'));
+    expect(await screen.findByText('week 1')).toBeInTheDocument();
+    act(() => ref.set(baseDate, '2024/05/24'));
+    await flush();
+    act(() => ref.set(baseDate, '2024/05/31'));
+    await flush();
+    act(() => pending.at(-1)?.('week 3'));
+    expect(await screen.findByText('week 3')).toBeInTheDocument();
+    expect(requests).toEqual(['', '2024/05/24', '2024/05/31']);
   });
 });
