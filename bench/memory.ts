@@ -15,6 +15,9 @@ interface SheetRun {
   first: number;
   /** Bytes in use after the last. */
   after: number;
+  /** The same two, compiled code left out. */
+  firstWithoutCode: number;
+  afterWithoutCode: number;
 }
 
 /** One way in and out of a sheet: the taps that open it, and the text that shows it is open. */
@@ -50,6 +53,32 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+  nodes: number[];
+}
+
+/**
+ * The bytes of the heap that are not compiled code: what the page keeps, apart from what
+ * the engine compiles and optimises as the same code runs again and again.
+ */
+async function heapWithoutCode(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const take = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = snapshot.meta.node_fields;
+  const [typeNames] = snapshot.meta.node_types;
+  const size = fields.indexOf('self_size');
+  let total = 0;
+  for (let at = 0; at < nodes.length; at += fields.length) {
+    if (typeNames[nodes[at] ?? 0] !== 'code') total += nodes[at + size] ?? 0;
+  }
+  return total;
 }
 
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
@@ -128,9 +157,12 @@ export async function measureSheetMemory(
 
       await openAndClose(page, sheet, whole);
       const first = await heapUsed(cdp);
+      const firstWithoutCode = await heapWithoutCode(cdp);
       for (let i = 1; i < cycles; i += 1) await openAndClose(page, sheet, whole);
       const after = await heapUsed(cdp);
-      runs.push({ name: whole ? sheet.name : `${sheet.standIn.name} (stand-in)`, first, after });
+      const afterWithoutCode = await heapWithoutCode(cdp);
+      const name = whole ? sheet.name : `${sheet.standIn.name} (stand-in)`;
+      runs.push({ name, first, after, firstWithoutCode, afterWithoutCode });
     }
     return { cycles, sheets: runs };
   } finally {

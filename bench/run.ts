@@ -410,11 +410,15 @@ console.log(`  same stack / no framework             ${ratio(1, 0)}`);
 
 if (memory) {
   const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+  const growth = (from: number, to: number) =>
+    `${to >= from ? '+' : ''}${((to - from) / 1024).toFixed(0)} kB`;
   console.log(`\nJS heap after garbage collection, ${memory.cycles} openings and closings of each sheet:`);
   for (const sheet of memory.sheets) {
-    const growth = sheet.after - sheet.first;
     console.log(
-      `  ${sheet.name.padEnd(38)} after the first ${mb(sheet.first)}, after the last ${mb(sheet.after)} (${growth >= 0 ? '+' : ''}${(growth / 1024).toFixed(0)} kB)`,
+      `  ${sheet.name.padEnd(38)} after the first ${mb(sheet.first)}, after the last ${mb(sheet.after)} (${growth(sheet.first, sheet.after)})`,
+    );
+    console.log(
+      `  ${'  without compiled code'.padEnd(38)} after the first ${mb(sheet.firstWithoutCode)}, after the last ${mb(sheet.afterWithoutCode)} (${growth(sheet.firstWithoutCode, sheet.afterWithoutCode)})`,
     );
   }
 }
