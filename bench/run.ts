@@ -384,22 +384,22 @@ const later: { label: string; values: number[] }[] = [
     values: figure(rows100, (r) => r.figures['quantity change to request'] ?? NaN),
   },
 ];
+/** Each figure's median and quartiles, one line each. */
+function printFigures(figures: { label: string; values: number[] }[]): void {
+  for (const { label, values } of figures) {
+    console.log(
+      `  ${label.padEnd(38)} ${ms(quantile(values, 0.5))}   ${ms(quantile(values, 0.25))} – ${ms(quantile(values, 0.75)).trim()}`,
+    );
+  }
+}
 const ms = (value: number) => `${value.toFixed(0)} ms`.padStart(7);
 console.log(`\nCold starts at ${throttle}x CPU throttling, ${rounds} interleaved rounds after one warm-up:`);
 console.log(`  ${''.padEnd(38)} ${'median'.padStart(7)}   quartiles`);
-for (const { label, values } of rows) {
-  console.log(
-    `  ${label.padEnd(38)} ${ms(quantile(values, 0.5))}   ${ms(quantile(values, 0.25))} – ${ms(quantile(values, 0.75)).trim()}`,
-  );
-}
+printFigures(rows);
 console.log(
   `\nThe checkout start (${checkoutRounds} cold starts) and 100 rows (${rounds}), at ${throttle}x:`,
 );
-for (const { label, values } of later) {
-  console.log(
-    `  ${label.padEnd(38)} ${ms(quantile(values, 0.5))}   ${ms(quantile(values, 0.25))} – ${ms(quantile(values, 0.75)).trim()}`,
-  );
-}
+printFigures(later);
 const median = (index: number) => quantile(rows[index]?.values ?? [], 0.5);
 const ratio = (a: number, b: number) => `${(median(a) / median(b)).toFixed(2)}×`;
 console.log('\nRatios of the medians:');
