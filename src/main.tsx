@@ -67,6 +67,19 @@ const DeliveryDateChange = lazyPage(() =>
 const HomeDeliveryDateChange = lazyPage(() =>
   import('@/view/screen/mv_home_delivery_date_change').then((m) => m.HomeDeliveryDateChange),
 );
+const ReceivingStoreChange = lazyPage(() =>
+  import('@/view/screen/mv_receiving_store_change').then((m) => m.ReceivingStoreChange),
+);
+const PrefecturesList = lazyPage(() =>
+  import('@/view/screen/mv_prefectures_list').then((m) => m.PrefecturesList),
+);
+const StoreChangeByPrefectures = lazyPage(() =>
+  import('@/view/screen/mv_store_change_by_prefectures').then((m) => m.StoreChangeByPrefectures),
+);
+const StoreDetail = lazyPage(() => import('@/view/screen/mv_store_detail').then((m) => m.StoreDetail));
+const StoreReceivingDateChange = lazyPage(() =>
+  import('@/view/screen/mv_store_receiving_date_change').then((m) => m.StoreReceivingDateChange),
+);
 const TakeOffServiceTerms = lazyPage(() =>
   import('@/view/screen/mv_take_off_service_terms').then((m) => m.TakeOffServiceTerms),
 );
@@ -92,6 +105,12 @@ const screens: Partial<Record<RouteName, RouteBuilder>> = {
   '/BarcodeForRegister': () => <BarcodeForRegister />,
   // Shown as the checkout page's sheet; no screen opens it by name.
   '/MemberBarcode': () => <MemberBarcode />,
+  // The pickup sheets over the confirmation page; no screen opens them by name either.
+  '/ReceivingStoreChange': () => <ReceivingStoreChange />,
+  '/PrefecturesList': () => <PrefecturesList />,
+  '/StoreChangeByPrefectures': () => <StoreChangeByPrefectures />,
+  '/StoreDetail': () => <StoreDetail />,
+  '/StoreReceivingDateChange': () => <StoreReceivingDateChange />,
   '/Dummy': () => <DummyScreen />,
 };
 

@@ -45,6 +45,11 @@ class FrameHistory {
     }
   }
 
+  /** Whether the frame has shown a page yet. */
+  get shown(): boolean {
+    return this.entries > 0;
+  }
+
   back(): boolean {
     if (this.entries - this.backsInFlight <= 1) return false;
     this.backsInFlight += 1;
@@ -69,6 +74,11 @@ export class WebViewController {
    */
   goBack(): boolean {
     return attached.get(this)?.back() ?? false;
+  }
+
+  /** Whether the frame has shown its first page: before that there is nothing to step back from. */
+  get hasShownPage(): boolean {
+    return attached.get(this)?.shown ?? false;
   }
 }
 

@@ -181,3 +181,18 @@ export function stepImageUrl(name: StepImageName): string {
   if (url === undefined) throw new Error(`step image missing: ${name}.svg`);
   return url;
 }
+
+/** The store detail's buttons drawn as pictures, by file name. */
+export type StoreButtonImageName = 'btn_favorite' | 'btn_favorite_active' | 'map_btn';
+
+const storeButtonImageUrls = import.meta.glob<string>(
+  ['/src/assets/btn_favorite.svg', '/src/assets/btn_favorite_active.svg', '/src/assets/map_btn.svg'],
+  { eager: true, query: '?url', import: 'default' },
+);
+
+/** The address of a store detail button's SVG, fetched when it is first drawn. */
+export function storeButtonImageUrl(name: StoreButtonImageName): string {
+  const url = storeButtonImageUrls[`/src/assets/${name}.svg`];
+  if (url === undefined) throw new Error(`button image missing: ${name}.svg`);
+  return url;
+}

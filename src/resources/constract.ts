@@ -317,3 +317,6 @@ export const receivingMethodPreferenceTitle = '受取方法について';
 
 /** What a screen reader calls a help icon that opens an explanation. */
 export const helpLabel = 'ヘルプ';
+
+/** What a screen reader calls the store detail's button that opens the store's position in the map search. */
+export const mapButtonLabel = '地図';

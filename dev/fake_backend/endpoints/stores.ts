@@ -1,4 +1,4 @@
-import { addDays, today, ymd } from '../calendar.ts';
+import { addDays, parseYmd, today, ymd } from '../calendar.ts';
 import { findStore, storeRecord, stores, type Store } from '../catalog.ts';
 import type { FakeRequest, Handler } from '../server.ts';
 import type { FakeState } from '../state.ts';
@@ -10,10 +10,16 @@ const records = (codes: string[]) =>
     .filter((s): s is Store => s !== undefined)
     .map(storeRecord);
 
-/** Pickup at the customer's own store is the next day; another store needs two more days for the transfer. */
+/**
+ * Pickup at the customer's own store is the next day; another store needs two more
+ * days for the transfer. A test can fix the own store's first day, "yyyy/MM/dd", with
+ * `{"extra": {"pickupFirstDay": "2024/05/10"}}`, so the dates do not move with the clock.
+ */
 export function firstPickupDay(state: FakeState, req: FakeRequest): Date {
   const other = state.pickup.postCode !== '' && state.pickup.postCode !== param(req, 'postCode');
-  return addDays(today(), other ? 3 : 1);
+  const first = state.extra['pickupFirstDay'];
+  const fixed = typeof first === 'string' ? parseYmd(first) : undefined;
+  return fixed ? addDays(fixed, other ? 2 : 0) : addDays(today(), other ? 3 : 1);
 }
 
 /** A store keeps picked orders for two weeks. */

@@ -1,5 +1,9 @@
 import type { ReactNode } from 'react';
-import { showModalBottomSheet } from '@/toolkit/bottom_sheet';
+import {
+  replaceModalBottomSheet,
+  showModalBottomSheet,
+  type BottomSheetOptions,
+} from '@/toolkit/bottom_sheet';
 import type { BuildContext } from '@/toolkit/build_context';
 
 /** The share of the screen height every sheet of the module takes. */
@@ -15,6 +19,28 @@ export interface ModalSheetOptions {
   readonly backDismissible?: boolean;
   /** What a screen reader announces when the sheet opens: its title. */
   readonly accessibleName?: string;
+  /** The colour over the page beneath; the toolkit's dimming unless told. */
+  readonly barrierColor?: string;
+}
+
+/** The toolkit's options of a sheet of the module's form. */
+function sheetOptions({
+  builder,
+  backDismissible = false,
+  accessibleName,
+  barrierColor,
+}: ModalSheetOptions): BottomSheetOptions {
+  return {
+    builder,
+    isDismissible: false,
+    enableDrag: false,
+    backDismissible,
+    isScrollControlled: true,
+    heightFactor: modalSheetHeightFactor,
+    topRadius: modalSheetTopRadius,
+    ...(accessibleName === undefined ? {} : { accessibleName }),
+    ...(barrierColor === undefined ? {} : { barrierColor }),
+  };
 }
 
 /**
@@ -26,16 +52,19 @@ export interface ModalSheetOptions {
  */
 export function showModalSheet<T = unknown>(
   context: BuildContext,
-  { builder, backDismissible = false, accessibleName }: ModalSheetOptions,
+  options: ModalSheetOptions,
 ): Promise<T | undefined> {
-  return showModalBottomSheet<T>(context, {
-    builder,
-    isDismissible: false,
-    enableDrag: false,
-    backDismissible,
-    isScrollControlled: true,
-    heightFactor: modalSheetHeightFactor,
-    topRadius: modalSheetTopRadius,
-    ...(accessibleName === undefined ? {} : { accessibleName }),
-  });
+  return showModalBottomSheet<T>(context, sheetOptions(options));
+}
+
+/**
+ * Puts a sheet of that form in the place of the sheet the context stands in: one
+ * sheet giving way to the next is drawn at once, so the page beneath never shows
+ * between the two. Resolves as `showModalSheet` does.
+ */
+export function replaceModalSheet<T = unknown>(
+  context: BuildContext,
+  options: ModalSheetOptions,
+): Promise<T | undefined> {
+  return replaceModalBottomSheet<T>(context, sheetOptions(options));
 }

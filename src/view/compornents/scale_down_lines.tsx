@@ -1,7 +1,16 @@
 import { useLayoutEffect, useRef } from 'react';
 
 /** Lines that shrink together, keeping their proportions, when the widest would not fit. */
-export function ScaleDownLines({ lines, size }: { lines: string; size: number }) {
+export function ScaleDownLines({
+  lines,
+  size,
+  weight = 400,
+}: {
+  lines: string;
+  size: number;
+  /** The font weight; normal unless told. */
+  weight?: number;
+}) {
   const room = useRef<HTMLDivElement>(null);
   const block = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -27,7 +36,7 @@ export function ScaleDownLines({ lines, size }: { lines: string; size: number })
         style={{
           margin: 0,
           fontSize: size,
-          fontWeight: 400,
+          fontWeight: weight,
           width: 'max-content',
           whiteSpace: 'pre',
           overflowWrap: 'anywhere',

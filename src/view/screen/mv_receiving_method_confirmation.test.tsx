@@ -208,21 +208,24 @@ describe('the change sheets', () => {
   });
 
   it.each([
-    ['the pickup store', 'slip-01', 0, '/ReceivingStoreChange'],
-    ['the pickup date', 'slip-01', 1, '/StoreReceivingDateChange'],
-  ])('%s sheet: "閉じる" and the system back close only the sheet', async (_name, block, nth, route) => {
+    { name: 'the pickup store', block: 'slip-01', nth: 0, shows: '受取店舗変更', backCloses: true },
+    // The date sheet refuses the system back: only its own controls close it.
+    { name: 'the pickup date', block: 'slip-01', nth: 1, shows: '受取日を変更', backCloses: false },
+  ])('$name sheet: "閉じる" closes only the sheet', async ({ block, nth, shows, backCloses }) => {
     api.on('GET moravin/order', orderJson([slipJson('11'), slipJson('01')]));
     const app = open();
     await loaded();
     const change = () => within(screen.getByTestId(block)).getAllByRole('button', { name: '変更' })[nth]!;
     await userEvent.click(change());
-    await screen.findByText(route);
+    await screen.findByText(shows);
     await userEvent.click(screen.getByRole('button', { name: '閉じる' }));
     await waitFor(() => expect(app.kinds()).toEqual(['/ReceivingMethodConfirmation']));
     await userEvent.click(change());
-    await screen.findByText(route);
+    await screen.findByText(shows);
     pressSystemBack();
-    await waitFor(() => expect(app.kinds()).toEqual(['/ReceivingMethodConfirmation']));
+    await flush();
+    if (backCloses) await waitFor(() => expect(app.kinds()).toEqual(['/ReceivingMethodConfirmation']));
+    else expect(app.kinds()).toEqual(['/ReceivingMethodConfirmation', 'sheet']);
     expect(orderLoads()).toBe(1);
   });
 });

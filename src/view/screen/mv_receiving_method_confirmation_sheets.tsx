@@ -6,17 +6,13 @@ import { showModalBottomSheet } from '@/toolkit/bottom_sheet';
 import type { BuildContext } from '@/toolkit/build_context';
 import { PopScope, useBuildContext } from '@/toolkit/navigator';
 import { useTapGuard } from '@/toolkit/tap_guard';
-import {
-  commonButtonDesignExeFunc,
-  commonButtonDesignModal,
-  commonButtonModalClose,
-} from '@/view/compornents/botton_compornent';
+import { commonButtonDesignExeFunc, commonButtonDesignModal } from '@/view/compornents/botton_compornent';
 import { lazySheet } from '@/view/compornents/lazy_screen';
 import { AppColors, fontFamily } from '@/view/theme/colors';
 import { showConfirmationAgain } from '@/viewmodel/service/mv_receiving_method_confirmation_service';
 
-// The change sheets the confirmation page opens. The pickup, date and address sheets
-// are built later; until then each is a sheet naming its route, with "閉じる".
+// The change sheets the confirmation page opens. The address selection is built
+// later; until then it is a sheet naming its route, with "閉じる".
 // A sheet's screen is imported through `lazySheet` (the address sheets' with
 // `showConfirmationAgain` as their way out), so its script comes when it first opens.
 const DeliveryDateChange = lazySheet(() =>
@@ -24,6 +20,12 @@ const DeliveryDateChange = lazySheet(() =>
 );
 const HomeDeliveryDateChange = lazySheet(() =>
   import('@/view/screen/mv_home_delivery_date_change').then((m) => m.HomeDeliveryDateChange),
+);
+const ReceivingStoreChange = lazySheet(() =>
+  import('@/view/screen/mv_receiving_store_change').then((m) => m.ReceivingStoreChange),
+);
+const StoreReceivingDateChange = lazySheet(() =>
+  import('@/view/screen/mv_store_receiving_date_change').then((m) => m.StoreReceivingDateChange),
 );
 
 /** The address sheets' type code in `getScreenName`. */
@@ -67,11 +69,6 @@ function SheetPlaceholder({ routeName, closeButton }: { routeName: RouteName; cl
   );
 }
 
-/** A store or date sheet: "閉じる" only closes it, leaving the page beneath as it was. */
-function ChangeSheetPlaceholder({ routeName }: { routeName: RouteName }) {
-  return <SheetPlaceholder routeName={routeName} closeButton={commonButtonModalClose(useBuildContext())} />;
-}
-
 /**
  * The address selection. It stands over the blank page, so none of its ways out
  * may leave that page showing: "閉じる" and the system back show the confirmation
@@ -91,22 +88,18 @@ function AddressSheetPlaceholder() {
   );
 }
 
-const changeSheetRoutes: Readonly<Record<string, RouteName>> = {
-  [DeliveryType.storePickup]: '/ReceivingStoreChange',
-};
-
 /** The sheet of a type code: the address selection, a slip's date or store sheet, or nothing. */
 export function getScreenName(type: string): ReactNode {
   if (type === addressSheetType) return <AddressSheetPlaceholder />;
   if (type === DeliveryType.truck) return <DeliveryDateChange />;
   if (type === DeliveryType.parcel) return <HomeDeliveryDateChange />;
-  const routeName = changeSheetRoutes[type];
-  return routeName === undefined ? null : <ChangeSheetPlaceholder routeName={routeName} />;
+  if (type === DeliveryType.storePickup) return <ReceivingStoreChange />;
+  return null;
 }
 
 /** The pickup date sheet, which the pickup block builds itself. */
 export function storeReceivingDateChange(): ReactNode {
-  return <ChangeSheetPlaceholder routeName="/StoreReceivingDateChange" />;
+  return <StoreReceivingDateChange />;
 }
 
 /** The outlined "変更" that opens `sheet` over the page; it answers no tap while its sheet is open. */

@@ -50,6 +50,10 @@ export const AppColors = {
   clearControl: '#BDBDBD',
   /** The grey of a text field's hint while the field is empty. */
   hint: '#9E9E9E',
+  /** The rules between the blocks of the store detail. */
+  divider: '#9E9E9E',
+  /** The dark grey of the pickup date field's text and icons. */
+  dateFieldText: 'rgba(0, 0, 0, 0.69)',
 } as const;
 
 export const fontFamily =

@@ -77,10 +77,14 @@ export const chooseStore = oneAtATime(
     ),
 );
 
-/** Sheet to sheet: this sheet closes and the next one opens over the same page. */
+/**
+ * Sheet to sheet: the next sheet opens over the same page and this one closes, so
+ * one sheet stands at a time. An opener that puts its sheet in this one's place
+ * leaves nothing to close.
+ */
 export function moveToSheet(context: BuildContext, openNext: (context: BuildContext) => unknown): void {
-  context.navigator.removeRoute(context.route);
   void openNext(context);
+  context.navigator.removeRoute(context.route);
 }
 
 /**

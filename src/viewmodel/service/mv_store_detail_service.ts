@@ -27,6 +27,7 @@ import {
   urlSetProvider,
 } from '@/viewmodel/provider/mv_store_detail_provider';
 import { failureOf } from '@/viewmodel/service/common_service';
+import { moveToSheet } from '@/viewmodel/service/mv_receiving_store_change_service';
 
 // ---- Store search ----------------------------------------------------------------
 
@@ -300,7 +301,7 @@ export const openMap = oneAtATime(
   },
 );
 
-/** A link of the sheet: the web page sheet opens over it on `url`. */
+/** A link of the sheet: the web page sheet opens over it on `url`; hands back what the opener gives. */
 export function openStoreWebPage({
   context,
   ref,
@@ -311,9 +312,9 @@ export function openStoreWebPage({
   ref: ProviderRef;
   url: string;
   openWebPage: (context: BuildContext) => unknown;
-}): void {
+}): unknown {
   ref.set(urlSetProvider, url);
-  void openWebPage(context);
+  return openWebPage(context);
 }
 
 /**
@@ -331,9 +332,8 @@ export function storeDetailBack({
   openStoreChange: (context: BuildContext) => unknown;
   openStoresOfPrefecture: (context: BuildContext) => unknown;
 }): void {
-  context.navigator.removeRoute(context.route);
   const open = ref.read(storeDetailNotifierProvider).transitionSource
     ? openStoreChange
     : openStoresOfPrefecture;
-  void open(context);
+  moveToSheet(context, open);
 }
