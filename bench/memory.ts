@@ -37,7 +37,7 @@ const sheets: Sheet[] = [
     name: 'store detail',
     block: '店舗受取',
     title: '店舗詳細',
-    steps: ['詳細'],
+    steps: ['詳細＞'],
     standIn: { name: 'pickup-store change', placeholder: '/ReceivingStoreChange' },
   },
   {
@@ -61,8 +61,9 @@ interface HeapSnapshot {
 }
 
 /**
- * The bytes of the heap that are not compiled code: what the page keeps, apart from what
- * the engine compiles and optimises as the same code runs again and again.
+ * The bytes of the page's own objects: the heap without compiled code, which the engine
+ * adds as the same code runs again and again, and without the browser's objects the
+ * snapshot also lists (timing entries, the network records of the tooling that drives it).
  */
 async function heapWithoutCode(cdp: CDPSession): Promise<number> {
   const chunks: string[] = [];
@@ -76,7 +77,8 @@ async function heapWithoutCode(cdp: CDPSession): Promise<number> {
   const size = fields.indexOf('self_size');
   let total = 0;
   for (let at = 0; at < nodes.length; at += fields.length) {
-    if (typeNames[nodes[at] ?? 0] !== 'code') total += nodes[at + size] ?? 0;
+    const type = typeNames[nodes[at] ?? 0];
+    if (type !== 'code' && type !== 'native') total += nodes[at + size] ?? 0;
   }
   return total;
 }
@@ -106,7 +108,8 @@ async function openAndClose(page: Page, sheet: Sheet, whole: boolean): Promise<v
   if (whole) {
     for (const step of sheet.steps) {
       if (!(await built(page, sheet))) throw new Error(`${sheet.name}: not built`);
-      await (await whenEnabled(button(page, step).first())).click();
+      // A plain tap: a handle held on the sheet's element would keep the closed sheet alive.
+      await button(page, step).first().click();
     }
   }
   await page

@@ -418,7 +418,7 @@ if (memory) {
       `  ${sheet.name.padEnd(38)} after the first ${mb(sheet.first)}, after the last ${mb(sheet.after)} (${growth(sheet.first, sheet.after)})`,
     );
     console.log(
-      `  ${'  without compiled code'.padEnd(38)} after the first ${mb(sheet.firstWithoutCode)}, after the last ${mb(sheet.afterWithoutCode)} (${growth(sheet.firstWithoutCode, sheet.afterWithoutCode)})`,
+      `  ${'  its own objects only'.padEnd(38)} after the first ${mb(sheet.firstWithoutCode)}, after the last ${mb(sheet.afterWithoutCode)} (${growth(sheet.firstWithoutCode, sheet.afterWithoutCode)})`,
     );
   }
 }
