@@ -52,11 +52,12 @@ const layers = {
       'model/repository/api/request_type',
       // The basic-data cache is the process-wide store every screen reads what the host gave.
       'platform/base_data',
-      // The store web page sheet shows an outside page and steps back through its pages.
-      'platform/web_view',
       // The alerts whose only way on is closing the module close it themselves: the start-up
       // failure page (before any flow runs) and the item list's closing alert.
       'platform/host_bridge',
+      // The sheets that show an outside page (store pages, the postal search) hold the
+      // platform's sandboxed web view and step back through its pages.
+      'platform/web_view',
     ],
   },
   'view/compornents': {

@@ -175,7 +175,7 @@ describe('"受取方法確認"', () => {
     const loads = orderLoads();
     await tapTwice(page.getByTestId('addressee').getByRole('button', { name: '変更' }));
     const sheet = page.locator('[data-route-kind="sheet"]');
-    await sheet.getByText('/DeliveryAddressSelection').waitFor();
+    await sheet.getByText('登録済配送先から選択').waitFor();
     assert.equal(await sheet.count(), 1);
     await screenshot(page, 'confirmation-address-sheet');
     await tapTwice(sheet.getByRole('button', { name: '閉じる' }));

@@ -80,6 +80,24 @@ const StoreDetail = lazyPage(() => import('@/view/screen/mv_store_detail').then(
 const StoreReceivingDateChange = lazyPage(() =>
   import('@/view/screen/mv_store_receiving_date_change').then((m) => m.StoreReceivingDateChange),
 );
+const AddressSearch = lazyPage(() => import('@/view/screen/mv_address_search').then((m) => m.AddressSearch));
+const DeliveryAddressSelection = lazyPage(() =>
+  import('@/view/screen/mv_delivery_address_selection').then((m) => m.DeliveryAddressSelection),
+);
+// The registration opens the selection again through the selection's own opener.
+const DeliveryTargetRegistration = lazyPage(() =>
+  Promise.all([
+    import('@/view/screen/mv_delivery_target_registration'),
+    import('@/view/screen/mv_delivery_address_selection'),
+  ]).then(
+    ([registration, selection]) =>
+      function Registration() {
+        return (
+          <registration.DeliveryTargetRegistration openSelection={selection.showDeliveryAddressSelection} />
+        );
+      },
+  ),
+);
 const TakeOffServiceTerms = lazyPage(() =>
   import('@/view/screen/mv_take_off_service_terms').then((m) => m.TakeOffServiceTerms),
 );
@@ -112,6 +130,10 @@ const screens: Partial<Record<RouteName, RouteBuilder>> = {
   '/StoreDetail': () => <StoreDetail />,
   '/StoreReceivingDateChange': () => <StoreReceivingDateChange />,
   '/Dummy': () => <DummyScreen />,
+  // The address sheets; the pages open them as sheets, never by name.
+  '/DeliveryAddressSelection': () => <DeliveryAddressSelection />,
+  '/DeliveryTargetRegistration': () => <DeliveryTargetRegistration />,
+  '/AddressSearch': () => <AddressSearch />,
 };
 
 export const routes: Record<RouteName, RouteBuilder> = Object.fromEntries(

@@ -104,9 +104,11 @@ describe('errorDialogWidget', () => {
     expect(history()).toEqual(['/FavoriteItemsList']);
   });
 
-  it('an empty message leaves only "OK"', () => {
+  it('a failure that brought no text says the generic text, not a blank alert', () => {
     failedPage(failure('1', ''));
-    expect(screen.getByRole('alertdialog')).toHaveTextContent(/^OK$/);
+    expect(screen.getByRole('alertdialog')).toHaveTextContent(
+      /^正常に処理ができませんでした。\s*お近くの店員へお問い合わせください。OK$/,
+    );
   });
 
   it('a tap on the dimmed box does nothing', async () => {

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import type { ApiResponseBase } from '@/model/data/entity/api_response_base';
 import { Constract } from '@/resources/constract';
+import { Message } from '@/resources/message';
 import type { BuildContext } from '@/toolkit/build_context';
 import { CupertinoAlertDialog } from '@/toolkit/cupertino_alert';
 import { showDialog } from '@/toolkit/dialog';
@@ -24,14 +25,22 @@ export function OkAlert({ content, onOk }: { content: string; onOk: () => void }
   );
 }
 
+/**
+ * What the alert of a failed reply says. A failure that brought no text (a request
+ * that ended with no reply at all) says the generic text rather than nothing.
+ */
+function failureText(error: ApiResponseBase): string {
+  return error.header.message === '' ? new Message().genericError : error.header.message;
+}
+
 /** The alert of a failed reply: its message and "OK", which follows the error alerts' rule. */
 export function ErrorAlert({ error, otherwise }: { error: ApiResponseBase; otherwise: () => void }) {
-  return <OkAlert content={error.header.message} onOk={() => onErrorAlertOk(error, otherwise)} />;
+  return <OkAlert content={failureText(error)} onOk={() => onErrorAlertOk(error, otherwise)} />;
 }
 
 /** The dimmed box with the alert of a failed reply: its message and "OK". */
 export function ErrorAlertBox({ error, onOk }: { error: ApiResponseBase; onOk: () => void }) {
-  return <DimmedAlert content={error.header.message} onOk={onOk} />;
+  return <DimmedAlert content={failureText(error)} onOk={onOk} />;
 }
 
 /**

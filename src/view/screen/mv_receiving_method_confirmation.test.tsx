@@ -183,27 +183,27 @@ it('lists a block\'s items in a dialog that the system back closes: "no image", 
 });
 
 describe('the change sheets', () => {
-  it('the address "変更" leaves the history, and every way out of the sheet loads the page again', async () => {
+  it('the address "変更" leaves the history; the system back keeps the sheet, "閉じる" loads the page again', async () => {
     api.on('GET moravin/order', orderJson([slipJson('11')]));
+    api.on('GET moravin/user/addressInfo/list', {
+      addressInfo: { defaultSelectAddressId: '', addressList: [] },
+    });
     const app = open();
     await loaded();
     const change = within(screen.getByTestId('addressee')).getByRole('button', { name: '変更' });
     await userEvent.click(change);
-    await screen.findByText('/DeliveryAddressSelection');
+    await screen.findByText('登録済配送先から選択');
     expect(app.kinds()).toEqual(['/Dummy', 'sheet']);
     expect(app.history).toEqual([...history]);
+
+    pressSystemBack();
+    await flush();
+    expect(app.kinds()).toEqual(['/Dummy', 'sheet']);
 
     await userEvent.click(screen.getByRole('button', { name: '閉じる' }));
     await loaded();
     expect(app.kinds()).toEqual(['/Dummy', '/ReceivingMethodConfirmation']);
     expect(orderLoads()).toBe(2);
-
-    await userEvent.click(within(screen.getByTestId('addressee')).getByRole('button', { name: '変更' }));
-    await screen.findByText('/DeliveryAddressSelection');
-    pressSystemBack();
-    await loaded();
-    expect(app.shown()).toBe('/ReceivingMethodConfirmation');
-    expect(orderLoads()).toBe(3);
     expect(app.history).toEqual([...history]);
   });
 

@@ -1,20 +1,18 @@
 import type { ReactNode } from 'react';
 import { DeliveryType } from '@/resources/codes';
-import { Constract } from '@/resources/constract';
-import type { RouteName } from '@/resources/route_names';
 import { showModalBottomSheet } from '@/toolkit/bottom_sheet';
 import type { BuildContext } from '@/toolkit/build_context';
-import { PopScope, useBuildContext } from '@/toolkit/navigator';
-import { useTapGuard } from '@/toolkit/tap_guard';
-import { commonButtonDesignExeFunc, commonButtonDesignModal } from '@/view/compornents/botton_compornent';
+import { commonButtonDesignModal } from '@/view/compornents/botton_compornent';
 import { lazySheet } from '@/view/compornents/lazy_screen';
-import { AppColors, fontFamily } from '@/view/theme/colors';
 import { showConfirmationAgain } from '@/viewmodel/service/mv_receiving_method_confirmation_service';
 
-// The change sheets the confirmation page opens. The address selection is built
-// later; until then it is a sheet naming its route, with "閉じる".
-// A sheet's screen is imported through `lazySheet` (the address sheets' with
-// `showConfirmationAgain` as their way out), so its script comes when it first opens.
+// The change sheets the confirmation page opens. Each sheet's screen is imported through
+// `lazySheet`, so its script comes when it first opens; the address selection stands over
+// the blank page, so one that cannot be fetched shows the confirmation again instead.
+const DeliveryAddressSelection = lazySheet(
+  () => import('@/view/screen/mv_delivery_address_selection').then((m) => m.DeliveryAddressSelection),
+  showConfirmationAgain,
+);
 const DeliveryDateChange = lazySheet(() =>
   import('@/view/screen/mv_delivery_date_change').then((m) => m.DeliveryDateChange),
 );
@@ -32,9 +30,10 @@ const StoreReceivingDateChange = lazySheet(() =>
 export const addressSheetType = '99';
 
 /**
- * Opens the address sheets over the blank page in the shape of every sheet of these
- * pages: top corners of radius 20, the whole screen height allowed, closed neither
- * by a tap outside nor by a drag; the system back reaches the content, which decides.
+ * Opens the address selection over the blank page, in the shape of the address sheets
+ * (the selection's own `addressSheet`, written out here so that its script stays apart):
+ * top corners of radius 20, the whole screen height allowed, closed neither by a tap
+ * outside nor by a drag; the system back reaches the content, which decides.
  */
 export function showAddressSheet(context: BuildContext, content: ReactNode): Promise<unknown> {
   return showModalBottomSheet(context, {
@@ -47,50 +46,9 @@ export function showAddressSheet(context: BuildContext, content: ReactNode): Pro
   });
 }
 
-/** A sheet still to be built, 93 % of the screen high as the sheets are: its route's name and the way out. */
-function SheetPlaceholder({ routeName, closeButton }: { routeName: RouteName; closeButton: ReactNode }) {
-  const { screen } = useBuildContext();
-  return (
-    <div style={{ height: screen.height * 0.93, display: 'flex', flexDirection: 'column', fontFamily }}>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>{closeButton}</div>
-      <div
-        style={{
-          flex: 1,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: 14,
-          color: AppColors.subText,
-        }}
-      >
-        {routeName}
-      </div>
-    </div>
-  );
-}
-
-/**
- * The address selection. It stands over the blank page, so none of its ways out
- * may leave that page showing: "閉じる" and the system back show the confirmation
- * again, which loads the order anew.
- */
-function AddressSheetPlaceholder() {
-  const context = useBuildContext();
-  const guard = useTapGuard();
-  const leave = () => guard.runLast(() => showConfirmationAgain(context));
-  return (
-    <PopScope canPop={false} onPopInvoked={(didPop) => !didPop && leave()}>
-      <SheetPlaceholder
-        routeName="/DeliveryAddressSelection"
-        closeButton={commonButtonDesignExeFunc(leave, undefined, null, new Constract().close, 9, true)}
-      />
-    </PopScope>
-  );
-}
-
 /** The sheet of a type code: the address selection, a slip's date or store sheet, or nothing. */
 export function getScreenName(type: string): ReactNode {
-  if (type === addressSheetType) return <AddressSheetPlaceholder />;
+  if (type === addressSheetType) return <DeliveryAddressSelection />;
   if (type === DeliveryType.truck) return <DeliveryDateChange />;
   if (type === DeliveryType.parcel) return <HomeDeliveryDateChange />;
   if (type === DeliveryType.storePickup) return <ReceivingStoreChange />;

@@ -459,3 +459,15 @@ export function addressSearch({
 export function postalCodeToLookUp(ref: ProviderRef, loadedPostalCode: string): string {
   return shown(ref, form.postalCodeValueProvider, form.postalCodeDetectionFlagProvider, loadedPostalCode);
 }
+
+/**
+ * Until a lookup wrote them, the prefecture and city are the loaded address's: each
+ * drawing of their section puts the loaded one in place, telling nobody, so the
+ * validation and the submit read what the form shows.
+ */
+export function keepLoadedUntilLookedUp(ref: ProviderRef, part: 'prefName' | 'city', loaded: string): string {
+  const changed = part === 'prefName' ? form.regionDetectionFlagProvider : form.townDetectionFlagProvider;
+  const search = ref.read(form.addressSearchNotifierProvider);
+  if (!ref.read(changed)) search[part] = loaded;
+  return search[part];
+}
