@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { DeliveryType } from '@/resources/codes';
-import { showModalBottomSheet } from '@/toolkit/bottom_sheet';
+import { showModalBottomSheet, type BottomSheetOptions } from '@/toolkit/bottom_sheet';
 import type { BuildContext } from '@/toolkit/build_context';
 import { commonButtonDesignModal } from '@/view/compornents/botton_compornent';
 import { lazySheet } from '@/view/compornents/lazy_screen';
@@ -30,20 +30,25 @@ const StoreReceivingDateChange = lazySheet(() =>
 export const addressSheetType = '99';
 
 /**
- * Opens the address selection over the blank page, in the shape of the address sheets
- * (the selection's own `addressSheet`, written out here so that its script stays apart):
- * top corners of radius 20, the whole screen height allowed, closed neither by a tap
- * outside nor by a drag; the system back reaches the content, which decides.
+ * The shape of the address sheets: top corners of radius 20, the whole screen height
+ * allowed, closed neither by a tap outside nor by a drag. The system back reaches the
+ * content, which refuses it or asks first. Kept here, beside the sheet that opens them
+ * first, so that the address screens' scripts stay apart from the confirmation's.
  */
-export function showAddressSheet(context: BuildContext, content: ReactNode): Promise<unknown> {
-  return showModalBottomSheet(context, {
+export function addressSheet(content: ReactNode): BottomSheetOptions {
+  return {
     builder: () => content,
     isDismissible: false,
     backDismissible: true,
     enableDrag: false,
     isScrollControlled: true,
     topRadius: 20,
-  });
+  };
+}
+
+/** Opens the address selection over the blank page, in the shape of the address sheets. */
+export function showAddressSheet(context: BuildContext, content: ReactNode): Promise<unknown> {
+  return showModalBottomSheet(context, addressSheet(content));
 }
 
 /** The sheet of a type code: the address selection, a slip's date or store sheet, or nothing. */
