@@ -26,7 +26,15 @@ const folders = [
 // the layers it stands on, `also` what it must reach beyond them (a folder or single modules),
 // each with its reason, `types` folders it takes types from (a type import ships no code).
 const layers = {
-  main: { may: folders.filter((f) => f !== 'main' && f !== 'test_support') },
+  main: {
+    may: folders.filter((f) => f !== 'main' && f !== 'view/screen' && f !== 'test_support'),
+    // A screen's script comes when the screen first opens: the route table imports screens
+    // through `lazyPage`; only the start-up pages and the placeholder ship with the first load.
+    also: ['view/screen/mv_startup', 'view/screen/mv_route_placeholder'],
+    why: {
+      'view/screen': "Import a screen through lazyPage(() => import('@/view/screen/…')), not statically.",
+    },
+  },
   'view/screen': {
     may: [
       'viewmodel/service',
@@ -111,7 +119,7 @@ const common = [
   { group: ['**/dev/**', '**/e2e/**'], message: 'The harness is never part of the module.' },
 ];
 
-function restrict(folder, { may, also = [], types = [] }) {
+function restrict(folder, { may, also = [], types = [], why = {} }) {
   const closed = folders.filter((f) => f !== folder && !may.includes(f));
   const patterns = closed.map((f) => {
     const open = also.filter((m) => m.startsWith(`${f}/`)).map((m) => m.slice(f.length + 1));
@@ -119,9 +127,10 @@ function restrict(folder, { may, also = [], types = [] }) {
       group: also.includes(f) ? [] : open.length > 0 ? allBut(f, open) : [`@/${f}`, `@/${f}/**`],
       allowTypeImports: types.includes(f),
       message:
-        f === 'test_support'
+        why[f] ??
+        (f === 'test_support'
           ? 'Test support never ships: only tests import it.'
-          : `src/${folder} may not import src/${f}: see the layer table in the README.`,
+          : `src/${folder} may not import src/${f}: see the layer table in the README.`),
     };
   });
   return {
@@ -157,6 +166,18 @@ export default tseslint.config(
     },
   },
   ...Object.entries(layers).map(([folder, rule]) => restrict(folder, rule)),
+  // The sheets the confirmation opens come with their own scripts, like the pages.
+  (({ files, rules }) => {
+    const [level, { patterns }] = rules['@typescript-eslint/no-restricted-imports'];
+    const lazy = {
+      group: ['@/view/screen/*'],
+      message: "Import a sheet's screen through lazySheet(() => import('@/view/screen/…')), not statically.",
+    };
+    return {
+      files: ['src/view/screen/mv_receiving_method_confirmation_sheets.tsx'],
+      rules: { '@typescript-eslint/no-restricted-imports': [level, { patterns: [...patterns, lazy] }] },
+    };
+  })(restrict('view/screen', layers['view/screen'])),
   // A test, and the fakes and fixtures tests share, may put layers together (a flow over the
   // real navigator, say); they still never reach the harness.
   {

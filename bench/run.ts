@@ -1,6 +1,7 @@
 // `npm run bench`: what the production build weighs, and how fast it draws on a throttled
 // phone beside two floor pages built here: one without a framework, one on the module's own
-// renderer and build settings, each drawing one header line. Prints figures; judges nothing.
+// renderer and build settings, each drawing one header line; then the checkout start, an
+// item list of 100 rows and the heap over repeated sheets. Prints figures; judges nothing.
 //
 // Each cold start is a fresh browser context. Nothing is evaluated in the page until the
 // network has been idle for half a second; then one buffered PerformanceObserver, sent
@@ -11,11 +12,16 @@ import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { CDPSession } from 'playwright-core';
 import { build } from 'vite';
+import { products } from '../dev/fake_backend/catalog.ts';
 import { startFakeBackend } from '../dev/fake_backend/server.ts';
+import type { FakeRow, FakeState } from '../dev/fake_backend/state.ts';
 import { startHarnessServer, type RunningHarness } from '../dev/harness_server.ts';
 import { launchChromium } from '../e2e/harness.ts';
+import { measureSheetMemory } from './memory.ts';
 
 const rounds = Math.max(9, Number(process.env['BENCH_ROUNDS'] ?? 11));
+/** The checkout start runs in the first rounds only. */
+const checkoutRounds = 5;
 const throttle = Number(process.env['BENCH_THROTTLE'] ?? 4);
 const floorsDir = resolve('bench/out');
 
@@ -24,6 +30,16 @@ interface Variant {
   dist: string;
   /** The marks a cold start waits for; the first is the first page drawn. */
   marks: string[];
+  /** The mark before which the files asked for count as the start's load; the first mark if unset. */
+  loadedBy?: string;
+  /** How many of the measured rounds it runs in; all of them if unset. */
+  rounds?: number;
+  /** The fake order of its starts, from the fake's fresh state. */
+  order?: (state: FakeState) => void;
+  /** The requests, by path, whose time the module waits on besides the host call. */
+  awaits?: string[];
+  /** Drives the page once its marks are read; the figures it names go into the run. */
+  then?: (cdp: CDPSession) => Promise<Record<string, number>>;
 }
 
 const plain: Variant = {
@@ -32,8 +48,43 @@ const plain: Variant = {
   marks: ['mv:first-page'],
 };
 const stack: Variant = { name: 'same stack', dist: join(floorsDir, 'stack/dist'), marks: ['mv:first-page'] };
-const module: Variant = { name: 'module', dist: 'dist', marks: ['mv:first-page', 'mv:rows-drawn'] };
-const variants = [plain, stack, module];
+const module: Variant = {
+  name: 'module',
+  dist: 'dist',
+  marks: ['mv:first-page', 'mv:rows-drawn'],
+  awaits: ['/moravin/orderNo'],
+};
+/** The order fixed and waiting for payment: the module opens on the checkout barcode. */
+const checkout: Variant = {
+  name: 'checkout',
+  dist: 'dist',
+  marks: ['mv:first-page', 'mv:checkout-drawn'],
+  loadedBy: 'mv:checkout-drawn',
+  rounds: checkoutRounds,
+  order: (state) => {
+    state.order.orderStatus = '2';
+  },
+  awaits: ['/moravin/orderNo', '/moravin/totalAmount'],
+};
+/** 100 rows, each of one piece that may be raised. */
+const hundredRows: FakeRow[] = Array.from({ length: 100 }, (_, i) => ({
+  rowNo: String(i + 1),
+  itemCode: (products[i % products.length] as (typeof products)[number]).code,
+  qty: '1',
+  uktrMethod: i % 2 === 0 ? '0' : '1',
+  assembleFlag: '',
+}));
+const rows100: Variant = {
+  name: '100 rows',
+  dist: 'dist',
+  marks: ['mv:first-page', 'mv:rows-drawn'],
+  order: (state) => {
+    state.rows = hundredRows.map((row) => ({ ...row }));
+  },
+  awaits: ['/moravin/orderNo'],
+  then: changeQuantity,
+};
+const variants = [plain, stack, module, checkout, rows100];
 
 /** Builds a floor from the module's own page shell and build settings, with its entry in place. */
 async function buildFloor(name: string, entry: string): Promise<void> {
@@ -76,12 +127,20 @@ function quantile(values: number[], p: number): number {
   return (sorted[low] ?? NaN) + ((sorted[high] ?? NaN) - (sorted[low] ?? NaN)) * (at - low);
 }
 
+interface Resource {
+  url: string;
+  startTime: number;
+  responseEnd: number;
+}
+
 interface Run {
   marks: Record<string, number>;
-  /** The host call and the order-number request: time the module waits on others. */
-  awaited: number;
-  /** The files asked for before the first page was drawn. */
-  loaded: string[];
+  /** The host call's time; the requests are in `resources`. */
+  host: number;
+  /** Everything the page asked for by the time it was quiet. */
+  resources: Resource[];
+  /** What `then` measured. */
+  figures: Record<string, number>;
 }
 
 // Runs in the page once it is quiet; the marks made before are in the observer's buffer.
@@ -96,19 +155,79 @@ const readMarks = (names: string[]) => `new Promise((resolve, reject) => {
     if (!names.every((name) => name in marks)) return;
     observer.disconnect();
     clearTimeout(timer);
-    const firstPage = marks[names[0]];
-    const resources = performance.getEntriesByType('resource');
     const host = performance.getEntriesByName('mv:basic-data', 'measure')[0]?.duration ?? 0;
-    const orderNo = resources.find((entry) => entry.name.includes('/moravin/orderNo'));
-    const loaded = resources
-      .filter((entry) => entry.startTime < firstPage)
-      .map((entry) => new URL(entry.name))
-      .filter((url) => url.origin === location.origin && url.pathname.startsWith('/assets/'))
-      .map((url) => url.pathname);
-    resolve({ marks, awaited: host + (orderNo ? orderNo.responseEnd - orderNo.startTime : 0), loaded });
+    const resources = performance
+      .getEntriesByType('resource')
+      .map(({ name, startTime, responseEnd }) => ({ url: name, startTime, responseEnd }));
+    resolve({ marks, host, resources });
   });
   observer.observe({ type: 'mark', buffered: true });
 })`;
+
+/** The module's own files among what the page asked for before `time`. */
+function assetsBefore(run: Run, time: number): string[] {
+  return run.resources
+    .filter((entry) => entry.startTime < time)
+    .map((entry) => new URL(entry.url))
+    .filter((url) => url.port !== '3000' && url.pathname.startsWith('/assets/'))
+    .map((url) => url.pathname);
+}
+
+/** The time a variant's start waits on others: the host call and the requests it names. */
+function awaited(variant: Variant, run: Run): number {
+  const requests = (variant.awaits ?? []).map((path) => {
+    const entry = run.resources.find((resource) => new URL(resource.url).pathname.endsWith(path));
+    return entry ? entry.responseEnd - entry.startTime : 0;
+  });
+  return run.host + requests.reduce((sum, time) => sum + time, 0);
+}
+
+/** From the last backend reply before the mark to the mark. */
+function replyToMark(run: Run, mark: string): number {
+  const at = run.marks[mark] ?? NaN;
+  const replies = run.resources
+    .filter((entry) => new URL(entry.url).port === '3000' && entry.responseEnd <= at)
+    .map((entry) => entry.responseEnd);
+  return at - Math.max(...replies);
+}
+
+/**
+ * Raises the first row's quantity from the keyboard, sent through the raw CDP session
+ * like the rest, and reads the time from the page's change handler to the request.
+ */
+async function changeQuantity(cdp: CDPSession): Promise<Record<string, number>> {
+  const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+  const { nodeId } = await cdp.send('DOM.querySelector', {
+    nodeId: root.nodeId,
+    selector: '[data-testid="item-row"] select',
+  });
+  await cdp.send('DOM.focus', { nodeId });
+  const key = { key: 'ArrowDown', code: 'ArrowDown', windowsVirtualKeyCode: 40 };
+  await cdp.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', ...key });
+  await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...key });
+  const answer = await cdp.send('Runtime.evaluate', {
+    expression: `new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('no quantity request')), 30000);
+      const seen = {};
+      const look = () => {
+        seen.mark ??= performance.getEntriesByName('mv:quantity-changed')[0]?.startTime;
+        seen.sent ??= performance.getEntriesByType('resource')
+          .find((entry) => entry.name.includes('/moravin/detailItems/qty'))?.startTime;
+        if (seen.mark === undefined || seen.sent === undefined) return false;
+        clearTimeout(timer);
+        resolve({ 'quantity change to request': seen.sent - seen.mark });
+        return true;
+      };
+      if (look()) return;
+      const observer = new PerformanceObserver(() => look() && observer.disconnect());
+      observer.observe({ entryTypes: ['mark', 'resource'] });
+    })`,
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  if (answer.exceptionDetails) throw new Error(answer.exceptionDetails.exception?.description);
+  return answer.result.value as Record<string, number>;
+}
 
 /** Resolves at the first network-idle moment of the navigation that `navigate` starts. */
 function networkIdle(cdp: CDPSession, navigate: () => Promise<string | undefined>): Promise<void> {
@@ -138,6 +257,8 @@ for (const variant of variants) servers.set(variant, await startHarnessServer(va
 const browser = await launchChromium();
 
 async function coldStart(variant: Variant): Promise<Run> {
+  backend.backend.reset();
+  variant.order?.(backend.backend.state());
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -159,32 +280,39 @@ async function coldStart(variant: Variant): Promise<Run> {
       returnByValue: true,
     });
     if (answer.exceptionDetails) throw new Error(answer.exceptionDetails.exception?.description);
-    return answer.result.value as Run;
+    const run = answer.result.value as Omit<Run, 'figures'>;
+    return { ...run, figures: (await variant.then?.(cdp)) ?? {} };
   } finally {
     await context.close();
   }
 }
 
 const results = new Map<Variant, Run[]>(variants.map((variant) => [variant, []]));
+let memory: Awaited<ReturnType<typeof measureSheetMemory>> | undefined;
 try {
   // Round 0 warms the servers and the browser and is thrown away. Each round starts with
   // the next variant, so no variant always runs first or last.
   for (let round = 0; round <= rounds; round += 1) {
-    for (let i = 0; i < variants.length; i += 1) {
-      const variant = variants[(round + i) % variants.length] as Variant;
+    const inRound = variants.filter((variant) => round <= (variant.rounds ?? rounds));
+    for (let i = 0; i < inRound.length; i += 1) {
+      const variant = inRound[(round + i) % inRound.length] as Variant;
       const run = await coldStart(variant);
       if (round > 0) results.get(variant)?.push(run);
     }
   }
+  backend.backend.reset();
+  memory = await measureSheetMemory(browser, backend, servers.get(module)?.url ?? '');
 } finally {
   await browser.close();
   await Promise.all([...servers.values()].map((server) => server.close()));
   await backend.close();
 }
 
-/** The gzipped files the first page of a variant asked for, its HTML included. */
+/** The gzipped files the start of a variant asked for, its HTML included. */
 function firstLoad(variant: Variant): { files: [string, number][]; total: number } {
-  const asked = new Set(results.get(variant)?.[0]?.loaded ?? []);
+  const run = results.get(variant)?.[0];
+  const by = variant.loadedBy ?? variant.marks[0] ?? '';
+  const asked = new Set(run ? assetsBefore(run, run.marks[by] ?? NaN) : []);
   const files: [string, number][] = [['/index.html', gzipSize(join(variant.dist, 'index.html'))]];
   for (const file of listFiles(join(variant.dist, 'assets'))) {
     const path = file.slice(variant.dist.length).replaceAll('\\', '/');
@@ -203,6 +331,21 @@ for (const file of listFiles('dist/assets')) {
   const path = file.slice('dist'.length);
   if (!firstFiles.has(path)) console.log(`  ${path.padEnd(50)} ${kb(gzipSize(file))}`);
 }
+const checkoutLoad = firstLoad(checkout);
+console.log('\nThe checkout start loads by the barcode and totals drawn (gzipped):');
+for (const [file, size] of checkoutLoad.files) console.log(`  ${file.padEnd(50)} ${kb(size)}`);
+console.log(`  ${'total'.padEnd(50)} ${kb(checkoutLoad.total)}`);
+/** The checkout page's own scripts and the encoders, which an item-list start must not ask for. */
+const checkoutOnly = /^\/assets\/(barcode_symbol|mv_barcode_for_register|mv_member_barcode)-[\w-]{8}\.js$/;
+const itemListAsked = new Set(
+  [...(results.get(module) ?? []), ...(results.get(rows100) ?? [])].flatMap((run) =>
+    assetsBefore(run, Infinity),
+  ),
+);
+const strays = [...itemListAsked].filter((path) => checkoutOnly.test(path));
+console.log(
+  `  item-list starts asked for the checkout page or the encoders: ${strays.length === 0 ? 'never' : strays.join(', ')}`,
+);
 console.log('\nFloor pages, first load (gzipped):');
 for (const variant of [plain, stack])
   console.log(`  ${variant.name.padEnd(50)} ${kb(firstLoad(variant).total)}`);
@@ -215,17 +358,48 @@ const rows: { label: string; values: number[] }[] = [
   { label: 'module:       item rows drawn', values: figure(module, (r) => r.marks['mv:rows-drawn'] ?? NaN) },
   {
     label: 'module:       first page, own share',
-    values: figure(module, (r) => (r.marks['mv:first-page'] ?? NaN) - r.awaited),
+    values: figure(module, (r) => (r.marks['mv:first-page'] ?? NaN) - awaited(module, r)),
   },
 ];
+const later: { label: string; values: number[] }[] = [
+  {
+    label: 'checkout:     first page drawn',
+    values: figure(checkout, (r) => r.marks['mv:first-page'] ?? NaN),
+  },
+  {
+    label: 'checkout:     barcode and totals drawn',
+    values: figure(checkout, (r) => r.marks['mv:checkout-drawn'] ?? NaN),
+  },
+  {
+    label: 'checkout:     the same, own share',
+    values: figure(checkout, (r) => (r.marks['mv:checkout-drawn'] ?? NaN) - awaited(checkout, r)),
+  },
+  { label: '100 rows:     rows drawn', values: figure(rows100, (r) => r.marks['mv:rows-drawn'] ?? NaN) },
+  {
+    label: '100 rows:     reply to rows drawn',
+    values: figure(rows100, (r) => replyToMark(r, 'mv:rows-drawn')),
+  },
+  {
+    label: '100 rows:     quantity change to request',
+    values: figure(rows100, (r) => r.figures['quantity change to request'] ?? NaN),
+  },
+];
+/** Each figure's median and quartiles, one line each. */
+function printFigures(figures: { label: string; values: number[] }[]): void {
+  for (const { label, values } of figures) {
+    console.log(
+      `  ${label.padEnd(38)} ${ms(quantile(values, 0.5))}   ${ms(quantile(values, 0.25))} – ${ms(quantile(values, 0.75)).trim()}`,
+    );
+  }
+}
 const ms = (value: number) => `${value.toFixed(0)} ms`.padStart(7);
 console.log(`\nCold starts at ${throttle}x CPU throttling, ${rounds} interleaved rounds after one warm-up:`);
 console.log(`  ${''.padEnd(38)} ${'median'.padStart(7)}   quartiles`);
-for (const { label, values } of rows) {
-  console.log(
-    `  ${label.padEnd(38)} ${ms(quantile(values, 0.5))}   ${ms(quantile(values, 0.25))} – ${ms(quantile(values, 0.75)).trim()}`,
-  );
-}
+printFigures(rows);
+console.log(
+  `\nThe checkout start (${checkoutRounds} cold starts) and 100 rows (${rounds}), at ${throttle}x:`,
+);
+printFigures(later);
 const median = (index: number) => quantile(rows[index]?.values ?? [], 0.5);
 const ratio = (a: number, b: number) => `${(median(a) / median(b)).toFixed(2)}×`;
 console.log('\nRatios of the medians:');
@@ -233,3 +407,18 @@ console.log(`  first page, module / same stack       ${ratio(2, 1)}`);
 console.log(`  first page, module / no framework     ${ratio(2, 0)}`);
 console.log(`  item rows,  module / no framework     ${ratio(3, 0)}`);
 console.log(`  same stack / no framework             ${ratio(1, 0)}`);
+
+if (memory) {
+  const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+  const growth = (from: number, to: number) =>
+    `${to >= from ? '+' : ''}${((to - from) / 1024).toFixed(0)} kB`;
+  console.log(`\nJS heap after garbage collection, ${memory.cycles} openings and closings of each sheet:`);
+  for (const sheet of memory.sheets) {
+    console.log(
+      `  ${sheet.name.padEnd(38)} after the first ${mb(sheet.first)}, after the last ${mb(sheet.after)} (${growth(sheet.first, sheet.after)})`,
+    );
+    console.log(
+      `  ${'  its own objects only'.padEnd(38)} after the first ${mb(sheet.firstWithoutCode)}, after the last ${mb(sheet.afterWithoutCode)} (${growth(sheet.firstWithoutCode, sheet.afterWithoutCode)})`,
+    );
+  }
+}

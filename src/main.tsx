@@ -12,40 +12,95 @@ import { NavigatorState, type RouteBuilder } from '@/toolkit/navigator_state';
 import { loadOverlayViews } from '@/toolkit/overlay_loader';
 import { createRootStore } from '@/toolkit/providers';
 import { RenderErrorBoundary, runApp } from '@/toolkit/run_app';
-import { BarcodeConfirm } from '@/view/screen/mv_barcode_confirm';
-import { BarcodeForRegister } from '@/view/screen/mv_barcode_for_register';
-import { BarcodeManualInput } from '@/view/screen/mv_barcode_manual_input';
-import { BarcodeScanning } from '@/view/screen/mv_barcode_scanning';
-import { CartItemsList } from '@/view/screen/mv_cart_items_list';
-import { AddressSearch } from '@/view/screen/mv_address_search';
-import { CarriedRouteSizeTerms } from '@/view/screen/mv_carried_route_size_terms';
-import {
-  DeliveryAddressSelection,
-  showDeliveryAddressSelection,
-} from '@/view/screen/mv_delivery_address_selection';
-import { DeliveryTargetRegistration } from '@/view/screen/mv_delivery_target_registration';
-import { DeliveryTerms } from '@/view/screen/mv_delivery_terms';
-import { FavoriteItemsList } from '@/view/screen/mv_favorite_items_list';
-import { MemberBarcode } from '@/view/screen/mv_member_barcode';
-import { OrderContentConfirmation } from '@/view/screen/mv_order_content_confirmation';
-import { OrderItemsList } from '@/view/screen/mv_order_items_list';
-import { ReceivingMethod } from '@/view/screen/mv_receiving_method';
-import { dummyScreen, ReceivingMethodConfirmation } from '@/view/screen/mv_receiving_method_confirmation';
-import { ReceivingMethodPreference } from '@/view/screen/mv_receiving_method_preference';
-import { ReceivingStoreChange } from '@/view/screen/mv_receiving_store_change';
-import { PrefecturesList } from '@/view/screen/mv_prefectures_list';
-import { StoreChangeByPrefectures } from '@/view/screen/mv_store_change_by_prefectures';
-import { StoreDetail } from '@/view/screen/mv_store_detail';
-import { StoreReceivingDateChange } from '@/view/screen/mv_store_receiving_date_change';
+import { lazyPage, preloadScreen } from '@/view/compornents/lazy_screen';
 import { RoutePlaceholder } from '@/view/screen/mv_route_placeholder';
-import { DeliveryDateChange } from '@/view/screen/mv_delivery_date_change';
-import { HomeDeliveryDateChange } from '@/view/screen/mv_home_delivery_date_change';
 import { StartupAlertPage, WaitingPage } from '@/view/screen/mv_startup';
-import { TakeOffServiceTerms } from '@/view/screen/mv_take_off_service_terms';
 import { ScaffoldThemeData } from '@/view/theme/scafold_theme';
 import { ExpansionNavigator, failureMessage } from '@/viewmodel/service/common_service';
 
 import './styles.css';
+
+// Each screen's script comes when the screen is first opened, so a start loads only its
+// first page. A screen added here is imported the same way, never statically.
+const BarcodeConfirm = lazyPage(() =>
+  import('@/view/screen/mv_barcode_confirm').then((m) => m.BarcodeConfirm),
+);
+const BarcodeForRegister = lazyPage(() =>
+  import('@/view/screen/mv_barcode_for_register').then((m) => m.BarcodeForRegister),
+);
+const BarcodeManualInput = lazyPage(() =>
+  import('@/view/screen/mv_barcode_manual_input').then((m) => m.BarcodeManualInput),
+);
+const BarcodeScanning = lazyPage(() =>
+  import('@/view/screen/mv_barcode_scanning').then((m) => m.BarcodeScanning),
+);
+const CartItemsList = lazyPage(() => import('@/view/screen/mv_cart_items_list').then((m) => m.CartItemsList));
+const CarriedRouteSizeTerms = lazyPage(() =>
+  import('@/view/screen/mv_carried_route_size_terms').then((m) => m.CarriedRouteSizeTerms),
+);
+const DeliveryTerms = lazyPage(() => import('@/view/screen/mv_delivery_terms').then((m) => m.DeliveryTerms));
+const FavoriteItemsList = lazyPage(() =>
+  import('@/view/screen/mv_favorite_items_list').then((m) => m.FavoriteItemsList),
+);
+const MemberBarcode = lazyPage(() => import('@/view/screen/mv_member_barcode').then((m) => m.MemberBarcode));
+const OrderContentConfirmation = lazyPage(() =>
+  import('@/view/screen/mv_order_content_confirmation').then((m) => m.OrderContentConfirmation),
+);
+const OrderItemsList = lazyPage(() =>
+  import('@/view/screen/mv_order_items_list').then((m) => m.OrderItemsList),
+);
+const ReceivingMethod = lazyPage(() =>
+  import('@/view/screen/mv_receiving_method').then((m) => m.ReceivingMethod),
+);
+const ReceivingMethodConfirmation = lazyPage(() =>
+  import('@/view/screen/mv_receiving_method_confirmation').then((m) => m.ReceivingMethodConfirmation),
+);
+const DummyScreen = lazyPage(() =>
+  import('@/view/screen/mv_receiving_method_confirmation').then((m) => m.dummyScreen),
+);
+const ReceivingMethodPreference = lazyPage(() =>
+  import('@/view/screen/mv_receiving_method_preference').then((m) => m.ReceivingMethodPreference),
+);
+const DeliveryDateChange = lazyPage(() =>
+  import('@/view/screen/mv_delivery_date_change').then((m) => m.DeliveryDateChange),
+);
+const HomeDeliveryDateChange = lazyPage(() =>
+  import('@/view/screen/mv_home_delivery_date_change').then((m) => m.HomeDeliveryDateChange),
+);
+const ReceivingStoreChange = lazyPage(() =>
+  import('@/view/screen/mv_receiving_store_change').then((m) => m.ReceivingStoreChange),
+);
+const PrefecturesList = lazyPage(() =>
+  import('@/view/screen/mv_prefectures_list').then((m) => m.PrefecturesList),
+);
+const StoreChangeByPrefectures = lazyPage(() =>
+  import('@/view/screen/mv_store_change_by_prefectures').then((m) => m.StoreChangeByPrefectures),
+);
+const StoreDetail = lazyPage(() => import('@/view/screen/mv_store_detail').then((m) => m.StoreDetail));
+const StoreReceivingDateChange = lazyPage(() =>
+  import('@/view/screen/mv_store_receiving_date_change').then((m) => m.StoreReceivingDateChange),
+);
+const AddressSearch = lazyPage(() => import('@/view/screen/mv_address_search').then((m) => m.AddressSearch));
+const DeliveryAddressSelection = lazyPage(() =>
+  import('@/view/screen/mv_delivery_address_selection').then((m) => m.DeliveryAddressSelection),
+);
+// The registration opens the selection again through the selection's own opener.
+const DeliveryTargetRegistration = lazyPage(() =>
+  Promise.all([
+    import('@/view/screen/mv_delivery_target_registration'),
+    import('@/view/screen/mv_delivery_address_selection'),
+  ]).then(
+    ([registration, selection]) =>
+      function Registration() {
+        return (
+          <registration.DeliveryTargetRegistration openSelection={selection.showDeliveryAddressSelection} />
+        );
+      },
+  ),
+);
+const TakeOffServiceTerms = lazyPage(() =>
+  import('@/view/screen/mv_take_off_service_terms').then((m) => m.TakeOffServiceTerms),
+);
 
 /** Every route of the module; each opening builds a fresh page. */
 const screens: Partial<Record<RouteName, RouteBuilder>> = {
@@ -74,12 +129,10 @@ const screens: Partial<Record<RouteName, RouteBuilder>> = {
   '/StoreChangeByPrefectures': () => <StoreChangeByPrefectures />,
   '/StoreDetail': () => <StoreDetail />,
   '/StoreReceivingDateChange': () => <StoreReceivingDateChange />,
-  '/Dummy': () => dummyScreen(),
+  '/Dummy': () => <DummyScreen />,
   // The address sheets; the pages open them as sheets, never by name.
   '/DeliveryAddressSelection': () => <DeliveryAddressSelection />,
-  '/DeliveryTargetRegistration': () => (
-    <DeliveryTargetRegistration openSelection={showDeliveryAddressSelection} />
-  ),
+  '/DeliveryTargetRegistration': () => <DeliveryTargetRegistration />,
   '/AddressSearch': () => <AddressSearch />,
 };
 
@@ -194,7 +247,16 @@ function basicDataOnce(): Promise<void> {
 function orderOnce(): Promise<RouteName> {
   const promise = prefetchedOrder ?? loadOrder();
   prefetchedOrder = undefined;
-  return promise;
+  return promise.then(withFirstPageScript);
+}
+
+/**
+ * Waits for the first page's script under the waiting page, so the page is drawn whole
+ * once it shows; a script that cannot be fetched is a start-up failure like any other.
+ */
+async function withFirstPageScript(firstPage: RouteName): Promise<RouteName> {
+  await preloadScreen(routes[firstPage]({}));
+  return firstPage;
 }
 
 export function _startBuilder() {

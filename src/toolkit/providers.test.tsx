@@ -4,7 +4,6 @@ import { flush } from '@/test_support/async';
 import {
   ChangeNotifier,
   ProviderRef,
-  ProviderScope,
   RootProviderScope,
   changeNotifierProvider,
   createRootStore,
@@ -15,6 +14,7 @@ import {
   type ChangeNotifierProvider,
   type StateProvider,
 } from '@/toolkit/providers';
+import { ProviderScope } from '@/toolkit/provider_scope';
 
 class Amount {
   value = '';

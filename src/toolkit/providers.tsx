@@ -2,7 +2,6 @@ import { useCallback, useMemo, useSyncExternalStore, type ReactNode } from 'reac
 import { atom, createStore, type Atom, type PrimitiveAtom, type WritableAtom } from 'jotai';
 import { Provider, useAtomValue, useStore } from 'jotai/react';
 import { atomWithLazy, unwrap } from 'jotai/utils';
-import { ScopeProvider } from 'jotai-scope';
 
 /** The state scope providers live in; the application's root scope is one store. */
 export type Store = ReturnType<typeof createStore>;
@@ -222,15 +221,4 @@ export function useWatch(provider: AnyProvider): unknown {
 /** The application's root state scope. */
 export function RootProviderScope({ store, children }: { store: Store; children?: ReactNode }) {
   return <Provider store={store}>{children}</Provider>;
-}
-
-/** A nested scope in which the given providers start from other values. */
-export function ProviderScope({
-  overrides,
-  children,
-}: {
-  overrides: readonly ProviderOverride[];
-  children?: ReactNode;
-}) {
-  return <ScopeProvider atoms={overrides.map((override) => override.entry)}>{children}</ScopeProvider>;
 }

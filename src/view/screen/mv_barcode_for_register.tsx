@@ -118,6 +118,11 @@ function Body() {
   );
 }
 
+/** Marks the frame that first shows the totals with the barcode (or its fallback); the benchmark reads it. */
+function markCheckoutDrawn(): void {
+  if (performance.getEntriesByName('mv:checkout-drawn').length === 0) performance.mark('mv:checkout-drawn');
+}
+
 /** The totals line: 12,800円（税込）/3点（2種類）. */
 export function _orderInfoApiWidget(itemQty: string, kindQty: string, amount: string): ReactElement {
   const c = new Constract();
@@ -171,6 +176,10 @@ function Content({
   const ref = useProviderRef();
   // Once per completed load: a redraw after the payment must not tell the host "0" again.
   useEffect(reportUnsettled, []);
+  const symbolDrawn = !symbols.isLoading;
+  useEffect(() => {
+    if (symbolDrawn) requestAnimationFrame(markCheckoutDrawn);
+  }, [symbolDrawn]);
   const { width, height } = context.screen;
   const c = new Constract();
   const m = new Message();

@@ -3,11 +3,7 @@ import type { AddressList } from '@/model/data/entity/get_user_address_info_list
 import { BaseData } from '@/platform/base_data';
 import { Constract } from '@/resources/constract';
 import { Message } from '@/resources/message';
-import {
-  replaceModalBottomSheet,
-  showModalBottomSheet,
-  type BottomSheetOptions,
-} from '@/toolkit/bottom_sheet';
+import { replaceModalBottomSheet, showModalBottomSheet } from '@/toolkit/bottom_sheet';
 import type { BuildContext } from '@/toolkit/build_context';
 import { showDialog } from '@/toolkit/dialog';
 import { useFuture } from '@/toolkit/future_builder';
@@ -31,22 +27,11 @@ import {
 } from '@/viewmodel/service/mv_delivery_address_selection_service';
 import { showConfirmationAgain } from '@/viewmodel/service/mv_receiving_method_confirmation_service';
 import { DeliveryTargetRegistration } from '@/view/screen/mv_delivery_target_registration';
+import { addressSheet } from '@/view/screen/mv_receiving_method_confirmation_sheets';
 
-/**
- * The shape of the address sheets: top corners of radius 20, the whole screen height
- * allowed, closed neither by a tap outside nor by a drag. The system back reaches the
- * content, which refuses it or asks first.
- */
-export function addressSheet(content: ReactNode): BottomSheetOptions {
-  return {
-    builder: () => content,
-    isDismissible: false,
-    backDismissible: true,
-    enableDrag: false,
-    isScrollControlled: true,
-    topRadius: 20,
-  };
-}
+// The address sheets' shape lives beside the confirmation's sheets; the tests and the
+// registration take it from here as before.
+export { addressSheet };
 
 /** Opens the selection as a new sheet over the page beneath. */
 export function showDeliveryAddressSelection(context: BuildContext): Promise<unknown> {

@@ -145,6 +145,8 @@ function ItemCard({ row, index, ratio }: { row: ItemInfo; index: number; ratio: 
   const tap = (flow: () => unknown) => () => guard.run(() => whenIdle(ref, flow));
 
   const chooseQty = (value: string) => {
+    // The benchmark times from here to the request leaving.
+    performance.mark('mv:quantity-changed');
     items.changeQty(value, index, ref);
     void submitQty({
       context,

@@ -3,11 +3,11 @@ import { GetUserAddressInfoEntity } from '@/model/data/entity/get_user_address_i
 import {
   createRootStore,
   ProviderRef,
-  ProviderScope,
   RootProviderScope,
   useProviderRef,
   useWatch,
 } from '@/toolkit/providers';
+import { ProviderScope } from '@/toolkit/provider_scope';
 import { deliveryAddressSelectionProvider } from '@/viewmodel/provider/mv_delivery_address_selection_provider';
 import {
   addressFlagProvider,
