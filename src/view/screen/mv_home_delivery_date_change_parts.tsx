@@ -1,13 +1,12 @@
 import { useCallback, useState, type ReactNode } from 'react';
+import { WheelDoneBar, wheelDoneBarHeight } from '@/view/compornents/wheel_done_bar';
 import type { GetShipInfoEntity } from '@/model/data/entity/get_ship_info_entity';
-import { Constract } from '@/resources/constract';
 import type { BuildContext } from '@/toolkit/build_context';
 import { CupertinoPicker } from '@/toolkit/cupertino_picker';
 import { showModalPopup } from '@/toolkit/modal_popup';
 import { useBuildContext } from '@/toolkit/navigator';
 import { useProviderRef, useWatch } from '@/toolkit/providers';
 import { useTapGuard } from '@/toolkit/tap_guard';
-import { commonButtonDesignExeFunc } from '@/view/compornents/botton_compornent';
 import { AppColors } from '@/view/theme/colors';
 import { ShippingFieldColors } from '@/view/theme/delivery_date_colors';
 import {
@@ -200,21 +199,9 @@ function WheelPopup({
   );
   const close = () => context.navigator.removeRoute(context.route);
   const { width, height } = context.screen;
-  const barHeight = 44;
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div
-        style={{
-          height: barHeight,
-          flexShrink: 0,
-          display: 'flex',
-          justifyContent: 'flex-end',
-          alignItems: 'center',
-          paddingRight: width * 0.04,
-        }}
-      >
-        {commonButtonDesignExeFunc(close, undefined, null, new Constract().done, 9, true)}
-      </div>
+      <WheelDoneBar onDone={close} screenWidth={width} />
       <div data-testid={testId} style={{ flex: 1, minHeight: 0 }}>
         <CupertinoPicker
           itemExtent={height * 0.05}
@@ -222,7 +209,7 @@ function WheelPopup({
           itemBuilder={itemBuilder}
           initialItem={initialItem}
           onSelectedItemChanged={onChanged}
-          height={height * heightFactor - barHeight}
+          height={height * heightFactor - wheelDoneBarHeight}
         />
       </div>
     </div>

@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+import { WheelDoneBar, wheelDoneBarHeight } from '@/view/compornents/wheel_done_bar';
 import type { GetShopUktrInfoEntity } from '@/model/data/entity/get_shop_uktr_info_entity';
 import { Constract } from '@/resources/constract';
 import { Message } from '@/resources/message';
@@ -174,23 +175,11 @@ function WheelPickerDate({ entity }: { entity: GetShopUktrInfoEntity }) {
   const guard = useTapGuard();
   const close = () => guard.runLast(() => context.navigator.removeRoute(context.route));
   const { width, height } = context.screen;
-  const barHeight = 44;
   return (
     <div
       style={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: AppColors.grey }}
     >
-      <div
-        style={{
-          height: barHeight,
-          flexShrink: 0,
-          display: 'flex',
-          justifyContent: 'flex-end',
-          alignItems: 'center',
-          paddingRight: width * 0.04,
-        }}
-      >
-        {commonButtonDesignExeFunc(close, undefined, null, new Constract().done, 9, true)}
-      </div>
+      <WheelDoneBar onDone={close} screenWidth={width} />
       <div data-testid="receiving-date-wheel" data-base-ui-swipe-ignore="" style={{ flex: 1, minHeight: 0 }}>
         <CupertinoPicker
           itemExtent={height * 0.05}
@@ -198,7 +187,7 @@ function WheelPickerDate({ entity }: { entity: GetShopUktrInfoEntity }) {
           itemBuilder={itemBuilder}
           initialItem={initialItem}
           onSelectedItemChanged={(index) => selectReceivingDateRow({ ref, entity, index })}
-          height={height * 0.35 - barHeight}
+          height={height * 0.35 - wheelDoneBarHeight}
           accessibleName={new Constract().receivingDateLabel}
         />
       </div>
