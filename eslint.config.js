@@ -29,8 +29,8 @@ const layers = {
   main: {
     may: folders.filter((f) => f !== 'main' && f !== 'view/screen' && f !== 'test_support'),
     // A screen's script comes when the screen first opens: the route table imports screens
-    // through `lazyPage`; only the start-up pages and the placeholder ship with the first load.
-    also: ['view/screen/mv_startup', 'view/screen/mv_route_placeholder'],
+    // through `lazyPage`; only the start-up pages ship with the first load.
+    also: ['view/screen/mv_startup'],
     why: {
       'view/screen': "Import a screen through lazyPage(() => import('@/view/screen/…')), not statically.",
     },

@@ -10,9 +10,6 @@ vi.mock('@/model/repository/api/access_api', () => ({
   callGetApi: (...args: unknown[]): unknown => callGetApi(...args),
 }));
 const placeholder = vi.fn((name: string) => <p>{`placeholder ${name}`}</p>);
-vi.mock('@/view/screen/mv_route_placeholder', () => ({
-  RoutePlaceholder: ({ routeName }: { routeName: string }) => placeholder(routeName),
-}));
 // The start-up is under test here, not the item list: it stands in as a named page.
 vi.mock('@/view/screen/mv_order_items_list', () => ({
   OrderItemsList: () => placeholder('/OrderItemsList'),

@@ -5,7 +5,7 @@ import { callGetApi } from '@/model/repository/api/access_api';
 import { BaseData } from '@/platform/base_data';
 import { dismissModule, HostChannel, MethodChannel } from '@/platform/host_bridge';
 import { Message } from '@/resources/message';
-import { routeNames, type RouteName } from '@/resources/route_names';
+import type { RouteName } from '@/resources/route_names';
 import { useFuture } from '@/toolkit/future_builder';
 import { Navigator } from '@/toolkit/navigator';
 import { NavigatorState, type RouteBuilder } from '@/toolkit/navigator_state';
@@ -13,7 +13,6 @@ import { loadOverlayViews } from '@/toolkit/overlay_loader';
 import { createRootStore } from '@/toolkit/providers';
 import { RenderErrorBoundary, runApp } from '@/toolkit/run_app';
 import { lazyPage, preloadScreen } from '@/view/compornents/lazy_screen';
-import { RoutePlaceholder } from '@/view/screen/mv_route_placeholder';
 import { StartupAlertPage, WaitingPage } from '@/view/screen/mv_startup';
 import { ScaffoldThemeData } from '@/view/theme/scafold_theme';
 import { ExpansionNavigator, failureMessage } from '@/viewmodel/service/common_service';
@@ -103,7 +102,7 @@ const TakeOffServiceTerms = lazyPage(() =>
 );
 
 /** Every route of the module; each opening builds a fresh page. */
-const screens: Partial<Record<RouteName, RouteBuilder>> = {
+export const routes: Record<RouteName, RouteBuilder> = {
   '/OrderItemsList': () => <OrderItemsList />,
   '/CartItemsList': () => <CartItemsList />,
   '/FavoriteItemsList': () => <FavoriteItemsList />,
@@ -135,10 +134,6 @@ const screens: Partial<Record<RouteName, RouteBuilder>> = {
   '/DeliveryTargetRegistration': () => <DeliveryTargetRegistration />,
   '/AddressSearch': () => <AddressSearch />,
 };
-
-export const routes: Record<RouteName, RouteBuilder> = Object.fromEntries(
-  routeNames.map((name) => [name, screens[name] ?? (() => <RoutePlaceholder routeName={name} />)]),
-) as Record<RouteName, RouteBuilder>;
 
 async function measured<T>(name: string, run: () => Promise<T>): Promise<T> {
   const start = performance.now();
