@@ -9,6 +9,7 @@
  *   tokenFail=1                                   getAccessToken fails
  *   brightness=absent|fail                        setScreenBrightness is left out, or fails
  *   launcher=absent|fail                          canOpenUrl and openUrl are left out, or fail
+ *   silent=setSettlementFlag,canOpenUrl           those methods are called but never answer
  *   panel=1                                       a small panel to send back / pause / resume
  *
  * Every call is recorded in `window.__fakeHost.calls`, those outside the channels
@@ -67,10 +68,15 @@
     record.calls.push({ channel: '(host)', method, args, at: Date.now() });
   const brightnessMode = query.get('brightness');
   const launcherMode = query.get('launcher');
+  const silent = new Set((query.get('silent') ?? '').split(',').filter((m) => m !== ''));
+  // A host that has hung: the call is recorded, and its answer never comes.
+  const hangs = (method: string) => silent.has(method);
+  const never = () => new Promise<never>(() => undefined);
 
   const host: NonNullable<Window['moravinHost']> = {
     invokeMethod(channel, method, args) {
       record.calls.push({ channel, method, args: { ...args }, at: Date.now() });
+      if (hangs(method)) return never();
       const handler = handlers[`${channel} ${method}`];
       if (!handler) return Promise.reject(new Error(`no handler for ${channel} ${method}`));
       try {
@@ -88,6 +94,7 @@
   if (brightnessMode !== 'absent') {
     host.setScreenBrightness = (value) => {
       hostCall('setScreenBrightness', { value: String(value) });
+      if (hangs('setScreenBrightness')) return never();
       if (brightnessMode === 'fail') return Promise.reject(new Error('brightness unavailable'));
       record.brightness.push(value);
       return Promise.resolve();
@@ -96,11 +103,13 @@
   if (launcherMode !== 'absent') {
     host.canOpenUrl = (url) => {
       hostCall('canOpenUrl', { url });
+      if (hangs('canOpenUrl')) return never();
       if (launcherMode === 'fail') return Promise.reject(new Error('launcher unavailable'));
       return Promise.resolve(/^(tel:|https?:)/.test(url));
     };
     host.openUrl = (url) => {
       hostCall('openUrl', { url });
+      if (hangs('openUrl')) return never();
       if (launcherMode === 'fail') return Promise.reject(new Error('launcher unavailable'));
       record.openedUrls.push(url);
       return Promise.resolve(true);

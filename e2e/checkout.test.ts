@@ -4,7 +4,16 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { checkoutOrder, fixedOrder, openCheckout, orderQuery, readSymbol, sent } from './checkout.ts';
+import {
+  checkoutOrder,
+  fixedOrder,
+  lifecycle,
+  nextPoll,
+  openCheckout,
+  orderQuery,
+  readSymbol,
+  sent,
+} from './checkout.ts';
 import {
   alertText,
   harnessForTests,
@@ -27,19 +36,6 @@ async function settlementFlags(page: Page): Promise<string[]> {
 async function hostMethods(page: Page, method: string) {
   return (await hostCalls(page)).filter((call) => call.method === method);
 }
-
-/** Waits for the next settlement poll; false when none comes within `ms`. */
-async function nextPoll(page: Page, ms: number): Promise<boolean> {
-  return page
-    .waitForRequest((request) => request.url().includes('/moravin/settlementStatus'), { timeout: ms })
-    .then(
-      () => true,
-      () => false,
-    );
-}
-
-const lifecycle = (page: Page, detail: 'paused' | 'resumed') =>
-  page.evaluate((d) => window.dispatchEvent(new CustomEvent('moravin:lifecycle', { detail: d })), detail);
 
 describe('the checkout barcode', () => {
   test('shows the totals and the order text as Code 39 a scanner reads, and tells the host "0" once', async () => {

@@ -37,6 +37,20 @@ export async function openCheckout(harness: Harness, { interval = '1' } = {}): P
   return { page, requests };
 }
 
+/** Waits for the next settlement poll; false when none comes within `ms`. */
+export async function nextPoll(page: Page, ms: number): Promise<boolean> {
+  return page
+    .waitForRequest((request) => request.url().includes('/moravin/settlementStatus'), { timeout: ms })
+    .then(
+      () => true,
+      () => false,
+    );
+}
+
+/** The host telling the module it goes to the background or comes back. */
+export const lifecycle = (page: Page, detail: 'paused' | 'resumed') =>
+  page.evaluate((d) => window.dispatchEvent(new CustomEvent('moravin:lifecycle', { detail: d })), detail);
+
 /** How many requests of "METHOD path" reached the fake backend. */
 export function sent(harness: Harness, endpoint: string): number {
   return harness.backend.backend.log.filter((entry) => `${entry.method} ${entry.path}` === endpoint).length;

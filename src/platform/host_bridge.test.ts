@@ -1,5 +1,13 @@
 import { BaseData } from '@/platform/base_data';
-import { ChannelError, dismissModule, getAccessToken, MethodChannel } from '@/platform/host_bridge';
+import {
+  ChannelError,
+  dismissModule,
+  getAccessToken,
+  hostAnswerBoundMs,
+  MethodChannel,
+} from '@/platform/host_bridge';
+import { setScreenBrightness } from '@/platform/screen_brightness';
+import { canLaunchUrl, launchUrl } from '@/platform/url_launcher';
 
 function installHost(answer: () => Promise<unknown>) {
   const calls: unknown[][] = [];
@@ -72,5 +80,58 @@ describe('BaseData', () => {
     expect(new BaseData().get('orderNo')).toBe('A2');
     data.set('postCode', undefined);
     expect(data.getText('postCode')).toBeUndefined();
+  });
+});
+
+describe('a host that never answers', () => {
+  const never = () => new Promise<never>(() => undefined);
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    window.moravinHost = {
+      invokeMethod: never,
+      dismiss: vi.fn(),
+      setScreenBrightness: never,
+      canOpenUrl: never,
+      openUrl: never,
+    };
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    {
+      name: 'a channel call fails as a channel error',
+      call: () => new MethodChannel('com.sorimo.moravin/main').invokeMethod('basicData'),
+      settles: (outcome: Promise<unknown>) => expect(outcome).rejects.toBeInstanceOf(ChannelError),
+    },
+    {
+      name: 'the brightness is left as it is',
+      call: () => setScreenBrightness(1),
+      settles: (outcome: Promise<unknown>) => expect(outcome).resolves.toBeUndefined(),
+    },
+    {
+      name: 'the question whether a link opens is a no',
+      call: () => canLaunchUrl('tel:0312345678'),
+      settles: (outcome: Promise<unknown>) => expect(outcome).resolves.toBe(false),
+    },
+    {
+      name: 'opening a link counts as not opened',
+      call: () => launchUrl('tel:0312345678'),
+      settles: (outcome: Promise<unknown>) => expect(outcome).resolves.toBe(false),
+    },
+  ])('$name once the bound has passed, not before', async ({ call, settles }) => {
+    let settled = false;
+    const outcome = call();
+    outcome.then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    await vi.advanceTimersByTimeAsync(hostAnswerBoundMs - 1);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await settles(outcome);
   });
 });

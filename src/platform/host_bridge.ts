@@ -27,6 +27,26 @@ export const BACK_EVENT = 'moravin:back';
 export const LIFECYCLE_EVENT = 'moravin:lifecycle';
 export type LifecycleNotice = 'paused' | 'resumed';
 
+export function isLifecycleNotice(value: unknown): value is LifecycleNotice {
+  return value === 'paused' || value === 'resumed';
+}
+
+let lastLifecycleNotice: LifecycleNotice | undefined;
+
+// Kept from the moment the module's first script runs: a "paused" sent while a page's
+// script is still on its way must still hold for the timers that page starts.
+if (typeof window !== 'undefined') {
+  window.addEventListener(LIFECYCLE_EVENT, (event) => {
+    const detail = event instanceof CustomEvent ? (event.detail as unknown) : undefined;
+    if (isLifecycleNotice(detail)) lastLifecycleNotice = detail;
+  });
+}
+
+/** The host's last lifecycle notice, or undefined before it has sent any. */
+export function lastHostLifecycleNotice(): LifecycleNotice | undefined {
+  return lastLifecycleNotice;
+}
+
 /** What a channel call fails with: the host's own error, or the lack of a handler. */
 export class ChannelError extends Error {
   constructor(
@@ -37,6 +57,21 @@ export class ChannelError extends Error {
     super(`channel ${channel} method ${method} failed`);
     this.name = 'ChannelError';
   }
+}
+
+/**
+ * How long any call to the host may take. A host that has not answered by then is
+ * taken to have failed, so no overlay turns and no page waits for good on it.
+ */
+export const hostAnswerBoundMs = 5000;
+
+/** The host's answer, or a failure once the bound has passed without one. */
+export function withinHostBound<T>(answer: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const bound = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('the host did not answer')), hostAnswerBoundMs);
+  });
+  return Promise.race([answer, bound]).finally(() => clearTimeout(timer));
 }
 
 export function currentHost(): MoravinHost | undefined {
@@ -51,7 +86,7 @@ export class MethodChannel {
     const host = currentHost();
     if (!host) throw new ChannelError(this.name, method, 'no host');
     try {
-      return await host.invokeMethod(this.name, method, { ...args });
+      return await withinHostBound(host.invokeMethod(this.name, method, { ...args }));
     } catch (reason) {
       throw new ChannelError(this.name, method, reason);
     }

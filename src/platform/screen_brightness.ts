@@ -1,4 +1,4 @@
-import { currentHost } from '@/platform/host_bridge';
+import { currentHost, withinHostBound } from '@/platform/host_bridge';
 
 /**
  * Asks the host to set the screen brightness, from 0 (darkest) to 1 (brightest), and
@@ -10,7 +10,7 @@ export async function setScreenBrightness(value: number): Promise<void> {
   const host = currentHost();
   if (!host?.setScreenBrightness) return;
   try {
-    await host.setScreenBrightness(value);
+    await withinHostBound(host.setScreenBrightness(value));
   } catch {
     // The screen keeps the brightness it had; nothing else depends on it.
   }

@@ -1,4 +1,4 @@
-import { currentHost } from '@/platform/host_bridge';
+import { currentHost, withinHostBound } from '@/platform/host_bridge';
 
 /**
  * Opening links outside the module (a phone call, the map app) through the host. A host
@@ -18,7 +18,8 @@ export function launchUrl(url: string): Promise<boolean> {
 
 async function hostSaysYes(ask: () => Promise<boolean> | undefined): Promise<boolean> {
   try {
-    return (await ask()) === true;
+    const answer = ask();
+    return answer !== undefined && (await withinHostBound(answer)) === true;
   } catch {
     return false;
   }

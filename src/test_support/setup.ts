@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { options } from 'preact';
 import { afterEach } from 'vitest';
+import { LIFECYCLE_EVENT } from '@/platform/host_bridge';
 import { loadOverlayViews } from '@/toolkit/overlay_loader';
 
 // jsdom paints nothing, so effects run right after their commit rather than a frame (or
@@ -10,6 +11,9 @@ options.requestAnimationFrame = (flush) => queueMicrotask(flush);
 
 afterEach(() => {
   cleanup();
+  // The host's last notice outlives a test; each test starts with the module in front.
+  if (typeof window !== 'undefined')
+    window.dispatchEvent(new CustomEvent(LIFECYCLE_EVENT, { detail: 'resumed' }));
 });
 
 // Dialogs and sheets load apart from the first page; tests with a page open them at once.

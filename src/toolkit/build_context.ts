@@ -47,6 +47,12 @@ export interface RouteDefinition {
   readonly backDismissible?: boolean;
   /** The name a screen reader announces for a dialog, a sheet or a pop-up: its title or message. */
   readonly accessibleName?: string;
+  /**
+   * The route's view draws its content a drawing later than the route itself (a dialog
+   * or sheet in a portal of its own): its back rule is known once the content has been
+   * drawn, which the content's `DialogContent` tells.
+   */
+  readonly contentDrawnLater?: boolean;
   readonly render: (props: RouteViewProps) => ReactNode;
 }
 
@@ -65,6 +71,7 @@ export function modalRouteDefinition(
 ): RouteDefinition {
   return {
     kind,
+    contentDrawnLater: true,
     barrierDismissible: options.barrierDismissible !== false,
     ...(options.backDismissible === undefined ? {} : { backDismissible: options.backDismissible }),
     ...(options.accessibleName === undefined ? {} : { accessibleName: options.accessibleName }),
@@ -93,8 +100,13 @@ export interface RouteNavigator {
   subscribe(listener: () => void): () => void;
   /** Opens a route over the topmost one; resolves with what it is closed with (undefined when dismissed or replaced). */
   push<T = unknown>(route: RouteDefinition): Promise<T | undefined>;
-  /** Replaces the topmost route, whatever it is, by the page of the named route. */
-  pushReplacementNamed(routeName: string, args?: RouteArguments): void;
+  /**
+   * Puts the page of the named route in the place of the page `from` stands on (the
+   * topmost route unless told), closing that page and every route above it, so no
+   * page that asked for a move stays alive beneath the next. Returns false, moving
+   * nothing, when `from` is no longer in the stack: its page has already gone.
+   */
+  pushReplacementNamed(routeName: string, args?: RouteArguments, from?: RouteInfo): boolean;
   /**
    * Puts a new route in the place of `route`, wherever it stands; `route` resolves
    * with undefined. A route of the same kind is drawn in place at once (one sheet

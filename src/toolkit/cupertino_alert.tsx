@@ -214,6 +214,8 @@ export function showCupertinoAlert<T = unknown>(
     content?: ReactNode;
     actions: readonly AlertAction<T>[];
     barrierDismissible?: boolean;
+    /** Whether the system back closes it (resolving with undefined); the same as `barrierDismissible` unless told. */
+    backDismissible?: boolean;
     barrierColor?: string;
     /** What a screen reader announces; the title, or the message without one, unless told. */
     accessibleName?: string;
@@ -229,6 +231,7 @@ export function showCupertinoAlert<T = unknown>(
   const accessibleName = options.accessibleName ?? textOf(title) ?? textOf(content);
   return showDialog<T>(context, {
     barrierDismissible,
+    ...(options.backDismissible === undefined ? {} : { backDismissible: options.backDismissible }),
     barrierColor,
     ...(accessibleName === undefined ? {} : { accessibleName }),
     builder: () => <AlertRoute title={title} content={content} actions={actions} />,

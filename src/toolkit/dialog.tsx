@@ -6,7 +6,7 @@ import {
   type RouteDefinition,
   type RouteViewProps,
 } from '@/toolkit/build_context';
-import { useBuildContext } from '@/toolkit/navigator';
+import { RouteDrawn, useBuildContext } from '@/toolkit/navigator';
 import { loadedOverlayViews, loadOverlayViews } from '@/toolkit/overlay_loader';
 import { defaultBarrierColor } from '@/toolkit/toolkit_constants';
 import '@/toolkit/toolkit.css';
@@ -23,9 +23,14 @@ export interface DialogOptions {
   readonly accessibleName?: string;
 }
 
-/** Builds a dialog's content from the context of the dialog's own route. */
+/** Builds a dialog's, sheet's or pop-up's content from the context of its own route. */
 export function DialogContent({ builder }: { builder: DialogOptions['builder'] }) {
-  return builder(useBuildContext());
+  return (
+    <>
+      {builder(useBuildContext())}
+      <RouteDrawn part="content" />
+    </>
+  );
 }
 
 /** Marks the element whose text names the dialog it stands in, when the opener named none. */

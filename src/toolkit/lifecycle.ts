@@ -1,16 +1,21 @@
 import { useEffect, useEffectEvent } from 'react';
-import { LIFECYCLE_EVENT, type LifecycleNotice } from '@/platform/host_bridge';
+import {
+  isLifecycleNotice,
+  lastHostLifecycleNotice,
+  LIFECYCLE_EVENT,
+  type LifecycleNotice,
+} from '@/platform/host_bridge';
 
 /** "paused" while the module is in the background, "resumed" when it is back in front. */
 export type AppLifecycleState = LifecycleNotice;
 
-/** The state as the page's visibility tells it now (the host's last notice is not kept). */
-export function currentAppLifecycleState(): AppLifecycleState {
-  return document.visibilityState === 'hidden' ? 'paused' : 'resumed';
+function stateWith(notice: LifecycleNotice | undefined): AppLifecycleState {
+  return document.visibilityState === 'hidden' || notice === 'paused' ? 'paused' : 'resumed';
 }
 
-function isLifecycleNotice(value: unknown): value is LifecycleNotice {
-  return value === 'paused' || value === 'resumed';
+/** In the background when the page is hidden or the host's last notice says so. */
+export function currentAppLifecycleState(): AppLifecycleState {
+  return stateWith(lastHostLifecycleNotice());
 }
 
 /**
@@ -27,7 +32,7 @@ export function subscribeAppLifecycle(listener: (state: AppLifecycleState) => vo
   };
   const onNotice = (event: Event) => {
     const detail = event instanceof CustomEvent ? (event.detail as unknown) : undefined;
-    if (isLifecycleNotice(detail)) report(detail);
+    if (isLifecycleNotice(detail)) report(stateWith(detail));
   };
   const onVisibility = () => report(currentAppLifecycleState());
   window.addEventListener(LIFECYCLE_EVENT, onNotice);

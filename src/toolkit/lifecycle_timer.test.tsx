@@ -46,6 +46,8 @@ interface Row {
   stopsOnCalls?: number[];
   /** Builds the timer while the page is hidden. */
   startsHidden?: boolean;
+  /** Builds the timer after the host said "paused" (while the owner's script was on its way). */
+  startsPausedByHost?: boolean;
   steps: Step[];
   /** The seconds at which the task ran. */
   ran: number[];
@@ -82,6 +84,12 @@ const rows: Row[] = [
     name: 'started on a hidden page it waits for the page to show, then runs at once',
     startsHidden: true,
     steps: ['start', { wait: 20 }, 'visible', { wait: 5 }],
+    ran: [20, 25],
+  },
+  {
+    name: 'started after the host said "paused", it waits for "resumed", then runs at once',
+    startsPausedByHost: true,
+    steps: ['start', { wait: 20 }, 'resumed', { wait: 5 }],
     ran: [20, 25],
   },
   {
@@ -144,8 +152,9 @@ const rows: Row[] = [
 
 describe('LifecycleTimer', () => {
   it.each(rows)('$name', (row) => {
-    const { fallback = null, stopsOnCalls = [], startsHidden, steps, ran, refused } = row;
+    const { fallback = null, stopsOnCalls = [], startsHidden, startsPausedByHost, steps, ran, refused } = row;
     if (startsHidden) visibility = 'hidden';
+    if (startsPausedByHost) hostNotice('paused');
     // A row may name the interval undefined (never stored), so a default cannot stand in for it.
     let currentInterval = 'interval' in row ? row.interval : '5';
     const started = Date.now();

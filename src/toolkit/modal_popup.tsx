@@ -5,6 +5,7 @@ import {
   type RouteDefinition,
   type RouteViewProps,
 } from '@/toolkit/build_context';
+import { BackHold } from '@/toolkit/navigator';
 import { useOverlayViewsOrClose } from '@/toolkit/overlay_loader';
 import '@/toolkit/toolkit.css';
 
@@ -25,7 +26,8 @@ export interface ModalPopupOptions {
 
 function PopupRouteView(props: RouteViewProps & { options: ModalPopupOptions }) {
   const views = useOverlayViewsOrClose(props.route);
-  return views ? <views.PopupRouteView {...props} /> : null;
+  // Until its views arrive its content is not there to say what the back does: the back waits.
+  return views ? <views.PopupRouteView {...props} /> : <BackHold />;
 }
 
 /** The route of a modal pop-up: a panel rising from the bottom of the screen. */

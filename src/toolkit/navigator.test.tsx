@@ -74,9 +74,24 @@ describe('NavigatorState', () => {
     navigator.pushReplacementNamed(A, { from: 'sheet' });
     await expect(replaced).resolves.toBeUndefined();
     expect(navigator.routes.map((route) => [route.kind, route.name, route.arguments])).toEqual([
-      ['page', R, {}],
       ['page', A, { from: 'sheet' }],
     ]);
+  });
+
+  it('moves from the page that asked, closing it and all above it; a page gone moves nowhere', async () => {
+    const navigator = new NavigatorState({ [R]: () => 'R', [A]: () => 'A', [B]: () => 'B' }, R);
+    const page = navigator.top;
+    // An alert a poll opened and a sheet over it stand above the page when its flow moves on.
+    const alert = navigator.push({ kind: 'dialog', render: () => null });
+    const sheet = navigator.push({ kind: 'sheet', render: () => null });
+    expect(navigator.pushReplacementNamed(A, {}, page)).toBe(true);
+    await expect(alert).resolves.toBeUndefined();
+    await expect(sheet).resolves.toBeUndefined();
+    expect(navigator.routes.map((route) => route.name)).toEqual([A]);
+
+    // The first of two moves asked of one page in one task wins; the second finds the page gone.
+    expect(navigator.pushReplacementNamed(B, {}, page)).toBe(false);
+    expect(navigator.routes.map((route) => route.name)).toEqual([A]);
   });
 
   it('never pops its last route and refuses names outside the table', () => {
@@ -111,26 +126,24 @@ describe('Navigator', () => {
     expect(screen.getByText(`page ${R} {} clicks 1`)).toBeInTheDocument();
     expect(mounts).toEqual([R]);
 
-    act(() => navigator.pushReplacementNamed(R, { again: true }));
+    act(() => void navigator.pushReplacementNamed(R, { again: true }));
     expect(screen.getByText(`page ${R} {"again":true} clicks 0`)).toBeInTheDocument();
     expect(mounts).toEqual([R, R]);
   });
 
-  it('replaces a dialog by name and keeps the page beneath, hidden, with its state', async () => {
-    const { navigator, contextOfPage } = fixture();
+  it('replaces a dialog by name together with the page beneath, which leaves no hidden page', async () => {
+    const { navigator, contextOfPage, mounts } = fixture();
     await userEvent.click(screen.getByRole('button', { name: /page \/OrderItemsList/ }));
     const result = openDialog(contextOfPage(R), 'dialog text');
     expect(screen.getByText('dialog text')).toBeInTheDocument();
     expect(screen.getByText(`page ${R} {} clicks 1`)).toBeVisible();
 
-    act(() => navigator.pushReplacementNamed(A));
+    act(() => void navigator.pushReplacementNamed(A));
     await expect(result).resolves.toBeUndefined();
     expect(screen.queryByText('dialog text')).not.toBeInTheDocument();
     expect(screen.getByText(`page ${A} {} clicks 0`)).toBeVisible();
-    expect(screen.getByText(`page ${R} {} clicks 1`)).not.toBeVisible();
-
-    act(() => navigator.pop());
-    expect(screen.getByText(`page ${R} {} clicks 1`)).toBeVisible();
+    expect(screen.queryByText(`page ${R} {} clicks 1`)).not.toBeInTheDocument();
+    expect(mounts).toEqual([R, A]);
   });
 
   it.each([
@@ -235,10 +248,7 @@ describe('system back', () => {
         void showDialog(context, { barrierDismissible: dismissible, builder: () => 'd' });
       if (open === 'sheet')
         void showModalBottomSheet(context, { isDismissible: dismissible, builder: () => 's' });
-      if (open === 'page') {
-        void showDialog(context, { builder: () => 'd' });
-        navigator.pushReplacementNamed(A);
-      }
+      if (open === 'page') void navigator.push({ kind: 'page', render: () => 'page over page' });
     });
     pressBack();
     expect(navigator.routes).toHaveLength(routesAfter);
@@ -263,16 +273,19 @@ describe('system back', () => {
   });
 
   it('is refused by a page that says so, also over another page', () => {
-    const { navigator, onBackAtRoot, contextOfPage } = fixture();
+    const { navigator, onBackAtRoot } = fixture();
     act(() => {
-      void showDialog(contextOfPage(R), { builder: () => 'd' });
-      navigator.pushReplacementNamed(GUARDED);
+      void navigator.push({
+        kind: 'page',
+        name: GUARDED,
+        render: () => <PopScope canPop={false}>guarded</PopScope>,
+      });
     });
     pressBack();
     expect(navigator.routes.map((route) => route.name)).toEqual([R, GUARDED]);
     expect(onBackAtRoot).not.toHaveBeenCalled();
 
-    act(() => navigator.pushReplacementNamed(A));
+    act(() => void navigator.pushReplacementNamed(A));
     pressBack();
     expect(navigator.routes.map((route) => route.name)).toEqual([R]);
   });
@@ -305,7 +318,7 @@ describe('ExpansionNavigator on the navigator', () => {
     expect(mounts).toEqual([R, A, B, A, R]);
   });
 
-  it('moves from a dialog by replacing the dialog; the page beneath stays under the new page', async () => {
+  it('moves from a sheet by replacing it and the page it stands on', async () => {
     const { navigator, contextOfPage } = fixture();
     history.addRoot(R);
     let dialogContext: BuildContext | undefined;
@@ -319,11 +332,13 @@ describe('ExpansionNavigator on the navigator', () => {
     });
     act(() => history.pushNamed(dialogContext!, A));
     await expect(closed).resolves.toBeUndefined();
-    expect(navigator.routes.map((route) => [route.kind, route.name])).toEqual([
-      ['page', R],
-      ['page', A],
-    ]);
+    expect(navigator.routes.map((route) => [route.kind, route.name])).toEqual([['page', A]]);
     expect(history.root_map).toEqual([R, A]);
+
+    // The sheet's flow asking again after its page has gone writes no history.
+    act(() => history.pushNamed(dialogContext!, B));
+    expect(history.root_map).toEqual([R, A]);
+    expect(navigator.routes.map((route) => route.name)).toEqual([A]);
   });
 
   it('drives a navigator outside React through a plain context', () => {

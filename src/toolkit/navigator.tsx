@@ -1,8 +1,8 @@
 import {
   createContext,
   useContext,
-  useEffect,
   useEffectEvent,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -54,8 +54,9 @@ export function useBuildContext(): BuildContext {
 
 /**
  * Draws a navigator's stack and follows its changes. The outermost navigator is the
- * application's root: it takes the host's system back and routes it to the top route.
- * `onBackAtRoot` runs when the only page left is willing to go back.
+ * application's root: it takes the host's system back and routes it to the top route
+ * (see `NavigatorState.systemBack`). `onBackAtRoot` runs when the only page left is
+ * willing to go back.
  */
 export function Navigator({
   navigator,
@@ -69,15 +70,18 @@ export function Navigator({
   const isRoot = parent === undefined;
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
 
-  const onBack = useEffectEvent(() => {
-    if (!navigator.handleBack()) onBackAtRoot?.();
-  });
-  useEffect(() => {
+  const atRoot = useEffectEvent(() => onBackAtRoot?.());
+  // Listening from the layout phase: a back sent in the first frame already finds the stack.
+  useLayoutEffect(() => {
     if (!isRoot) return undefined;
-    const listener = () => onBack();
+    navigator.setBackAtRoot(() => atRoot());
+    const listener = () => navigator.systemBack();
     window.addEventListener(BACK_EVENT, listener);
-    return () => window.removeEventListener(BACK_EVENT, listener);
-  }, [isRoot]);
+    return () => {
+      window.removeEventListener(BACK_EVENT, listener);
+      navigator.setBackAtRoot(() => undefined);
+    };
+  }, [isRoot, navigator]);
 
   // Pages below the topmost page are kept (their state lives on) but not drawn.
   let topPage = 0;
@@ -128,10 +132,33 @@ function RouteLayer({
             inPlace: route.inPlace,
             requestDismiss: () => navigator.dismiss(route),
           })}
+          <RouteDrawn part="route" />
         </RouteScopeContext.Provider>
       )}
     </div>
   );
+}
+
+/**
+ * Tells the route it stands in that its first drawing (or its content's) is committed.
+ * It goes after what it marks, so the layout effects of every `PopScope` in it have
+ * already run.
+ */
+export function RouteDrawn({ part }: { part: 'route' | 'content' }) {
+  const route = useContext(RouteScopeContext)?.route;
+  useLayoutEffect(() => route?.markDrawn(part), [route, part]);
+  return null;
+}
+
+/**
+ * Drawn by content that stands in for what is still on its way (a screen whose script
+ * is loading): while it is there, a system back reaching the route waits, so the
+ * route's own rule decides it once the content is in place.
+ */
+export function BackHold() {
+  const route = useContext(RouteScopeContext)?.route;
+  useLayoutEffect(() => route?.holdBack(), [route]);
+  return null;
 }
 
 /**
@@ -153,10 +180,11 @@ export function PopScope({
   const scope = useContext(RouteScopeContext);
   const route = scope?.route;
   const latest = useRef(onPopInvoked);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = onPopInvoked;
   });
-  useEffect(() => {
+  // In the layout phase, before the route tells the navigator it is drawn.
+  useLayoutEffect(() => {
     if (!route) return undefined;
     return route.addPopScope({ canPop, onPopInvoked: (didPop) => latest.current?.(didPop) });
   }, [canPop, route]);

@@ -35,6 +35,12 @@ export class Route implements RouteInfo {
   readonly result: Promise<unknown>;
   private settle: (value: unknown) => void = () => undefined;
   private scopes: readonly PopScopeEntry[] = [];
+  private drawn = false;
+  private contentDrawn: boolean;
+  private holds = 0;
+  /** @internal The page a dialog, sheet or pop-up was opened over; a page stands on itself. */
+  standsOn: Route = this;
+  private onDecided: (afterCommit: boolean) => void = () => undefined;
 
   constructor(
     readonly definition: RouteDefinition,
@@ -48,6 +54,7 @@ export class Route implements RouteInfo {
     this.barrierDismissible = definition.kind !== 'page' && definition.barrierDismissible !== false;
     this.backDismissible =
       definition.kind !== 'page' && (definition.backDismissible ?? this.barrierDismissible);
+    this.contentDrawn = definition.contentDrawnLater !== true;
     this.result = new Promise((resolve) => {
       this.settle = resolve;
     });
@@ -67,6 +74,47 @@ export class Route implements RouteInfo {
 
   get refusesBack(): boolean {
     return this.scopes.some((scope) => !scope.canPop);
+  }
+
+  /**
+   * Whether the route's back rule is known: its view has been drawn (so its
+   * `PopScope`s are in place) and nothing in it is still on its way (a script, say).
+   * Until then a system back waits for it rather than finding a route with no rule.
+   */
+  get decided(): boolean {
+    return this.drawn && this.contentDrawn && this.holds === 0;
+  }
+
+  /**
+   * @internal The navigator's view tells it once the route's first drawing is
+   * committed, and the route's content once it is (see `contentDrawnLater`).
+   */
+  markDrawn(part: 'route' | 'content'): void {
+    if (part === 'route' ? this.drawn : this.contentDrawn) return;
+    if (part === 'route') this.drawn = true;
+    else this.contentDrawn = true;
+    this.onDecided(true);
+  }
+
+  /** Keeps the back rule undecided, while the route's content is still on its way; returns the release. */
+  holdBack(): () => void {
+    this.holds += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.holds -= 1;
+      this.onDecided(false);
+    };
+  }
+
+  /**
+   * @internal The navigator hears when the route's back rule may have become known:
+   * right after the layout phase of its first drawing (`afterCommit`), or when a hold
+   * is released, which happens while a drawing is under way.
+   */
+  whenDecided(listener: (afterCommit: boolean) => void): void {
+    this.onDecided = listener;
   }
 
   /** @internal Only the navigator closes routes. */
@@ -89,6 +137,13 @@ export class UnknownRouteError extends Error {
 export class NavigatorState implements RouteNavigator {
   private stack: readonly Route[];
   private readonly listeners = new Set<() => void>();
+  /** System backs that came while the top route's back rule was not yet known. */
+  private heldBacks = 0;
+  private draining = false;
+  private drainScheduled = false;
+  private backAtRoot: () => void = () => undefined;
+  /** The host has been asked to close the module from the page on top; asking again says nothing new. */
+  private handedToHost = false;
 
   constructor(
     private readonly table: RouteTable,
@@ -96,6 +151,11 @@ export class NavigatorState implements RouteNavigator {
     initialArguments: RouteArguments = {},
   ) {
     this.stack = [this.pageRoute(initialRoute, initialArguments)];
+  }
+
+  /** What a system back does that the only page left lets through (the host closes the module). */
+  setBackAtRoot(action: () => void): void {
+    this.backAtRoot = action;
   }
 
   /** The stack from the bottom up; a new array after every change. */
@@ -118,16 +178,21 @@ export class NavigatorState implements RouteNavigator {
   getSnapshot = (): readonly Route[] => this.stack;
 
   push<T = unknown>(definition: RouteDefinition): Promise<T | undefined> {
-    const route = new Route(definition);
+    const route = this.track(new Route(definition));
+    if (route.kind !== 'page') route.standsOn = this.top.standsOn;
     this.change([...this.stack, route]);
     return route.result as Promise<T | undefined>;
   }
 
-  pushReplacementNamed(routeName: string, args: RouteArguments = {}): void {
-    const replaced = this.top;
-    const page = this.pageRoute(routeName, args, replaced.kind === 'page');
-    this.change([...this.stack.slice(0, -1), page]);
-    replaced.close(undefined);
+  pushReplacementNamed(routeName: string, args: RouteArguments = {}, from: RouteInfo = this.top): boolean {
+    const start = this.pageIndexOf(from);
+    // A page that has already gone moves nowhere: the customer has left it by another way.
+    if (start < 0) return false;
+    const page = this.pageRoute(routeName, args, true);
+    const replaced = this.stack.slice(start).reverse();
+    this.change([...this.stack.slice(0, start), page]);
+    for (const route of replaced) route.close(undefined);
+    return true;
   }
 
   replaceRoute<T = unknown>(route: RouteInfo, definition: RouteDefinition): Promise<T | undefined> {
@@ -136,7 +201,8 @@ export class NavigatorState implements RouteNavigator {
     if (!replaced || (definition.kind !== 'page' && this.isLastPage(replaced))) {
       return Promise.resolve(undefined);
     }
-    const next = new Route(definition, replaced.kind === definition.kind);
+    const next = this.track(new Route(definition, replaced.kind === definition.kind));
+    if (next.kind !== 'page') next.standsOn = replaced.standsOn;
     this.change(this.stack.map((r) => (r === replaced ? next : r)));
     replaced.close(undefined);
     return next.result as Promise<T | undefined>;
@@ -179,27 +245,80 @@ export class NavigatorState implements RouteNavigator {
   }
 
   /**
-   * The system back action, for the topmost route only: a `PopScope` of that route
-   * may refuse it, else a page over a page or a dialog, sheet or pop-up that back
-   * may close is closed; then the route's scopes are told whether it was. Returns
-   * false when nothing here could take it (the only page left, willing to go), so
-   * the caller may hand it on to the host.
+   * The system back from the host, for the topmost route only: a `PopScope` of that
+   * route may refuse it, else a page over a page or a dialog, sheet or pop-up that
+   * back may close is closed; then the route's scopes are told whether it was. The
+   * only page left, willing to go, hands it on to `setBackAtRoot`'s action.
+   *
+   * A route whose back rule is not known yet (just put on the stack, or its script
+   * still coming) holds the back until it is; each back then steps back at most one
+   * route, as the route on top when its turn comes decides, so no number of backs
+   * pressed together ever passes a route that refuses them.
    */
-  handleBack(): boolean {
-    const top = this.top;
-    const scopes = top.popScopes;
-    let didPop = false;
-    if (!top.refusesBack) {
-      if (top.kind === 'page' && this.stack.length <= 1) return false;
-      didPop = top.kind === 'page' || top.backDismissible;
+  systemBack(): void {
+    this.heldBacks += 1;
+    this.drainBacks();
+  }
+
+  private drainBacks(): void {
+    if (this.draining) return;
+    this.draining = true;
+    try {
+      while (this.heldBacks > 0 && this.top.decided) {
+        this.heldBacks -= 1;
+        const top = this.top;
+        const scopes = top.popScopes;
+        let didPop = false;
+        if (!top.refusesBack) {
+          if (top.kind === 'page' && this.stack.length <= 1) {
+            // The module goes; what was pressed after is for nobody.
+            this.heldBacks = 0;
+            if (!this.handedToHost) {
+              this.handedToHost = true;
+              this.backAtRoot();
+            }
+            return;
+          }
+          didPop = top.kind === 'page' || top.backDismissible;
+        }
+        if (didPop) this.pop(undefined);
+        for (const scope of scopes) scope.onPopInvoked?.(didPop);
+      }
+    } finally {
+      this.draining = false;
     }
-    if (didPop) this.pop(undefined);
-    for (const scope of scopes) scope.onPopInvoked?.(didPop);
-    return true;
+  }
+
+  /**
+   * Runs the held backs once the current drawing is over: a route decides in the
+   * middle of a commit, and what a back does (closing routes, telling pages) must
+   * not run inside one.
+   */
+  private scheduleDrain(): void {
+    if (this.heldBacks === 0 || this.drainScheduled) return;
+    this.drainScheduled = true;
+    queueMicrotask(() => {
+      this.drainScheduled = false;
+      this.drainBacks();
+    });
+  }
+
+  private track(route: Route): Route {
+    route.whenDecided((afterCommit) => (afterCommit ? this.drainBacks() : this.scheduleDrain()));
+    return route;
   }
 
   private indexOf(route: RouteInfo): number {
     return this.stack.findIndex((r) => r.id === route.id);
+  }
+
+  /**
+   * Where the page `route` stands on is in the stack, or -1 when that page has gone.
+   * A dialog that closed itself before its flow moves on still speaks for its page.
+   */
+  private pageIndexOf(route: RouteInfo): number {
+    const known = route instanceof Route ? route : this.stack.find((r) => r.id === route.id);
+    return known ? this.stack.indexOf(known.standsOn) : -1;
   }
 
   private isLastPage(route: Route): boolean {
@@ -211,11 +330,16 @@ export class NavigatorState implements RouteNavigator {
     if (!builder) throw new UnknownRouteError(routeName);
     // Built once per opening, so every opening is a fresh page instance.
     const element = builder(args);
-    return new Route({ kind: 'page', name: routeName, arguments: args, render: () => element }, inPlace);
+    return this.track(
+      new Route({ kind: 'page', name: routeName, arguments: args, render: () => element }, inPlace),
+    );
   }
 
   private change(next: readonly Route[]): void {
     this.stack = next;
+    this.handedToHost = false;
     for (const listener of [...this.listeners]) listener();
+    // A route uncovered by the change may take a back that waited for the one above it.
+    this.scheduleDrain();
   }
 }

@@ -77,7 +77,7 @@ describe('a page whose script is refused', () => {
     expect(load).toHaveBeenCalledTimes(loads);
   });
 
-  it('the system back waits while the script is on its way, and on the alert does what "OK" does', async () => {
+  it('the system back waits while the script is on its way, then does on the alert what "OK" does', async () => {
     const download = deferred<ComponentType<object>>();
     const Lazy = lazyPage(() => download.promise);
     new ExpansionNavigator().root_map.push('/OrderItemsList', '/ReceivingMethodConfirmation');
@@ -96,9 +96,8 @@ describe('a page whose script is refused', () => {
     expect(dismissed).not.toHaveBeenCalled();
 
     download.reject(new Error('503'));
-    await screen.findByRole('button', { name: 'OK' });
-    act(() => void window.dispatchEvent(new Event(BACK_EVENT)));
     await waitFor(() => expect(screen.getByText('/OrderItemsList page')).toBeVisible());
+    expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
     expect(dismissed).not.toHaveBeenCalled();
   });
 

@@ -9,7 +9,7 @@ import {
 import { Message } from '@/resources/message';
 import type { RouteName } from '@/resources/route_names';
 import type { BuildContext } from '@/toolkit/build_context';
-import { PopScope, useBuildContext } from '@/toolkit/navigator';
+import { BackHold, PopScope, useBuildContext } from '@/toolkit/navigator';
 import { CircularProgressIndicator } from '@/toolkit/spinner';
 import { DimmedAlert } from '@/view/compornents/popup_compornent';
 import { AppColors } from '@/view/theme/colors';
@@ -116,18 +116,17 @@ function FailedPage({ retry }: { retry: () => void }) {
 
 /**
  * A page of the route table whose script comes when it is first opened. Until then it
- * is a white page with the spinner, which the system back leaves alone: what back does
- * is the page's to decide, once it is there. A failed download shows the generic alert,
+ * is a white page with the spinner, on which a system back waits: what back does is
+ * the page's to decide, once it is there. A failed download shows the generic alert,
  * whose "OK" goes back (or tries again where there is nothing to go back to).
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   return lazyScreen(load, {
     loading: () => (
-      <PopScope canPop={false}>
-        <div style={centred}>
-          <CircularProgressIndicator color={AppColors.accent} />
-        </div>
-      </PopScope>
+      <div style={centred}>
+        <BackHold />
+        <CircularProgressIndicator color={AppColors.accent} />
+      </div>
     ),
     failed: (retry) => <FailedPage retry={retry} />,
   });
@@ -137,6 +136,8 @@ function SheetLoading() {
   const { screen } = useBuildContext();
   return (
     <div style={{ ...centred, height: screen.height * 0.93, background: undefined }}>
+      {/* A sheet that refuses the back refuses it while it loads too. */}
+      <BackHold />
       <CircularProgressIndicator color={AppColors.accent} />
     </div>
   );

@@ -194,10 +194,10 @@ describe('two taps in one task on "OK" act once', () => {
       dismissed: 1,
     },
     {
-      name: 'the API button’s alert, "3": one move to the item list',
+      name: 'the API button’s alert, "3": one move to the item list, in the place of the page beneath',
       alert: _apiErrorDialog,
       status: '3',
-      routes: ['/FavoriteItemsList', '/OrderItemsList'],
+      routes: ['/OrderItemsList'],
       dismissed: 0,
     },
     {

@@ -81,7 +81,7 @@ export function errorDialogWidget(context: BuildContext, error: ApiResponseBase)
         return;
       }
       const current = context.route.name ?? history.root_map.at(-1);
-      if (current !== undefined) context.navigator.pushReplacementNamed(current, {});
+      if (current !== undefined) context.navigator.pushReplacementNamed(current, {}, context.route);
     });
   return <ErrorAlertBox error={error} onOk={onOk} />;
 }

@@ -86,7 +86,7 @@ describe('the loaded page', () => {
 });
 
 describe('the close icon', () => {
-  it('asks; the system back and "キャンセル" keep the page; "移動する" closes the module once', async () => {
+  it('asks; the system back and "キャンセル" each close the question and keep the page; "移動する" closes the module once', async () => {
     const app = await openCheckout(api);
     const close = button('閉じる');
     close.click();
@@ -99,8 +99,13 @@ describe('the close icon', () => {
       '※精算用バーコードは店内モード＞ルミカより表示することができます。',
     );
     pressSystemBack();
-    expect(app.kinds()).toEqual(['/BarcodeForRegister', 'dialog']);
-    fireEvent.click(within(alert).getByRole('button', { name: 'キャンセル' }));
+    await flush();
+    expect(app.kinds()).toEqual(['/BarcodeForRegister']);
+    expect(app.dismiss).not.toHaveBeenCalled();
+
+    button('閉じる').click();
+    await flush();
+    fireEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'キャンセル' }));
     await flush();
     expect(app.kinds()).toEqual(['/BarcodeForRegister']);
 
@@ -124,7 +129,7 @@ describe('the order cancel', () => {
     return app;
   }
 
-  it('asks with its two notes; the system back leaves the question up; "戻る" sends nothing', async () => {
+  it('asks with its two notes; the system back, like "戻る", closes the question and sends nothing', async () => {
     const app = await askToCancel();
     const alert = screen.getByRole('alertdialog');
     expect(alert).toHaveAccessibleName('注文内容を破棄します。よろしいですか？');
@@ -132,8 +137,12 @@ describe('the order cancel', () => {
       '※設定したお受け取り方法、お受け取り日はリセットされます\n※商品は、商品一覧、お気に入りから確認できます',
     );
     pressSystemBack();
-    expect(app.kinds()).toEqual(['/BarcodeForRegister', 'dialog']);
-    fireEvent.click(within(alert).getByRole('button', { name: '戻る' }));
+    await flush();
+    expect([app.kinds(), api.endpoints()]).toEqual([['/BarcodeForRegister'], ['GET moravin/totalAmount']]);
+
+    button('注文を取り消す').click();
+    await flush();
+    fireEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: '戻る' }));
     await flush();
     expect([app.kinds(), api.endpoints()]).toEqual([['/BarcodeForRegister'], ['GET moravin/totalAmount']]);
   });

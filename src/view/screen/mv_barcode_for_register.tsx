@@ -82,6 +82,8 @@ export function _buttonCloseDialog(context: BuildContext, leave: TapGuard): Prom
     content: <div style={{ textAlign: 'left' }}>{message.checkoutBarcodeLaterNote}</div>,
     accessibleName: message.leavePageConfirm,
     barrierColor: AppColors.dim,
+    // The back answers as "キャンセル" does.
+    backDismissible: true,
     actions: [
       { label: constract.cancel, value: false },
       {
@@ -297,6 +299,8 @@ export async function _deleteDialog(context: BuildContext): Promise<boolean> {
       >{`${message.chosenReceivingResetNote}\n${message.itemsKeptNote}`}</div>
     ),
     barrierColor: AppColors.dim,
+    // The back answers as "戻る" does.
+    backDismissible: true,
     actions: [
       { label: constract.back, value: false },
       { label: constract.discardAction, isDestructiveAction: true, value: true },

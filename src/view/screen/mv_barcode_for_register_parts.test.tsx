@@ -199,7 +199,7 @@ describe('Settlement', () => {
       else if (step === 'release') act(() => release());
       else if (step === 'ok')
         fireEvent.click(screen.getAllByRole('button', { name: 'OK', hidden: true }).at(-1)!);
-      else if (step === 'leave') act(() => app.navigator.pushReplacementNamed('/OrderItemsList'));
+      else if (step === 'leave') act(() => void app.navigator.pushReplacementNamed('/OrderItemsList'));
       else if (step === 'openCard') {
         act(() => {
           card = openMemberCard({

@@ -249,13 +249,17 @@ describe('confirming', () => {
     return app;
   }
 
-  it('asks once; the system back and "キャンセル" leave the page as it was', async () => {
+  it('asks once; the system back and "キャンセル" each close the question and leave the page as it was', async () => {
     const app = await askToConfirm();
     const alert = screen.getByRole('alertdialog');
     expect(alert).toHaveAccessibleDescription('注文内容を確定します。\n確定後は編集できません。');
     pressSystemBack();
-    expect(app.kinds()).toEqual(['/OrderContentConfirmation', 'dialog']);
-    fireEvent.click(within(alert).getByRole('button', { name: 'キャンセル' }));
+    await flush();
+    expect([app.kinds(), api.endpoints()]).toEqual([['/OrderContentConfirmation'], ['GET moravin/order']]);
+
+    screen.getByRole('button', { name: '注文を確定する' }).click();
+    await flush();
+    fireEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'キャンセル' }));
     await flush();
     expect([app.kinds(), api.endpoints()]).toEqual([['/OrderContentConfirmation'], ['GET moravin/order']]);
   });

@@ -185,6 +185,8 @@ export async function _confirmDialog(context: BuildContext): Promise<boolean> {
   const answer = await showCupertinoAlert<boolean>(context, {
     content: new Message().orderConfirmWarning,
     barrierColor: AppColors.dim,
+    // The back answers as "キャンセル" does.
+    backDismissible: true,
     actions: [
       { label: constract.cancel, value: false },
       { label: constract.ok, value: true },

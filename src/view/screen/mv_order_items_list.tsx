@@ -189,7 +189,7 @@ export function ItemlistEmptyBody({ ratio }: { ratio: number }) {
           className="mv-button"
           data-ripple=""
           // The scanner replaces this page; the route history stays as it is.
-          onClick={() => context.navigator.pushReplacementNamed('/BarcodeScanning', {})}
+          onClick={() => context.navigator.pushReplacementNamed('/BarcodeScanning', {}, context.route)}
           style={{
             display: 'inline-flex',
             alignItems: 'center',

@@ -43,7 +43,7 @@ function BottomAppBarView({ ratio }: { ratio: number }) {
             className="mv-button"
             data-ripple=""
             // The scanner replaces this page; the route history stays as it is.
-            onClick={() => context.navigator.pushReplacementNamed('/BarcodeScanning', {})}
+            onClick={() => context.navigator.pushReplacementNamed('/BarcodeScanning', {}, context.route)}
             style={{
               boxSizing: 'border-box',
               display: 'inline-flex',

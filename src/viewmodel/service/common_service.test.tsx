@@ -28,7 +28,7 @@ function recordingContext() {
     subscribe: () => () => undefined,
     push: () => Promise.resolve(undefined),
     replaceRoute: () => Promise.resolve(undefined),
-    pushReplacementNamed: (name, args) => shown.push({ route: name, args }),
+    pushReplacementNamed: (name, args) => shown.push({ route: name, args }) > 0,
     pop: (result) => popped.push(result),
     removeRoute: () => undefined,
     popUntil: () => undefined,

@@ -36,17 +36,18 @@ export class ExpansionNavigator {
     this.root_map.push(routeName);
   }
 
+  /** Moves from the context's page; a page already gone moves nowhere and writes no history. */
   pushNamed(context: BuildContext, routeName: RouteName, args: RouteArguments = {}): void {
+    if (!context.navigator.pushReplacementNamed(routeName, args, context.route)) return;
     if (this.root_map.at(-1) !== routeName) this.root_map.push(routeName);
-    context.navigator.pushReplacementNamed(routeName, args);
   }
 
   /** Goes back one page; with one entry left it does nothing, so the history is never emptied. */
   pop(context: BuildContext): void {
-    if (this.root_map.length <= 1) return;
+    const previous = this.root_map.at(-2);
+    if (previous === undefined) return;
+    if (!context.navigator.pushReplacementNamed(previous, {}, context.route)) return;
     this.root_map.pop();
-    const previous = this.root_map.at(-1);
-    if (previous !== undefined) context.navigator.pushReplacementNamed(previous, {});
   }
 }
 

@@ -52,20 +52,20 @@ export async function confirmScannedItem(args: {
   const navigator = context.navigator;
   if (barcode === '') {
     // Nothing to ask about: scanning again is the only sensible way on.
-    navigator.pushReplacementNamed('/BarcodeScanning', {});
+    navigator.pushReplacementNamed('/BarcodeScanning', {}, context.route);
     return;
   }
   if (barcode === unacceptedCodeResult) {
     await dialogs.formatError(context);
-    navigator.pushReplacementNamed('/BarcodeScanning', {});
+    navigator.pushReplacementNamed('/BarcodeScanning', {}, context.route);
     return;
   }
   if ((await dialogs.addItem(context, shownItemCode(barcode))) !== true) {
-    navigator.pushReplacementNamed('/BarcodeScanning', {});
+    navigator.pushReplacementNamed('/BarcodeScanning', {}, context.route);
     return;
   }
   // The item list loads the whole order again, with or without the new row.
-  const toItemList = () => navigator.pushReplacementNamed('/OrderItemsList', {});
+  const toItemList = () => navigator.pushReplacementNamed('/OrderItemsList', {}, context.route);
   try {
     await withProgress(context, () => callApi006(sentItemCode(barcode)));
   } catch (error) {

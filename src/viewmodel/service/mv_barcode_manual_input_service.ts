@@ -37,5 +37,5 @@ export function changeInputBox(ref: ProviderRef, text: string): void {
 
 /** The back arrow: the scanner again, in this page's place; the route history stays as it is. */
 export function backToScanner(args: { context: BuildContext }): void {
-  args.context.navigator.pushReplacementNamed('/BarcodeScanning', {});
+  args.context.navigator.pushReplacementNamed('/BarcodeScanning', {}, args.context.route);
 }

@@ -47,8 +47,8 @@ export async function scan(): Promise<string> {
  */
 export async function scanAndShowNext(args: { context: BuildContext }): Promise<void> {
   const result = await scan();
-  const navigator = args.context.navigator;
-  if (result === '') navigator.pushReplacementNamed('/OrderItemsList', {});
-  else if (result === manualInputResult) navigator.pushReplacementNamed('/BarcodeManualInput', {});
-  else navigator.pushReplacementNamed('/BarcodeConfirm', { barcode: result });
+  const { navigator, route } = args.context;
+  if (result === '') navigator.pushReplacementNamed('/OrderItemsList', {}, route);
+  else if (result === manualInputResult) navigator.pushReplacementNamed('/BarcodeManualInput', {}, route);
+  else navigator.pushReplacementNamed('/BarcodeConfirm', { barcode: result }, route);
 }

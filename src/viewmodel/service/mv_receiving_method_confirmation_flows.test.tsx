@@ -160,9 +160,10 @@ describe('the address change', () => {
         void changeAddress({ context: app.context(), openAddressSheet: addressSheet({ withAlert }) });
       });
       act(() => showConfirmationAgain(app.context(1)));
-      expect(app.kinds()).toEqual(['/Dummy', '/ReceivingMethodConfirmation']);
+      // The blank page goes with its sheets: nothing is left beneath the confirmation.
+      expect(app.kinds()).toEqual(['/ReceivingMethodConfirmation']);
       expect(app.history).toEqual(['/OrderItemsList', '/ReceivingMethod', '/ReceivingMethodConfirmation']);
-      act(() => new ExpansionNavigator().pop(app.context(1)));
+      act(() => new ExpansionNavigator().pop(app.context(0)));
       expect(app.kinds().at(-1)).toBe('/ReceivingMethod');
     },
   );

@@ -271,13 +271,13 @@ describe('the favourites and cart pages', () => {
     const app = await openFavorites();
     await userEvent.selectOptions(card('テーブル').getByRole('combobox', { name: '数量' }), '4');
     await userEvent.click(card('テーブル').getByRole('checkbox'));
-    act(() => app.navigator.pushReplacementNamed('/CartItemsList'));
+    act(() => void app.navigator.pushReplacementNamed('/CartItemsList'));
     await flush();
     expect(screen.getByText('ベッド')).toBeInTheDocument();
     expect(screen.getByRole('checkbox')).not.toBeChecked();
     expect(addButton()).toBeDisabled();
 
-    act(() => app.navigator.pushReplacementNamed('/FavoriteItemsList'));
+    act(() => void app.navigator.pushReplacementNamed('/FavoriteItemsList'));
     await flush();
     expect(card('テーブル').getByRole('checkbox')).not.toBeChecked();
     expect(card('テーブル').getByRole('combobox', { name: '数量' })).toHaveValue('1');
@@ -295,7 +295,7 @@ describe('the favourites and cart pages', () => {
 
     const host = fakeHost();
     api.on('POST moravin/detailItems/cart', failure('5', 'セッションが切れました'));
-    act(() => app.navigator.pushReplacementNamed('/CartItemsList'));
+    act(() => void app.navigator.pushReplacementNamed('/CartItemsList'));
     await flush();
     await userEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect(host.dismiss).toHaveBeenCalledTimes(1);
@@ -304,7 +304,7 @@ describe('the favourites and cart pages', () => {
   it('the back control and the system back step back in the history; a dialog over the page takes the back itself', async () => {
     const host = fakeHost();
     const app = await openFavorites();
-    void act(() => showDialog(app.context(), { builder: () => <p>over the page</p> }));
+    act(() => void showDialog(app.context(), { builder: () => <p>over the page</p> }));
     pressSystemBack();
     expect(app.kinds()).toEqual(['/FavoriteItemsList']);
 
@@ -313,7 +313,7 @@ describe('the favourites and cart pages', () => {
     expect(app.history).toEqual(['/OrderItemsList']);
     expect(host.dismiss).not.toHaveBeenCalled();
 
-    act(() => app.navigator.pushReplacementNamed('/CartItemsList'));
+    act(() => void app.navigator.pushReplacementNamed('/CartItemsList'));
     app.history.push('/CartItemsList');
     await flush();
     await userEvent.click(screen.getByRole('button', { name: '戻る' }));
