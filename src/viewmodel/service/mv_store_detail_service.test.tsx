@@ -2,6 +2,7 @@ import { act } from '@testing-library/react';
 import type { ApiResponseBase } from '@/model/data/entity/api_response_base';
 import { type JsonObject } from '@/model/data/entity/api_response_base';
 import { GetStoreDetailEntity } from '@/model/data/entity/get_store_detail_entity';
+import { hostAnswerBoundMs } from '@/platform/host_bridge';
 import { MyStoreEntity } from '@/model/data/entity/my_store_entity';
 import { BaseData } from '@/platform/base_data';
 import { decode, mapReply, storeSearchReply } from '@/test_support/entity_fixtures';
@@ -398,6 +399,31 @@ describe('links opened outside the module', () => {
     canOpen = false;
     await callStore({ text: contact });
     expect(launched).toEqual(['tel:03-1234-5678']);
+  });
+
+  it('a launcher that never answers holds the phone link only until the host bound passes', async () => {
+    vi.useFakeTimers();
+    try {
+      let asked = 0;
+      window.moravinHost = {
+        ...window.moravinHost!,
+        canOpenUrl: () => {
+          asked += 1;
+          return new Promise<boolean>(() => undefined);
+        },
+      };
+      const first = callStore({ text: contact });
+      // A second tap while the host says nothing is the same tap.
+      void callStore({ text: contact });
+      await vi.advanceTimersByTimeAsync(hostAnswerBoundMs);
+      await first;
+      expect(asked).toBe(1);
+      void callStore({ text: contact });
+      expect(asked).toBe(2);
+      expect(launched).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   const mapStep = () => {
