@@ -65,6 +65,96 @@ describe('the checkout barcode', () => {
     assert.deepEqual(await hostMethods(page, 'dismiss'), []);
   });
 
+  // The page's rows top to bottom: the two side-by-side buttons make one row.
+  const rows = [
+    { totals: true },
+    { text: '※バーコードは店舗の閉店時間まで有効です。' },
+    { text: '※本日中にレジにてご精算いただくと商品の手配が完了します。' },
+    { button: '会員証を表示' },
+    { button: 'バーコードを保存して閉じる' },
+    { text: '※バーコードは会員証画面からもご提示可能です。' },
+    { button: '注文を取り消す' },
+  ];
+
+  for (const { name, viewport, totals } of [
+    { name: '375×667', viewport: { width: 375, height: 667 } },
+    { name: '320×568', viewport: { width: 320, height: 568 } },
+    {
+      name: 'a long totals text at 390×844',
+      viewport: { width: 390, height: 844 },
+      totals: {
+        totalAmount: '12800' + '0'.repeat(60),
+        totalKindQty: '2'.repeat(40),
+        totalItemQty: '3'.repeat(40),
+      },
+    },
+  ]) {
+    test(`${name}: the content scrolls to its last button; no row is squeezed or hidden under another`, async () => {
+      const { page } = await openCheckout(harness(), {
+        interval: '60',
+        viewport,
+        ...(totals ? { totals } : {}),
+      });
+      const content = page.getByTestId('checkout-content');
+      await content.getByRole('img', { name: /^\*/ }).waitFor();
+      const boxes = [];
+      for (const row of rows) {
+        const target =
+          'button' in row
+            ? content.getByRole('button', { name: row.button, exact: true })
+            : 'text' in row
+              ? content.locator('p').filter({ hasText: row.text })
+              : content.getByTestId('checkout-totals');
+        boxes.push(
+          await target.evaluate((element) => {
+            const box = element.getBoundingClientRect();
+            // A squeezed text overflows its own box.
+            return {
+              inScreen: box.left >= -0.5 && box.right <= window.innerWidth + 0.5,
+              top: box.top,
+              bottom: box.bottom,
+              height: box.height,
+              overflows: element.scrollHeight > element.clientHeight + 1,
+            };
+          }),
+        );
+      }
+      for (const [at, box] of boxes.entries()) {
+        const row = rows[at]!;
+        assert.equal(box.overflows, false, `${JSON.stringify(row)} keeps its text inside`);
+        assert.ok(box.inScreen, `${JSON.stringify(row)} stays within the screen's width`);
+        if ('button' in row)
+          assert.ok(box.height >= viewport.height * 0.07 - 1, `${row.button} keeps its height`);
+        const below = boxes[at + 1];
+        if (below) assert.ok(box.bottom <= below.top + 0.5, `${JSON.stringify(row)} ends above the next row`);
+      }
+      const last = content.getByRole('button', { name: '注文を取り消す', exact: true });
+      // As far down as the content goes, as a customer's swipe would take it.
+      await content.evaluate((element) =>
+        element.scrollTo({ top: element.scrollHeight, behavior: 'instant' }),
+      );
+      const reached = await last.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return {
+          inside: box.top >= 0 && box.bottom <= window.innerHeight,
+          onTop: hit !== null && element.contains(hit),
+        };
+      });
+      await screenshot(
+        page,
+        `checkout-scrolled-${viewport.width}x${viewport.height}${totals ? '-long-totals' : ''}`,
+      );
+      assert.deepEqual(reached, { inside: true, onTop: true });
+      await screenshot(
+        page,
+        `checkout-scrolled-${viewport.width}x${viewport.height}${totals ? '-long-totals' : ''}`,
+      );
+      await last.click();
+      await page.getByRole('alertdialog', { name: '注文内容を破棄します。よろしいですか？' }).waitFor();
+    });
+  }
+
   test('the order key goes out unescaped, as the backend reads it', async () => {
     const { page, requests } = await openCheckout(harness());
     assert.ok(await nextPoll(page, 3000));

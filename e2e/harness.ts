@@ -51,12 +51,17 @@ export const phoneContext = {
   timezoneId: 'Asia/Tokyo',
 } as const;
 
+export interface OpenOptions {
+  userAgent?: string;
+  viewport?: { width: number; height: number };
+}
+
 export interface Harness {
   browser: Browser;
   backend: RunningBackend;
   pages: RunningHarness;
-  /** A fresh phone context and page on the harness page with these fake-host settings. */
-  open(settings?: Record<string, string>, options?: { userAgent?: string }): Promise<Page>;
+  /** A fresh phone context and page on the harness page with these fake-host settings (390×844 unless told). */
+  open(settings?: Record<string, string>, options?: OpenOptions): Promise<Page>;
   /** Closes every page opened so far, so none of them (a checkout page polling, say) sends into the next test. */
   closePages(): Promise<void>;
   stop(): Promise<void>;
@@ -76,10 +81,11 @@ export async function startHarness(launchArgs: string[] = []): Promise<Harness> 
     browser,
     backend,
     pages,
-    async open(settings = {}, options = {}) {
+    async open(settings = {}, options: OpenOptions = {}) {
       const context = await browser.newContext({
         ...phoneContext,
         ...(options.userAgent ? { userAgent: options.userAgent } : {}),
+        ...(options.viewport ? { viewport: options.viewport } : {}),
       });
       contexts.push(context);
       const page = await context.newPage();
