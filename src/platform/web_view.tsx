@@ -152,8 +152,7 @@ function Frame({
   }, [controller, frameHistory]);
 
   // The count can run ahead of the frame's real history: a page that goes back by its own
-  // script, or follows a link after stepping back over more than one entry, leaves no trace
-  // the window can see. A back step would then go past the frame's first page and move the
+  // script leaves no trace the window can tell from a reload. A back step would then go past the frame's first page and move the
   // module's own page back. A guard entry of ours (same document, no navigation) just
   // before the frame's entries stops that: a step back from it lands on an entry not ours,
   // which tells that the frame is on its first page, and the guard is set again.
