@@ -5,7 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, afterEach, before } from 'node:test';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { startFakeBackend, type RunningBackend } from '../dev/fake_backend/server.ts';
 import type { Fault } from '../dev/fake_backend/faults.ts';
 import { startHarnessServer, type RunningHarness } from '../dev/harness_server.ts';
@@ -144,6 +144,21 @@ export async function shownRoute(page: Page): Promise<string | null> {
   const layer = page.locator('[data-route-kind="page"]:not([hidden])').last();
   await layer.waitFor();
   return layer.getAttribute('data-route-name');
+}
+
+/** The alert on show: its controls are looked for in it, never on the layers beneath. */
+export function alertLayer(page: Page): Locator {
+  return page.getByRole('alertdialog');
+}
+
+/**
+ * The topmost route of a kind: the page on show, or the sheet, pop-up (a wheel) or
+ * dialog a control belongs to, so that a control of the same name on a layer beneath
+ * (or one that stays a frame longer while its layer closes) is never the one found.
+ */
+export function topLayer(page: Page, kind: 'page' | 'dialog' | 'sheet' | 'popup'): Locator {
+  const layers = kind === 'page' ? '[data-route-kind="page"]:not([hidden])' : `[data-route-kind="${kind}"]`;
+  return page.locator(layers).last();
 }
 
 /** The message of the alert on show, once one is, as it reads (line breaks included). */
