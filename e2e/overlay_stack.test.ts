@@ -4,7 +4,7 @@
 // dev/web_pages_server.ts). The test page is e2e/overlay_stack_page, which the production
 // build never sees. Each step is screenshotted into e2e-output/.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, afterEach, before, test } from 'node:test';
 import type { Browser, CDPSession, FrameLocator, Locator, Page } from 'playwright-core';
 import type { RunningServer } from '../dev/loopback_server.ts';
 import { startWebPagesServer } from '../dev/web_pages_server.ts';
@@ -24,6 +24,11 @@ before(async () => {
   ]);
   webPages = await startWebPagesServer();
   browser = await launchChromium();
+});
+
+// Each test's pages close after it, passed or failed, so none of them runs on into the next.
+afterEach(async () => {
+  for (const context of browser.contexts()) await context.close();
 });
 
 after(async () => {

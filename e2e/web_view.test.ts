@@ -2,7 +2,7 @@
 // mounts it under a back button, and the pages it shows come from the plain linked pages
 // of dev/web_pages_server.ts, on another loopback origin.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, afterEach, before, test } from 'node:test';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
 import type { RunningServer } from '../dev/loopback_server.ts';
 import { startWebPagesServer, stepsPagePath } from '../dev/web_pages_server.ts';
@@ -17,6 +17,11 @@ before(async () => {
   server = await startTestPageServer('web_view_page', []);
   webPages = await startWebPagesServer();
   browser = await launchChromium();
+});
+
+// Each test's pages close after it, passed or failed, so none of them runs on into the next.
+afterEach(async () => {
+  for (const context of browser.contexts()) await context.close();
 });
 
 after(async () => {
