@@ -89,6 +89,29 @@ function flyerPage(path: string): string | undefined {
   return plainPage(title, next === undefined ? '' : `<a id="next" href="${next}">next: ${next.slice(1)}</a>`);
 }
 
+// A page that moves by its own script, as single-page sites do: each "step" pushes an
+// entry of its own (no load), its popstate shows the step it came back to, and a link
+// leads on to page 1 of the linked pages.
+export const stepsPagePath = '/steps.html';
+
+const stepsPage = plainPage(
+  'step 0',
+  `<button id="step" type="button">step</button>
+    <p><a id="to-1" href="/1.html">page 1</a></p>
+    <script>
+      const show = () => {
+        document.querySelector('#title').textContent = 'step ' + (history.state?.step ?? 0);
+      };
+      document.querySelector('#step').addEventListener('click', () => {
+        const step = (history.state?.step ?? 0) + 1;
+        history.pushState({ step }, '', '#step-' + step);
+        show();
+      });
+      window.addEventListener('popstate', show);
+      show();
+    </script>`,
+);
+
 // The postal service's postal-code search, as the address form opens it at
 // /zipcode/index.html: the search page links to a prefecture's list, which links to
 // one town's codes. Nothing on them talks to the page that embeds them.
@@ -121,7 +144,7 @@ export async function startWebPagesServer(port = 0): Promise<RunningServer> {
       res.end(postalPage(path));
       return;
     }
-    const html = path in links ? page(path) : flyerPage(path);
+    const html = path in links ? page(path) : path === stepsPagePath ? stepsPage : flyerPage(path);
     if (html !== undefined) {
       res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
       res.end(html);

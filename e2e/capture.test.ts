@@ -10,14 +10,16 @@ import type { Page } from 'playwright-core';
 import type { LogEntry } from '../dev/fake_backend/server.ts';
 import { makeFakeCameraVideo, type FakeSymbol } from './fake_camera.ts';
 import {
+  alertLayer,
   alertText,
+  harnessForTests,
   hostCalls,
   screenshot,
   setFault,
-  startHarness,
-  harnessForTests,
   shownRoute,
+  startHarness,
   systemBack,
+  topLayer,
   type Harness,
 } from './harness.ts';
 
@@ -64,12 +66,12 @@ async function openItemList(
 ): Promise<Page> {
   const page = await harness.open({}, userAgent ? { userAgent } : {});
   if (camera === 'granted') await page.context().grantPermissions(['camera']);
-  await page.getByRole('heading', { level: 1, name: '商品一覧' }).waitFor();
+  await page.getByRole('heading', { level: 1, name: '商品一覧', exact: true }).waitFor();
   return page;
 }
 
 async function startScanning(page: Page): Promise<void> {
-  await page.locator('footer').getByRole('button', { name: '商品を追加' }).click();
+  await page.locator('footer').getByRole('button', { name: '商品を追加', exact: true }).click();
   await waitForRoute(page, '/BarcodeScanning');
 }
 
@@ -97,12 +99,12 @@ describe('an EAN-13 before the camera', () => {
     await waitForRoute(page, '/BarcodeConfirm');
     assert.equal(await alertText(page), `商品CD：${ean13}\nこの商品を追加しますか？`);
     assert.equal(await scannerView(page).count(), 0, 'the scanner is gone');
-    const add = page.getByRole('alertdialog').getByRole('button', { name: '追加する' });
+    const add = page.getByRole('alertdialog').getByRole('button', { name: '追加する', exact: true });
     assert.equal(await add.evaluate((button) => getComputedStyle(button).color), 'rgb(255, 59, 48)');
     await screenshot(page, 'capture-confirm');
 
     await add.click();
-    await page.getByText('アロマディフューザー ミスト').waitFor();
+    await page.getByText('アロマディフューザー ミスト', { exact: true }).waitFor();
     assert.equal(await shownRoute(page), '/OrderItemsList');
     const [sent] = requests(harness(), 'POST moravin/detailItems');
     assert.deepEqual(sent?.body, addRequestBody(ean13));
@@ -116,7 +118,7 @@ describe('an EAN-13 before the camera', () => {
   test('キャンセル in the add dialog sends nothing and starts the scanner again', async () => {
     const page = await openItemList(harness());
     await startScanning(page);
-    await page.getByRole('alertdialog').getByRole('button', { name: 'キャンセル' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'キャンセル', exact: true }).click();
     await waitForRoute(page, '/BarcodeScanning');
     await waitForRoute(page, '/BarcodeConfirm');
     assert.equal(requests(harness(), 'POST moravin/detailItems').length, 0);
@@ -132,18 +134,18 @@ describe('an EAN-13 before the camera', () => {
     });
     const page = await openItemList(harness());
     await startScanning(page);
-    await page.getByRole('alertdialog').getByRole('button', { name: '追加する' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: '追加する', exact: true }).click();
     assert.equal(await alertText(page), '該当する商品が見つかりませんでした。');
-    await page.getByRole('button', { name: 'OK' }).click();
+    await alertLayer(page).getByRole('button', { name: 'OK', exact: true }).click();
     await waitForRoute(page, '/OrderItemsList');
     assert.equal((await hostCalls(page)).filter((call) => call.method === 'dismiss').length, 0);
   });
 
   test('a refused camera leads back to the item list without a message', async () => {
     const page = await openItemList(harness(), { camera: 'refused' });
-    await page.locator('footer').getByRole('button', { name: '商品を追加' }).click();
+    await page.locator('footer').getByRole('button', { name: '商品を追加', exact: true }).click();
     await waitForRequests(harness(), 'GET moravin/detailItems', 2);
-    await page.getByRole('heading', { level: 1, name: '商品一覧' }).waitFor();
+    await page.getByRole('heading', { level: 1, name: '商品一覧', exact: true }).waitFor();
     assert.equal(await shownRoute(page), '/OrderItemsList');
     assert.equal(await scannerView(page).count(), 0);
     assert.equal(await page.getByRole('alertdialog').count(), 0);
@@ -157,8 +159,8 @@ describe('an EAN-8 before the camera', () => {
     const page = await openItemList(harness());
     await startScanning(page);
     assert.equal(await alertText(page), `商品CD：${ean8}\nこの商品を追加しますか？`);
-    await page.getByRole('alertdialog').getByRole('button', { name: '追加する' }).click();
-    await page.getByText('アロマディフューザー ミスト').waitFor();
+    await page.getByRole('alertdialog').getByRole('button', { name: '追加する', exact: true }).click();
+    await page.getByText('アロマディフューザー ミスト', { exact: true }).waitFor();
     assert.deepEqual(requests(harness(), 'POST moravin/detailItems')[0]?.body, addRequestBody('4901234'));
   });
 });
@@ -171,13 +173,13 @@ describe('a Data Matrix before the camera', () => {
     await startScanning(page);
     assert.equal(await alertText(page), '正常に読み取れませんでした');
     await holdDecoder(page);
-    await page.getByRole('button', { name: 'OK' }).click();
+    await alertLayer(page).getByRole('button', { name: 'OK', exact: true }).click();
     await waitForRoute(page, '/BarcodeScanning');
     await scannerView(page).waitFor();
     assert.equal(requests(harness(), 'POST moravin/detailItems').length, 0);
 
-    await scannerView(page).getByRole('button', { name: 'キャンセル' }).click();
-    await page.getByRole('heading', { level: 1, name: '商品一覧' }).waitFor();
+    await scannerView(page).getByRole('button', { name: 'キャンセル', exact: true }).click();
+    await page.getByRole('heading', { level: 1, name: '商品一覧', exact: true }).waitFor();
     assert.equal(await scannerView(page).count(), 0);
   });
 
@@ -186,18 +188,21 @@ describe('a Data Matrix before the camera', () => {
       const page = await openItemList(harness(), { userAgent });
       await holdDecoder(page);
       await startScanning(page);
-      await scannerView(page).getByRole('button', { name: 'バーコード番号手入力' }).click();
+      await scannerView(page).getByRole('button', { name: 'バーコード番号手入力', exact: true }).click();
       await waitForRoute(page, '/BarcodeManualInput');
       return page;
     }
-    const field = (page: Page) => page.getByRole('textbox', { name: 'バーコード番号手入力' });
-    const decide = (page: Page) => page.getByRole('button', { name: '決定' });
+    const field = (page: Page) => page.getByRole('textbox', { name: 'バーコード番号手入力', exact: true });
+    const decide = (page: Page) => topLayer(page, 'page').getByRole('button', { name: '決定', exact: true });
 
     test('digits and white space only, at most 13; "決定" only for 7, 8 or 13 characters', async () => {
       const page = await openManualInput();
       assert.equal(await field(page).evaluate((input) => input === document.activeElement), true);
       assert.equal(await decide(page).isDisabled(), true);
-      assert.equal(await page.getByRole('button', { name: '削除' }).count(), 0);
+      assert.equal(
+        await topLayer(page, 'page').getByRole('button', { name: '削除', exact: true }).count(),
+        0,
+      );
       for (const [typed, value, enabled] of [
         ['12a3-45b6', '123456', false],
         ['7', '1234567', true],
@@ -210,7 +215,7 @@ describe('a Data Matrix before the camera', () => {
         assert.equal(await field(page).inputValue(), value, `after typing ${typed}`);
         assert.equal(await decide(page).isEnabled(), enabled, `"決定" for ${value}`);
       }
-      await page.getByRole('button', { name: '削除' }).click();
+      await topLayer(page, 'page').getByRole('button', { name: '削除', exact: true }).click();
       assert.equal(await field(page).inputValue(), '');
       assert.equal(await decide(page).isDisabled(), true);
       await field(page).pressSequentially('123456 ');
@@ -232,7 +237,7 @@ describe('a Data Matrix before the camera', () => {
       const page = await openManualInput();
       await field(page).pressSequentially(ean8);
       await decide(page).click();
-      await page.getByText('アロマディフューザー ミスト').waitFor();
+      await page.getByText('アロマディフューザー ミスト', { exact: true }).waitFor();
       assert.equal(await shownRoute(page), '/OrderItemsList');
       assert.deepEqual(requests(harness(), 'POST moravin/detailItems')[0]?.body, addRequestBody('4901234'));
     });
@@ -248,7 +253,7 @@ describe('a Data Matrix before the camera', () => {
       await field(page).pressSequentially('8202011');
       await decide(page).click();
       assert.equal(await alertText(page), 'ただいま混み合っています');
-      await page.getByRole('button', { name: 'OK' }).click();
+      await alertLayer(page).getByRole('button', { name: 'OK', exact: true }).click();
       await page.getByRole('alertdialog').waitFor({ state: 'detached' });
       assert.equal(await shownRoute(page), '/BarcodeManualInput');
       assert.equal(await field(page).inputValue(), '8202011');
@@ -259,15 +264,15 @@ describe('a Data Matrix before the camera', () => {
         await alertText(page),
         '該当する商品が見つかりませんでした。\n商品タグのバーコードをご確認ください。',
       );
-      await page.getByRole('button', { name: 'OK' }).click();
-      await page.getByRole('heading', { level: 1, name: '商品一覧' }).waitFor();
+      await alertLayer(page).getByRole('button', { name: 'OK', exact: true }).click();
+      await page.getByRole('heading', { level: 1, name: '商品一覧', exact: true }).waitFor();
     });
 
     test('the back arrow starts the scanner, the system back does nothing', async () => {
       const page = await openManualInput();
       await systemBack(page);
       assert.equal(await shownRoute(page), '/BarcodeManualInput');
-      await page.getByRole('button', { name: '戻る' }).click();
+      await topLayer(page, 'page').getByRole('button', { name: '戻る', exact: true }).click();
       await waitForRoute(page, '/BarcodeScanning');
       await scannerView(page).waitFor();
       assert.equal(requests(harness(), 'POST moravin/detailItems').length, 0);
@@ -277,9 +282,9 @@ describe('a Data Matrix before the camera', () => {
       const page = await openManualInput(iPhone);
       await field(page).pressSequentially('4901234');
       const bar = page.getByRole('toolbar');
-      await bar.getByRole('button', { name: '完了' }).waitFor();
+      await bar.getByRole('button', { name: '完了', exact: true }).waitFor();
       await screenshot(page, 'capture-manual-input');
-      await bar.getByRole('button', { name: '完了' }).click();
+      await bar.getByRole('button', { name: '完了', exact: true }).click();
       await bar.waitFor({ state: 'detached' });
       assert.equal(await field(page).evaluate((input) => input === document.activeElement), false);
     });
@@ -294,7 +299,7 @@ describe('the favourites and the cart', () => {
   async function openList(button: 'お気に入り' | 'カート'): Promise<Page> {
     const page = await openItemList(harness());
     await page
-      .getByRole('button', { name: new RegExp(button) })
+      .getByRole('button', { name: `${button}から追加`, exact: true })
       .first()
       .click();
     return page;
@@ -303,11 +308,11 @@ describe('the favourites and the cart', () => {
   test('empty lists show their texts and keep "追加" disabled', async () => {
     Object.assign(harness().backend.backend.state(), { favorites: [], cart: [] });
     const favorites = await openList('お気に入り');
-    await favorites.getByText('お気に入り商品が登録されていません。').waitFor();
-    assert.equal(await favorites.getByRole('button', { name: '追加' }).isDisabled(), true);
+    await favorites.getByText('お気に入り商品が登録されていません。', { exact: true }).waitFor();
+    assert.equal(await favorites.getByRole('button', { name: '追加', exact: true }).isDisabled(), true);
     const cart = await openList('カート');
-    await cart.getByText('ソリモネットのカートに商品が登録されていません。').waitFor();
-    assert.equal(await cart.getByRole('button', { name: '追加' }).isDisabled(), true);
+    await cart.getByText('ソリモネットのカートに商品が登録されていません。', { exact: true }).waitFor();
+    assert.equal(await cart.getByRole('button', { name: '追加', exact: true }).isDisabled(), true);
   });
 
   test('favourites: choices, ticks, and the PUT body in reply order; back on the list with the rows added', async () => {
@@ -315,7 +320,7 @@ describe('the favourites and the cart', () => {
     await cards(page).nth(2).waitFor();
     await page.getByTestId('web-shop-item').locator('img').first().waitFor();
     assert.equal(await page.getByRole('heading', { level: 1 }).innerText(), 'お気に入り商品一覧');
-    const quantity = (name: string) => card(page, name).getByRole('combobox', { name: '数量' });
+    const quantity = (name: string) => card(page, name).getByRole('combobox', { name: '数量', exact: true });
     const options = (name: string) => quantity(name).locator('option').allInnerTexts();
     assert.deepEqual(
       await options('ソフト収納ボックス'),
@@ -325,7 +330,7 @@ describe('the favourites and the cart', () => {
     assert.equal(await quantity('ソフト収納ボックス').inputValue(), '4');
     await screenshot(page, 'capture-favorites');
 
-    const add = page.getByRole('button', { name: '追加' });
+    const add = topLayer(page, 'page').getByRole('button', { name: '追加', exact: true });
     assert.equal(await add.isDisabled(), true);
     await quantity('LEDフロアライト').selectOption('2');
     await card(page, 'ソフト収納ボックス').getByRole('checkbox').click();
@@ -336,7 +341,7 @@ describe('the favourites and the cart', () => {
     await screenshot(page, 'capture-favorites-ticked');
     await add.click();
 
-    await page.getByRole('heading', { level: 1, name: '商品一覧' }).waitFor();
+    await page.getByRole('heading', { level: 1, name: '商品一覧', exact: true }).waitFor();
     const [put] = requests(harness(), 'PUT moravin/detailItems');
     assert.deepEqual(put?.body, {
       postCode: '0123',
@@ -347,8 +352,8 @@ describe('the favourites and the cart', () => {
         { rowNo: '3', qty: '4', itemName: 'ソフト収納ボックス レギュラー' },
       ],
     });
-    await page.getByText('LEDフロアライト ルーチェ').waitFor();
-    await page.getByText('ソフト収納ボックス レギュラー').waitFor();
+    await page.getByText('LEDフロアライト ルーチェ', { exact: true }).waitFor();
+    await page.getByText('ソフト収納ボックス レギュラー', { exact: true }).waitFor();
   });
 
   for (const list of ['お気に入り', 'カート'] as const) {
@@ -362,7 +367,7 @@ describe('the favourites and the cart', () => {
       });
       const tick = cards(page).first().getByRole('checkbox');
       await tick.click();
-      await page.getByRole('button', { name: '追加' }).click();
+      await topLayer(page, 'page').getByRole('button', { name: '追加', exact: true }).click();
       await page.getByRole('alertdialog').waitFor();
       await systemBack(page);
       await page.getByRole('alertdialog').waitFor({ state: 'detached' });
@@ -371,7 +376,7 @@ describe('the favourites and the cart', () => {
       assert.equal(await tick.isChecked(), true);
 
       await systemBack(page);
-      await page.getByRole('heading', { level: 1, name: '商品一覧' }).waitFor();
+      await page.getByRole('heading', { level: 1, name: '商品一覧', exact: true }).waitFor();
     });
   }
 
@@ -381,16 +386,13 @@ describe('the favourites and the cart', () => {
     assert.equal(await page.getByRole('heading', { level: 1 }).innerText(), 'カート商品一覧');
     await cards(page).locator('img').nth(1).waitFor();
     await screenshot(page, 'capture-cart');
-    await page.getByRole('button', { name: '戻る' }).click();
-    await page.getByRole('heading', { level: 1, name: '商品一覧' }).waitFor();
+    await topLayer(page, 'page').getByRole('button', { name: '戻る', exact: true }).click();
+    await page.getByRole('heading', { level: 1, name: '商品一覧', exact: true }).waitFor();
 
-    await page
-      .getByRole('button', { name: /カート/ })
-      .first()
-      .click();
+    await page.getByRole('button', { name: 'カートから追加', exact: true }).first().click();
     await cards(page).nth(1).waitFor();
     await systemBack(page);
-    await page.getByRole('heading', { level: 1, name: '商品一覧' }).waitFor();
+    await page.getByRole('heading', { level: 1, name: '商品一覧', exact: true }).waitFor();
     assert.equal((await hostCalls(page)).filter((call) => call.method === 'dismiss').length, 0);
     assert.equal(requests(harness(), 'PUT moravin/detailItems').length, 0);
   });

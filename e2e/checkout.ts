@@ -23,14 +23,23 @@ export interface CheckoutPage {
  * for 3 pieces of 2 kinds, polling every `interval` seconds, the member 1234567890128
  * holding 1200 points of which 300 lapse this year.
  */
-export async function openCheckout(harness: Harness, { interval = '1' } = {}): Promise<CheckoutPage> {
+export async function openCheckout(
+  harness: Harness,
+  {
+    interval = '1',
+    totals = { totalAmount: '12800', totalKindQty: '2', totalItemQty: '3' },
+    viewport,
+  }: {
+    interval?: string;
+    totals?: Record<string, string>;
+    viewport?: { width: number; height: number };
+  } = {},
+): Promise<CheckoutPage> {
   const backend = harness.backend.backend;
   Object.assign(backend.state().order, { ...checkoutOrder, barcodeScanInterval: interval });
   backend.state().points = { point: 1200, expirePoint: 300 };
-  backend.faults.set('GET moravin/totalAmount', {
-    body: { totalInfo: { totalAmount: '12800', totalKindQty: '2', totalItemQty: '3' } },
-  });
-  const page = await harness.open({ userId: '1234567890128' });
+  backend.faults.set('GET moravin/totalAmount', { body: { totalInfo: totals } });
+  const page = await harness.open({ userId: '1234567890128' }, viewport ? { viewport } : {});
   const requests: string[] = [];
   page.on('request', (request) => requests.push(request.url()));
   await page.getByTestId('checkout-totals').waitFor();

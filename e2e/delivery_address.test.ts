@@ -46,11 +46,11 @@ async function openConfirmation(settings: Record<string, string> = {}, userAgent
   const page = await harness().open(settings, userAgent ? { userAgent } : {});
   await proceedFromItemList(page);
   await (await whenEnabled(page.getByRole('button', { name: '次へ', exact: true }))).click();
-  const confirmation = page.locator('h1', { hasText: '受取方法確認' });
+  const confirmation = page.locator('h1', { hasText: /^受取方法確認$/ });
   // The take-back page comes first where the order allows a take-back.
   await Promise.race([heading(page, '引取サービス選択').waitFor(), confirmation.waitFor()]);
   if (await heading(page, '引取サービス選択').isVisible()) {
-    await (await whenEnabled(page.getByRole('button', { name: '利用しない' }))).click();
+    await (await whenEnabled(page.getByRole('button', { name: '利用しない', exact: true }))).click();
   }
   await confirmation.waitFor();
   return page;
@@ -59,17 +59,17 @@ async function openConfirmation(settings: Record<string, string> = {}, userAgent
 const sheet = (page: Page) => page.locator('[data-route-kind="sheet"]').last();
 
 async function openSelection(page: Page): Promise<Locator> {
-  await page.getByTestId('addressee').getByRole('button', { name: '変更' }).click();
+  await page.getByTestId('addressee').getByRole('button', { name: '変更', exact: true }).click();
   const selection = sheet(page);
-  await selection.getByText('登録済配送先から選択').waitFor();
+  await selection.getByText('登録済配送先から選択', { exact: true }).waitFor();
   return selection;
 }
 
 async function openNewForm(page: Page): Promise<Locator> {
   const selection = await openSelection(page);
-  await selection.getByRole('button', { name: '新しい配送先の登録' }).click();
+  await selection.getByRole('button', { name: '新しい配送先の登録', exact: true }).click();
   const form = sheet(page);
-  await form.getByRole('heading', { name: '配送先登録' }).waitFor();
+  await form.getByRole('heading', { name: '配送先登録', exact: true }).waitFor();
   await form.getByRole('textbox', { name: '名称', exact: true }).waitFor();
   return form;
 }
@@ -95,12 +95,15 @@ async function fillValid(page: Page, form: Locator): Promise<void> {
   await field('電話番号1 2').fill('1234');
   await field('電話番号1 3').fill('5678');
   await field('丁目番地 1').fill('1');
-  await form.getByRole('radio', { name: '戸建て' }).click();
-  await form.getByRole('radio', { name: 'なし' }).click();
+  await form.getByRole('radio', { name: '戸建て', exact: true }).click();
+  await form.getByRole('radio', { name: 'なし', exact: true }).click();
   await field('郵便番号').fill('1000001');
   await field('郵便番号').press('Enter');
   await waitForIdle(page);
-  await form.getByRole('textbox', { name: '都道府県' }).getByText('東京都').waitFor();
+  await form
+    .getByRole('textbox', { name: '都道府県', exact: true })
+    .getByText('東京都', { exact: true })
+    .waitFor();
 }
 
 /** No progress overlay left on the screen. */
@@ -114,7 +117,7 @@ describe('"配送先変更"', () => {
   test("lists the addresses over a white page; a card becomes the order's address", async () => {
     const page = await openConfirmation();
     const selection = await openSelection(page);
-    await selection.getByText('実家').waitFor();
+    await selection.getByText('実家', { exact: true }).waitFor();
     const text = await lines(selection);
     for (const expected of [
       '配送先変更',
@@ -130,12 +133,12 @@ describe('"配送先変更"', () => {
     await screenshot(page, 'delivery-address-selection');
 
     await systemBack(page);
-    await selection.getByText('実家').waitFor();
+    await selection.getByText('実家', { exact: true }).waitFor();
     assert.equal(await sheet(page).count(), 1);
 
     const loads = sentCount(harness(), 'GET moravin/order');
-    await tapTwice(selection.getByRole('button', { name: '実家' }));
-    await page.locator('h1', { hasText: '受取方法確認' }).waitFor();
+    await tapTwice(selection.getByRole('button', { name: '実家', exact: true }));
+    await page.locator('h1', { hasText: /^受取方法確認$/ }).waitFor();
     assert.deepEqual(bodiesSent(harness(), 'POST moravin/addressInfo'), [body({ addressId: 'A002' })]);
     assert.equal(sentCount(harness(), 'GET moravin/order'), loads + 1);
     assert.equal(await shownRoute(page), '/ReceivingMethodConfirmation');
@@ -149,23 +152,23 @@ describe('"配送先変更"', () => {
       message: 'この配送先は選択できません。',
       times: 1,
     });
-    await selection.getByRole('button', { name: '別荘' }).click();
+    await selection.getByRole('button', { name: '別荘', exact: true }).click();
     assert.equal(await alertText(page), 'この配送先は選択できません。');
-    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
-    await selection.getByText('実家').waitFor();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK', exact: true }).click();
+    await selection.getByText('実家', { exact: true }).waitFor();
     await page.getByRole('alertdialog').waitFor({ state: 'detached' });
 
-    await selection.getByRole('button', { name: '閉じる' }).click();
-    await page.locator('h1', { hasText: '受取方法確認' }).waitFor();
+    await selection.getByRole('button', { name: '閉じる', exact: true }).click();
+    await page.locator('h1', { hasText: /^受取方法確認$/ }).waitFor();
     setFault(harness(), 'GET moravin/user/addressInfo/list', {
       status: '3',
       message: '一覧を取得できませんでした。',
       times: 1,
     });
-    await page.getByTestId('addressee').getByRole('button', { name: '変更' }).click();
+    await page.getByTestId('addressee').getByRole('button', { name: '変更', exact: true }).click();
     assert.equal(await alertText(page), '一覧を取得できませんでした。');
-    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
-    await page.locator('h1', { hasText: '受取方法確認' }).waitFor();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK', exact: true }).click();
+    await page.locator('h1', { hasText: /^受取方法確認$/ }).waitFor();
     assert.equal(await shownRoute(page), '/ReceivingMethodConfirmation');
   });
 
@@ -174,23 +177,23 @@ describe('"配送先変更"', () => {
     const selection = await openSelection(page);
     const message = Array.from({ length: 60 }, (_, i) => `<b>行${i + 1}</b>`).join('\\n');
     setFault(harness(), 'POST moravin/addressInfo', { status: '3', message, times: 1 });
-    await selection.getByRole('button', { name: '実家' }).click();
+    await selection.getByRole('button', { name: '実家', exact: true }).click();
     const text = await alertText(page);
     assert.ok(text.startsWith('<b>行1</b>\n<b>行2</b>'), text.slice(0, 40));
     assert.equal(await page.locator('[role="alertdialog"] b').count(), 0);
     await screenshot(page, 'delivery-address-long-alert');
-    const ok = page.getByRole('alertdialog').getByRole('button', { name: 'OK' });
+    const ok = page.getByRole('alertdialog').getByRole('button', { name: 'OK', exact: true });
     const box = await ok.boundingBox();
     assert.ok(box && box.y + box.height <= 844, 'OK stays on the screen');
     await ok.click();
-    await selection.getByText('実家').waitFor();
+    await selection.getByText('実家', { exact: true }).waitFor();
   });
 
   test('a choice whose reply never comes keeps the overlay, and the sheet answers nothing twice', async () => {
     const page = await openConfirmation();
     const selection = await openSelection(page);
     setFault(harness(), 'POST moravin/addressInfo', { delayMs: 60_000, times: 1 });
-    await tapTwice(selection.getByRole('button', { name: '実家' }));
+    await tapTwice(selection.getByRole('button', { name: '実家', exact: true }));
     await page.getByRole('progressbar').last().waitFor();
     await systemBack(page);
     assert.equal(sentCount(harness(), 'POST moravin/addressInfo'), 1);
@@ -206,9 +209,9 @@ describe('"配送先登録", a new address', () => {
     await form.getByPlaceholder('ソリモビル').waitFor();
     await screenshot(page, 'delivery-target-new');
 
-    await form.getByRole('button', { name: 'この内容で登録' }).click();
+    await form.getByRole('button', { name: 'この内容で登録', exact: true }).click();
     assert.equal(await alertText(page), '入力内容に誤りがあります。');
-    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK', exact: true }).click();
     await page.getByRole('alertdialog').waitFor({ state: 'detached' });
     assert.deepEqual(await errorLines(form, 'destination-name'), ['入力必須項目です。']);
     assert.deepEqual(await errorLines(form, 'name'), ['入力必須項目です。']);
@@ -230,7 +233,7 @@ describe('"配送先登録", a new address', () => {
     await form.getByTestId('postal-code').scrollIntoViewIfNeeded();
     await screenshot(page, 'delivery-target-messages-lower');
 
-    const phone = form.getByRole('textbox', { name: '電話番号1 1' });
+    const phone = form.getByRole('textbox', { name: '電話番号1 1', exact: true });
     await phone.focus();
     await page.evaluate(() => {
       const input = document.activeElement as HTMLInputElement;
@@ -242,8 +245,14 @@ describe('"配送先登録", a new address', () => {
     const postal = form.getByRole('textbox', { name: '郵便番号', exact: true });
     await postal.fill('1000001');
     await postal.press('Enter');
-    await form.getByRole('textbox', { name: '都道府県' }).getByText('東京都').waitFor();
-    await form.getByRole('textbox', { name: '市区町村' }).getByText('千代田区').waitFor();
+    await form
+      .getByRole('textbox', { name: '都道府県', exact: true })
+      .getByText('東京都', { exact: true })
+      .waitFor();
+    await form
+      .getByRole('textbox', { name: '市区町村', exact: true })
+      .getByText('千代田区', { exact: true })
+      .waitFor();
     assert.equal(await form.getByRole('textbox', { name: '町名', exact: true }).inputValue(), '千代田');
     assert.ok(
       harness().backend.backend.log.some(
@@ -262,7 +271,10 @@ describe('"配送先登録", a new address', () => {
       '正しい郵便番号を入力してください。\n※事業所固有の郵便番号はご利用できません。\n※郵便番号が不明でしたら、【郵便番号を調べる】よりご確認ください。',
     );
     assert.equal(await form.getByRole('textbox', { name: '町名', exact: true }).inputValue(), '千代田');
-    await form.getByRole('textbox', { name: '都道府県' }).getByText('東京都').waitFor();
+    await form
+      .getByRole('textbox', { name: '都道府県', exact: true })
+      .getByText('東京都', { exact: true })
+      .waitFor();
 
     const lookups = sentCount(harness(), 'GET moravin/getAddress');
     await postal.fill('100000');
@@ -279,9 +291,9 @@ describe('"配送先登録", a new address', () => {
     const page = await openConfirmation();
     const form = await openNewForm(page);
     await fillValid(page, form);
-    await form.getByRole('button', { name: 'この内容で登録' }).click();
+    await form.getByRole('button', { name: 'この内容で登録', exact: true }).click();
     const selection = sheet(page);
-    await selection.getByText('別宅').waitFor();
+    await selection.getByText('別宅', { exact: true }).waitFor();
     const [sent] = bodiesSent(harness(), 'POST moravin/user/addressInfo');
     assert.equal(
       sent,
@@ -329,8 +341,8 @@ describe('"配送先登録", a new address', () => {
       .waitFor();
     await postal.fill('1000001');
     // The focus is still in the postal input when the press lands.
-    await form.getByRole('button', { name: 'この内容で登録' }).click();
-    await sheet(page).getByText('別宅').waitFor();
+    await form.getByRole('button', { name: 'この内容で登録', exact: true }).click();
+    await sheet(page).getByText('別宅', { exact: true }).waitFor();
     const [sent] = bodiesSent(harness(), 'POST moravin/user/addressInfo');
     assert.match(sent ?? '', /"regionName":"東京都","town":"千代田区","townArea":"千代田"/);
   });
@@ -345,20 +357,20 @@ describe('"配送先登録", a new address', () => {
     assert.equal(await page.getByRole('alertdialog').count(), 0);
     assert.equal(await form.getByRole('textbox', { name: '名称', exact: true }).inputValue(), '別宅');
 
-    await form.getByRole('button', { name: '戻る' }).click();
-    await page.getByRole('alertdialog').getByRole('button', { name: 'キャンセル' }).click();
+    await form.getByRole('button', { name: '戻る', exact: true }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'キャンセル', exact: true }).click();
     assert.equal(await form.getByRole('textbox', { name: '名称', exact: true }).inputValue(), '別宅');
-    await form.getByRole('button', { name: '戻る' }).click();
-    await page.getByRole('alertdialog').getByRole('button', { name: '破棄' }).click();
-    await sheet(page).getByText('登録済配送先から選択').waitFor();
+    await form.getByRole('button', { name: '戻る', exact: true }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: '破棄', exact: true }).click();
+    await sheet(page).getByText('登録済配送先から選択', { exact: true }).waitFor();
 
-    await sheet(page).getByRole('button', { name: '新しい配送先の登録' }).click();
+    await sheet(page).getByRole('button', { name: '新しい配送先の登録', exact: true }).click();
     form = sheet(page);
-    await form.getByRole('heading', { name: '配送先登録' }).waitFor();
+    await form.getByRole('heading', { name: '配送先登録', exact: true }).waitFor();
     assert.equal(await form.getByRole('textbox', { name: '名称', exact: true }).inputValue(), '');
-    await form.getByRole('button', { name: '閉じる' }).click();
-    await page.getByRole('alertdialog').getByRole('button', { name: '破棄' }).click();
-    await page.locator('h1', { hasText: '受取方法確認' }).waitFor();
+    await form.getByRole('button', { name: '閉じる', exact: true }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: '破棄', exact: true }).click();
+    await page.locator('h1', { hasText: /^受取方法確認$/ }).waitFor();
     assert.equal(sentCount(harness(), 'POST moravin/user/addressInfo'), 0);
     assert.equal(sentCount(harness(), 'PUT moravin/user/addressInfo'), 0);
   });
@@ -368,14 +380,14 @@ describe('"配送先登録", a new address', () => {
     const form = await openNewForm(page);
     const postal = form.getByRole('textbox', { name: '郵便番号', exact: true });
     await postal.fill('1000001');
-    await form.getByRole('button', { name: '閉じる' }).tap();
+    await form.getByRole('button', { name: '閉じる', exact: true }).tap();
     assert.equal(await alertText(page), '入力内容を破棄しますか？');
     // The lookup the blur started runs beneath the question and fills the form.
     await page.waitForFunction(
       () => document.querySelector('[data-testid="region"] [role="textbox"]')?.textContent === '東京都',
     );
     assert.equal(await page.getByRole('alertdialog').count(), 1);
-    await page.getByRole('alertdialog').getByRole('button', { name: 'キャンセル' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'キャンセル', exact: true }).click();
     await page.getByRole('alertdialog').waitFor({ state: 'detached' });
     await form.getByRole('textbox', { name: '名称', exact: true }).fill('別宅');
     assert.equal(await page.locator('[data-route-kind="dialog"]').count(), 0);
@@ -387,29 +399,32 @@ describe('"配送先登録", a new address', () => {
     await form.getByRole('textbox', { name: '名称', exact: true }).fill('別宅');
     await form.getByRole('textbox', { name: '郵便番号', exact: true }).fill('1000001');
     // One tap with the focus still in the postal input: the search opens, the lookup runs beneath it.
-    await form.getByRole('button', { name: '郵便番号を調べる ＞' }).tap();
+    await form.getByRole('button', { name: '郵便番号を調べる ＞', exact: true }).tap();
     const search = sheet(page);
-    await search.getByRole('heading', { name: '配送先登録' }).waitFor();
+    await search.getByRole('heading', { name: '配送先登録', exact: true }).waitFor();
     const frame = page.frameLocator('iframe[title="配送先登録"]');
-    await frame.getByRole('link', { name: '東京都' }).click();
-    await frame.getByRole('link', { name: '千代田区' }).click();
-    await frame.getByText('千代田区の郵便番号').waitFor();
+    await frame.getByRole('link', { name: '東京都', exact: true }).click();
+    await frame.getByRole('link', { name: '千代田区', exact: true }).click();
+    await frame.getByText('千代田区の郵便番号', { exact: true }).waitFor();
     await screenshot(page, 'delivery-target-postal-search');
-    const back = search.getByRole('button', { name: '戻る' });
+    const back = search.getByRole('button', { name: '戻る', exact: true });
     await back.click();
-    await frame.getByRole('link', { name: '千代田区' }).waitFor();
+    await frame.getByRole('link', { name: '千代田区', exact: true }).waitFor();
     await back.click();
-    await frame.getByRole('link', { name: '東京都' }).waitFor();
+    await frame.getByRole('link', { name: '東京都', exact: true }).waitFor();
     await back.click();
     await page.locator('iframe').waitFor({ state: 'detached' });
     assert.equal(await form.getByRole('textbox', { name: '名称', exact: true }).inputValue(), '別宅');
-    await form.getByRole('textbox', { name: '都道府県' }).getByText('東京都').waitFor();
+    await form
+      .getByRole('textbox', { name: '都道府県', exact: true })
+      .getByText('東京都', { exact: true })
+      .waitFor();
     assert.equal(await page.locator('[data-route-kind="sheet"]').count(), 1);
     assert.equal(await page.locator('[data-route-kind="dialog"]').count(), 0);
 
-    await form.getByRole('button', { name: '郵便番号を調べる ＞' }).click();
-    await frame.getByRole('link', { name: '東京都' }).waitFor();
-    await sheet(page).getByRole('button', { name: '閉じる' }).click();
+    await form.getByRole('button', { name: '郵便番号を調べる ＞', exact: true }).click();
+    await frame.getByRole('link', { name: '東京都', exact: true }).waitFor();
+    await sheet(page).getByRole('button', { name: '閉じる', exact: true }).click();
     await page.locator('iframe').waitFor({ state: 'detached' });
     assert.equal(await form.getByRole('textbox', { name: '名称', exact: true }).inputValue(), '別宅');
     assert.equal(await shownRoute(page), '/Dummy');
@@ -418,11 +433,11 @@ describe('"配送先登録", a new address', () => {
   test('on iOS the numeric fields carry the toolbar with "完了"', async () => {
     const page = await openConfirmation({}, iPhone);
     const form = await openNewForm(page);
-    await form.getByRole('textbox', { name: '電話番号1 1' }).focus();
+    await form.getByRole('textbox', { name: '電話番号1 1', exact: true }).focus();
     const toolbar = page.getByRole('toolbar');
-    await toolbar.getByRole('button', { name: '完了' }).waitFor();
+    await toolbar.getByRole('button', { name: '完了', exact: true }).waitFor();
     await screenshot(page, 'delivery-target-ios-toolbar');
-    await toolbar.getByRole('button', { name: '完了' }).click();
+    await toolbar.getByRole('button', { name: '完了', exact: true }).click();
     await toolbar.waitFor({ state: 'detached' });
     await form.getByRole('textbox', { name: '名称', exact: true }).focus();
     assert.equal(await page.getByRole('toolbar').count(), 0);
@@ -433,27 +448,38 @@ describe('"配送先登録", editing', () => {
   test("the order's own address: loaded, changed, put with 27 keys, then on the order again", async () => {
     const page = await openConfirmation();
     const selection = await openSelection(page);
-    await selection.getByRole('button', { name: '勤務先' }).getByRole('button', { name: '編集' }).click();
+    await selection
+      .getByRole('button', { name: '勤務先', exact: true })
+      .getByRole('button', { name: '編集', exact: true })
+      .click();
     const form = sheet(page);
     await form.getByRole('textbox', { name: '部屋番号', exact: true }).waitFor();
     assert.equal(await form.getByRole('textbox', { name: '部屋番号', exact: true }).inputValue(), '1101');
-    assert.equal(await form.getByRole('radio', { name: '集合住宅' }).getAttribute('aria-checked'), 'true');
-    assert.equal(await form.getByRole('radio', { name: 'あり' }).getAttribute('aria-checked'), 'true');
+    assert.equal(
+      await form.getByRole('radio', { name: '集合住宅', exact: true }).getAttribute('aria-checked'),
+      'true',
+    );
+    assert.equal(
+      await form.getByRole('radio', { name: 'あり', exact: true }).getAttribute('aria-checked'),
+      'true',
+    );
     assert.ok(
       harness().backend.backend.log.some(
         (e) => e.method === 'GET' && e.path === 'moravin/user/addressInfo' && e.query['addressId'] === 'A001',
       ),
     );
     await screenshot(page, 'delivery-target-edit');
-    await form.getByRole('checkbox', { name: '既定の配送先に設定' }).scrollIntoViewIfNeeded();
+    await form.getByRole('checkbox', { name: '既定の配送先に設定', exact: true }).scrollIntoViewIfNeeded();
     assert.equal(
-      await form.getByRole('checkbox', { name: '既定の配送先に設定' }).getAttribute('aria-checked'),
+      await form
+        .getByRole('checkbox', { name: '既定の配送先に設定', exact: true })
+        .getAttribute('aria-checked'),
       'true',
     );
     await screenshot(page, 'delivery-target-edit-lower');
     await form.getByRole('textbox', { name: '部屋番号', exact: true }).fill('1201');
-    await form.getByRole('button', { name: 'この内容で登録' }).click();
-    await page.locator('h1', { hasText: '受取方法確認' }).waitFor();
+    await form.getByRole('button', { name: 'この内容で登録', exact: true }).click();
+    await page.locator('h1', { hasText: /^受取方法確認$/ }).waitFor();
     const [sent] = bodiesSent(harness(), 'PUT moravin/user/addressInfo');
     const info = (JSON.parse(sent ?? '{}') as { addressInfo: Record<string, unknown> }).addressInfo;
     assert.equal(Object.keys(info).length, 27);
@@ -466,13 +492,16 @@ describe('"配送先登録", editing', () => {
   test('another address returns to the list, the order untouched', async () => {
     const page = await openConfirmation();
     const selection = await openSelection(page);
-    await selection.getByRole('button', { name: '実家' }).getByRole('button', { name: '編集' }).click();
+    await selection
+      .getByRole('button', { name: '実家', exact: true })
+      .getByRole('button', { name: '編集', exact: true })
+      .click();
     const form = sheet(page);
     await form.getByRole('textbox', { name: '部屋番号', exact: true }).waitFor();
-    await form.getByRole('radio', { name: '戸建て' }).click();
-    await form.getByRole('radio', { name: 'なし' }).click();
-    await form.getByRole('button', { name: 'この内容で登録' }).click();
-    await sheet(page).getByText('登録済配送先から選択').waitFor();
+    await form.getByRole('radio', { name: '戸建て', exact: true }).click();
+    await form.getByRole('radio', { name: 'なし', exact: true }).click();
+    await form.getByRole('button', { name: 'この内容で登録', exact: true }).click();
+    await sheet(page).getByText('登録済配送先から選択', { exact: true }).waitFor();
     assert.equal(sentCount(harness(), 'PUT moravin/user/addressInfo'), 1);
     assert.equal(sentCount(harness(), 'POST moravin/addressInfo'), 0);
   });

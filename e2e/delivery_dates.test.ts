@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { alertText, harnessForTests, screenshot, setFault } from './harness.ts';
+import { alertText, harnessForTests, screenshot, setFault, topLayer } from './harness.ts';
 import {
   body,
   bodiesSent,
@@ -35,29 +35,29 @@ async function openConfirmation({ takeBack = false } = {}): Promise<Page> {
   await (await whenEnabled(page.getByRole('button', { name: '次へ', exact: true }))).click();
   await heading(page, '引取サービス選択').waitFor();
   const onward = takeBack ? '同意して次へ' : '利用しない';
-  await (await whenEnabled(page.getByRole('button', { name: onward }))).click();
-  await page.locator('h1', { hasText: '受取方法確認' }).waitFor();
+  await (await whenEnabled(page.getByRole('button', { name: onward, exact: true }))).click();
+  await page.locator('h1', { hasText: /^受取方法確認$/ }).waitFor();
   return page;
 }
 
 const sheet = (page: Page) => page.locator('[data-route-kind="sheet"]');
-const cell = (page: Page, name: string) => sheet(page).getByRole('radio', { name });
-const change = (page: Page) => sheet(page).getByRole('button', { name: '変更する' });
+const cell = (page: Page, name: string) => sheet(page).getByRole('radio', { name, exact: true });
+const change = (page: Page) => sheet(page).getByRole('button', { name: '変更する', exact: true });
 const frameQueries = () =>
   harness()
     .backend.backend.log.filter((entry) => `${entry.method} ${entry.path}` === 'GET moravin/deliveryFrame')
     .map((entry) => entry.query['baseDate'] ?? '');
 
 async function openTruckSheet(page: Page): Promise<Locator> {
-  await tapTwice(page.getByTestId('slip-11').getByRole('button', { name: '変更' }));
+  await tapTwice(page.getByTestId('slip-11').getByRole('button', { name: '変更', exact: true }));
   await sheet(page).getByTestId('delivery-table').waitFor();
   assert.equal(await sheet(page).count(), 1);
   return sheet(page);
 }
 
 async function openParcelSheet(page: Page): Promise<Locator> {
-  await tapTwice(page.getByTestId('slip-20').getByRole('button', { name: '変更' }));
-  await sheet(page).getByRole('button', { name: '決定' }).waitFor();
+  await tapTwice(page.getByTestId('slip-20').getByRole('button', { name: '変更', exact: true }));
+  await sheet(page).getByRole('button', { name: '決定', exact: true }).waitFor();
   return sheet(page);
 }
 
@@ -82,7 +82,7 @@ describe('the truck time-frame sheet', () => {
     assert.deepEqual(await shown.getByRole('rowheader').allInnerTexts(), ['指定なし', '9-12時', '12-15時']);
     assert.equal(await cell(page, '5/19(日) 12-15時').count(), 0);
     assert.equal(
-      await rgb(shown.getByRole('cell', { name: '5/19(日) 12-15時 指定不可' })),
+      await rgb(shown.getByRole('cell', { name: '5/19(日) 12-15時 指定不可', exact: true })),
       'rgb(158, 158, 158)',
     );
 
@@ -97,7 +97,7 @@ describe('the truck time-frame sheet', () => {
     await screenshot(page, 'delivery-date-truck-chosen');
     await tapTwice(await whenEnabled(change(page)));
     await sheet(page).waitFor({ state: 'detached' });
-    await page.locator('h1', { hasText: '受取方法確認' }).waitFor();
+    await page.locator('h1', { hasText: /^受取方法確認$/ }).waitFor();
     assert.deepEqual(bodiesSent(harness(), 'POST moravin/deliveryDate'), [
       body({
         deliveryType: '11',
@@ -137,13 +137,13 @@ describe('the truck time-frame sheet', () => {
     await openTruckSheet(page);
     await tap(page, cell(page, '5/18(土) 9-12時'));
     await whenEnabled(change(page));
-    await sheet(page).getByRole('button', { name: '次週を表示 →' }).click();
+    await sheet(page).getByRole('button', { name: '次週を表示 →', exact: true }).click();
     await cell(page, '5/24(金) 9-12時').waitFor();
     assert.equal(await change(page).getAttribute('aria-disabled'), 'true');
     assert.equal(await cell(page, '5/24(金) 9-12時').getAttribute('aria-checked'), 'false');
-    await sheet(page).getByRole('button', { name: '次週を表示 →' }).click();
+    await sheet(page).getByRole('button', { name: '次週を表示 →', exact: true }).click();
     await cell(page, '5/31(金) 9-12時').waitFor();
-    await sheet(page).getByRole('button', { name: '← 前週を表示' }).click();
+    await sheet(page).getByRole('button', { name: '← 前週を表示', exact: true }).click();
     await cell(page, '5/24(金) 9-12時').waitFor();
     assert.deepEqual(frameQueries().slice(-3), ['2024/05/24', '2024/05/31', '2024/05/24']);
     const paged = harness()
@@ -158,7 +158,7 @@ describe('the truck time-frame sheet', () => {
 
     await systemBack(page);
     assert.equal(await sheet(page).count(), 1);
-    await sheet(page).getByRole('button', { name: '閉じる' }).click();
+    await sheet(page).getByRole('button', { name: '閉じる', exact: true }).click();
     await sheet(page).waitFor({ state: 'detached' });
     assert.equal(sentCount(harness(), 'POST moravin/deliveryDate'), 0);
   });
@@ -166,11 +166,13 @@ describe('the truck time-frame sheet', () => {
   test('with the take-back taken, the notice shows and every morning cell is grey', async () => {
     const page = await openConfirmation({ takeBack: true });
     const shown = await openTruckSheet(page);
-    await shown.getByText('引取処分をご希望の場合、午前便指定はお受けできません。').waitFor();
+    await shown
+      .getByText('引取処分をご希望の場合、午前便指定はお受けできません。', { exact: true })
+      .waitFor();
     for (const day of ['5/17(金)', '5/18(土)', '5/19(日)']) {
       assert.equal(await cell(page, `${day} 9-12時`).count(), 0);
       assert.equal(
-        await rgb(shown.getByRole('cell', { name: `${day} 9-12時 指定不可` })),
+        await rgb(shown.getByRole('cell', { name: `${day} 9-12時 指定不可`, exact: true })),
         'rgb(158, 158, 158)',
       );
     }
@@ -190,7 +192,7 @@ describe('the truck time-frame sheet', () => {
     await (await whenEnabled(change(page))).click();
     const alert = page.getByRole('alertdialog');
     assert.equal(await alertText(page), 'この日時は選択できません。');
-    await alert.getByRole('button', { name: 'OK' }).click();
+    await alert.getByRole('button', { name: 'OK', exact: true }).click();
     await alert.waitFor({ state: 'detached' });
     assert.equal(await cell(page, '5/18(土) 12-15時').getAttribute('aria-checked'), 'true');
 
@@ -198,13 +200,13 @@ describe('the truck time-frame sheet', () => {
       status: '3',
       message: '配送枠を取得できませんでした。',
     });
-    await sheet(page).getByRole('button', { name: '次週を表示 →' }).click();
+    await sheet(page).getByRole('button', { name: '次週を表示 →', exact: true }).click();
     const failed = page.getByRole('alertdialog');
     assert.equal(await alertText(page), '配送枠を取得できませんでした。');
     assert.equal(await sheet(page).getByTestId('delivery-table').count(), 0);
-    await failed.getByRole('button', { name: 'OK' }).click();
+    await failed.getByRole('button', { name: 'OK', exact: true }).click();
     await sheet(page).waitFor({ state: 'detached' });
-    await page.locator('h1', { hasText: '受取方法確認' }).waitFor();
+    await page.locator('h1', { hasText: /^受取方法確認$/ }).waitFor();
   });
 
   test('a first-request failure: "OK" closes the sheet, the confirmation stays', async () => {
@@ -214,15 +216,15 @@ describe('the truck time-frame sheet', () => {
       status: '3',
       message: '<b>失敗</b>\n' + '行\n'.repeat(60),
     });
-    await tapTwice(page.getByTestId('slip-11').getByRole('button', { name: '変更' }));
+    await tapTwice(page.getByTestId('slip-11').getByRole('button', { name: '変更', exact: true }));
     const alert = page.getByRole('alertdialog');
     assert.ok((await alertText(page)).startsWith('<b>失敗</b>\n行\n'));
     await systemBack(page);
     assert.equal(await sheet(page).count(), 1);
     await screenshot(page, 'delivery-date-truck-long-failure');
-    await alert.getByRole('button', { name: 'OK' }).click();
+    await alert.getByRole('button', { name: 'OK', exact: true }).click();
     await sheet(page).waitFor({ state: 'detached' });
-    await page.locator('h1', { hasText: '受取方法確認' }).waitFor();
+    await page.locator('h1', { hasText: /^受取方法確認$/ }).waitFor();
     assert.equal(sentCount(harness(), 'GET moravin/order'), loads);
   });
 
@@ -233,8 +235,8 @@ describe('the truck time-frame sheet', () => {
     const page = await harness().open();
     await proceedFromItemList(page);
     await (await whenEnabled(page.getByRole('button', { name: '次へ', exact: true }))).click();
-    await (await whenEnabled(page.getByRole('button', { name: '利用しない' }))).click();
-    await page.locator('h1', { hasText: '受取方法確認' }).waitFor();
+    await (await whenEnabled(page.getByRole('button', { name: '利用しない', exact: true }))).click();
+    await page.locator('h1', { hasText: /^受取方法確認$/ }).waitFor();
     const shown = await openTruckSheet(page);
     const headers = shown.getByRole('columnheader');
     assert.equal(await headers.count(), 8);
@@ -257,7 +259,7 @@ describe('the parcel date sheet', () => {
     const time = shown.getByTestId('time-field-text');
     assert.equal(await date.innerText(), '2024年05月14日（火）');
     assert.equal(await time.innerText(), '指定なし');
-    await tapTwice(shown.getByRole('button', { name: '決定' }));
+    await tapTwice(shown.getByRole('button', { name: '決定', exact: true }));
     await sheet(page).waitFor({ state: 'detached' });
     assert.deepEqual(bodiesSent(harness(), 'POST moravin/deliveryDate'), [
       body({ deliveryType: '20', deliveryDate: '2024/05/14', binSpecifyKbn: '0' }),
@@ -272,7 +274,7 @@ describe('the parcel date sheet', () => {
     await dragUp(page, wheel, 2 * 844 * 0.05);
     await date.filter({ hasText: '2024年05月16日（木）' }).waitFor();
     await screenshot(page, 'delivery-date-parcel-wheel');
-    await page.getByRole('button', { name: '完了' }).click();
+    await topLayer(page, 'popup').getByRole('button', { name: '完了', exact: true }).click();
     await wheel.waitFor({ state: 'detached' });
     // Open again: the wheel stands at its first row, the field keeps the third date.
     await tap(page, date);
@@ -298,7 +300,7 @@ describe('the parcel date sheet', () => {
     assert.equal(await sheet(page).count(), 1);
     await systemBack(page);
     assert.equal(await sheet(page).count(), 1);
-    await sheet(page).getByRole('button', { name: '決定' }).click();
+    await sheet(page).getByRole('button', { name: '決定', exact: true }).click();
     await sheet(page).waitFor({ state: 'detached' });
     assert.equal(
       bodiesSent(harness(), 'POST moravin/deliveryDate')[1],
@@ -313,12 +315,12 @@ describe('the parcel date sheet', () => {
       message: '配送日を取得できませんでした。',
       times: 1,
     });
-    await tapTwice(page.getByTestId('slip-20').getByRole('button', { name: '変更' }));
+    await tapTwice(page.getByTestId('slip-20').getByRole('button', { name: '変更', exact: true }));
     const failed = page.getByRole('alertdialog');
     assert.equal(await alertText(page), '配送日を取得できませんでした。');
-    await failed.getByRole('button', { name: 'OK' }).click();
+    await failed.getByRole('button', { name: 'OK', exact: true }).click();
     await sheet(page).waitFor({ state: 'detached' });
-    await page.locator('h1', { hasText: '受取方法確認' }).waitFor();
+    await page.locator('h1', { hasText: /^受取方法確認$/ }).waitFor();
 
     const shown = await openParcelSheet(page);
     setFault(harness(), 'POST moravin/deliveryDate', {
@@ -326,10 +328,10 @@ describe('the parcel date sheet', () => {
       message: 'この日時は選択できません。',
       times: 1,
     });
-    await shown.getByRole('button', { name: '決定' }).click();
+    await shown.getByRole('button', { name: '決定', exact: true }).click();
     const alert = page.getByRole('alertdialog');
     assert.equal(await alertText(page), 'この日時は選択できません。');
-    await alert.getByRole('button', { name: 'OK' }).click();
+    await alert.getByRole('button', { name: 'OK', exact: true }).click();
     await alert.waitFor({ state: 'detached' });
     assert.equal(await sheet(page).count(), 1);
     assert.equal(await shown.getByTestId('date-field-text').innerText(), '2024年05月14日（火）');

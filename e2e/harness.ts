@@ -5,7 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, afterEach, before } from 'node:test';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { startFakeBackend, type RunningBackend } from '../dev/fake_backend/server.ts';
 import type { Fault } from '../dev/fake_backend/faults.ts';
 import { startHarnessServer, type RunningHarness } from '../dev/harness_server.ts';
@@ -51,12 +51,17 @@ export const phoneContext = {
   timezoneId: 'Asia/Tokyo',
 } as const;
 
+export interface OpenOptions {
+  userAgent?: string;
+  viewport?: { width: number; height: number };
+}
+
 export interface Harness {
   browser: Browser;
   backend: RunningBackend;
   pages: RunningHarness;
-  /** A fresh phone context and page on the harness page with these fake-host settings. */
-  open(settings?: Record<string, string>, options?: { userAgent?: string }): Promise<Page>;
+  /** A fresh phone context and page on the harness page with these fake-host settings (390×844 unless told). */
+  open(settings?: Record<string, string>, options?: OpenOptions): Promise<Page>;
   /** Closes every page opened so far, so none of them (a checkout page polling, say) sends into the next test. */
   closePages(): Promise<void>;
   stop(): Promise<void>;
@@ -76,10 +81,11 @@ export async function startHarness(launchArgs: string[] = []): Promise<Harness> 
     browser,
     backend,
     pages,
-    async open(settings = {}, options = {}) {
+    async open(settings = {}, options: OpenOptions = {}) {
       const context = await browser.newContext({
         ...phoneContext,
         ...(options.userAgent ? { userAgent: options.userAgent } : {}),
+        ...(options.viewport ? { viewport: options.viewport } : {}),
       });
       contexts.push(context);
       const page = await context.newPage();
@@ -138,6 +144,21 @@ export async function shownRoute(page: Page): Promise<string | null> {
   const layer = page.locator('[data-route-kind="page"]:not([hidden])').last();
   await layer.waitFor();
   return layer.getAttribute('data-route-name');
+}
+
+/** The alert on show: its controls are looked for in it, never on the layers beneath. */
+export function alertLayer(page: Page): Locator {
+  return page.getByRole('alertdialog');
+}
+
+/**
+ * The topmost route of a kind: the page on show, or the sheet, pop-up (a wheel) or
+ * dialog a control belongs to, so that a control of the same name on a layer beneath
+ * (or one that stays a frame longer while its layer closes) is never the one found.
+ */
+export function topLayer(page: Page, kind: 'page' | 'dialog' | 'sheet' | 'popup'): Locator {
+  const layers = kind === 'page' ? '[data-route-kind="page"]:not([hidden])' : `[data-route-kind="${kind}"]`;
+  return page.locator(layers).last();
 }
 
 /** The message of the alert on show, once one is, as it reads (line breaks included). */

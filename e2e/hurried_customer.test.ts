@@ -91,7 +91,8 @@ describe('the checkout page when something else happens at once', () => {
 
   test('a cancel that lands while a poll failure is shown leaves no checkout page polling beneath the item list', async () => {
     const { page } = await openCheckout(harness());
-    setFault(harness(), 'DELETE moravin/order', { delayMs: 2500, times: 1 });
+    // Long enough for a poll to fail meanwhile, even on a busy machine.
+    setFault(harness(), 'DELETE moravin/order', { delayMs: 8000, times: 1 });
     await page.getByRole('button', { name: '注文を取り消す', exact: true }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: '破棄する', exact: true }).click();
     // While the cancel is on its way, a poll fails and its alert opens over everything.
@@ -107,18 +108,32 @@ describe('the checkout page when something else happens at once', () => {
     assert.equal(sent(harness(), 'DELETE moravin/order'), 1);
   });
 
-  test('a "paused" while the checkout page is still loading holds the polling until "resumed", which polls at once', async () => {
+  // Each check on an interval that tells the fault apart without a tight window: polling
+  // each second shows a poll in the background at once; polling each minute shows that
+  // only the return itself polled.
+  async function checkoutPausedWhileLoading(interval: string): Promise<Page> {
     setFault(harness(), 'GET moravin/totalAmount', { delayMs: 1500, times: 1 });
-    const backend = harness().backend.backend;
-    Object.assign(backend.state().order, { ...checkoutOrder, barcodeScanInterval: '1' });
+    Object.assign(harness().backend.backend.state().order, {
+      ...checkoutOrder,
+      barcodeScanInterval: interval,
+    });
     const page = await harness().open();
     await page.getByRole('progressbar').first().waitFor();
     await lifecycle(page, 'paused');
     await page.getByTestId('checkout-totals').waitFor();
-    assert.equal(await nextPoll(page, 2500), false, 'no poll in the background');
-    const polled = nextPoll(page, 900);
+    return page;
+  }
+
+  test('a "paused" while the checkout page is still loading holds the polling in the background', async () => {
+    const page = await checkoutPausedWhileLoading('1');
+    assert.equal(await nextPoll(page, 3500), false, 'no poll in the background');
+  });
+
+  test('the "resumed" after a "paused" sent while the checkout page was loading polls at once', async () => {
+    const page = await checkoutPausedWhileLoading('60');
+    const polled = nextPoll(page, 15_000);
     await lifecycle(page, 'resumed');
-    assert.ok(await polled, 'a poll at once on the return');
+    assert.ok(await polled, 'a poll at the return, long before the minute is up');
   });
 
   test('each question of the checkout and of the order content closes on the system back as its "キャンセル" would', async () => {

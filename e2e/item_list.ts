@@ -12,7 +12,7 @@ export async function openItemList(harness: Harness, rows?: readonly FakeRow[]):
   if (rows) harness.backend.backend.state().rows = rows.map((row) => ({ ...row }));
   const page = await harness.open();
   await page
-    .getByRole('heading', { level: 1, name: rows?.length === 0 ? '商品を追加' : '商品一覧' })
+    .getByRole('heading', { level: 1, name: rows?.length === 0 ? '商品を追加' : '商品一覧', exact: true })
     .waitFor();
   return page;
 }

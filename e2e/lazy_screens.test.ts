@@ -79,7 +79,7 @@ describe("a screen's script refused by the network", () => {
       assert.equal(await alertText(page), genericError);
       await nothingWaiting(page);
       await screenshot(page, `script-refused-start-${chunk}`);
-      await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'OK', exact: true }).click();
       await page.locator('#fake-host-closed').waitFor();
       assert.equal((await hostCalls(page)).filter((call) => call.method === 'dismiss').length, 1);
     });
@@ -89,11 +89,11 @@ describe("a screen's script refused by the network", () => {
     orderWith(harness(), [cushion]);
     const page = await openItemList(harness());
     harness().pages.refuseChunk('mv_receiving_method_confirmation');
-    await page.getByRole('button', { name: '注文手続きへ' }).click();
+    await page.getByRole('button', { name: '注文手続きへ', exact: true }).click();
     assert.equal(await alertText(page), genericError);
     await nothingWaiting(page);
     await screenshot(page, 'script-refused-next-page');
-    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK', exact: true }).click();
     await heading(page, '商品一覧').waitFor();
     assert.equal(await page.getByRole('alertdialog').count(), 0);
 
@@ -109,9 +109,9 @@ describe("a screen's script refused by the network", () => {
     const page = await openItemList(harness());
     await proceedFromItemList(page);
     await (await whenEnabled(page.getByRole('button', { name: '次へ', exact: true }))).click();
-    await (await whenEnabled(page.getByRole('button', { name: '利用しない' }))).click();
-    await page.locator('h1', { hasText: '受取方法確認' }).waitFor();
-    const change = page.getByTestId('slip-11').getByRole('button', { name: '変更' });
+    await (await whenEnabled(page.getByRole('button', { name: '利用しない', exact: true }))).click();
+    await page.locator('h1', { hasText: /^受取方法確認$/ }).waitFor();
+    const change = page.getByTestId('slip-11').getByRole('button', { name: '変更', exact: true });
 
     harness().pages.refuseChunk('mv_delivery_date_change');
     await change.click();
@@ -120,7 +120,7 @@ describe("a screen's script refused by the network", () => {
     await nothingWaiting(page);
 
     harness().pages.refuseChunk(undefined);
-    await change.click({ timeout: 2000 });
+    await change.click();
     await page.locator('[data-route-kind="sheet"]').getByTestId('delivery-table').waitFor();
   });
 });

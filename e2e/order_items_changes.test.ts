@@ -19,7 +19,7 @@ const sofa: FakeRow = { rowNo: '2', itemCode: '8201011', qty: '1', uktrMethod: '
 /** Pickup only, no method chosen yet; in stock at the store. */
 const cushion: FakeRow = { rowNo: '3', itemCode: '8208012', qty: '2', uktrMethod: '', assembleFlag: '' };
 
-const proceed = (page: Page) => page.getByRole('button', { name: '注文手続きへ' });
+const proceed = (page: Page) => page.getByRole('button', { name: '注文手続きへ', exact: true });
 const sheet = (page: Page) => page.getByTestId('receiving-method-sheet');
 
 /** Waits until nothing inside moves any more, so a screenshot shows it at rest. */
@@ -63,7 +63,7 @@ describe('the receiving-method sheet', () => {
     await settled(opened);
     await screenshot(page, 'changes-sheet-pickup');
 
-    await opened.getByRole('button', { name: '決定' }).click();
+    await opened.getByRole('button', { name: '決定', exact: true }).click();
     await sheet(page).waitFor({ state: 'detached' });
     await card(page, 'クッションカバー 45×45cm').getByText('店舗受取', { exact: true }).waitFor();
     await page.waitForFunction(
@@ -88,7 +88,7 @@ describe('the receiving-method sheet', () => {
           .querySelector('[data-testid="assembly-checkbox"] [role="checkbox"]')
           ?.getAttribute('aria-checked') === 'true',
     );
-    await opened.getByText('組立サービスを利用').waitFor();
+    await opened.getByText(/^組立サービスを利用/).waitFor();
     await settled(opened);
     await screenshot(page, 'changes-sheet-delivery');
 
@@ -111,7 +111,7 @@ describe('the receiving-method sheet', () => {
     await settled(opened);
     assert.equal(await sheet(page).count(), 1);
 
-    const header = await opened.getByRole('heading', { name: '受取方法選択' }).boundingBox();
+    const header = await opened.getByRole('heading', { name: '受取方法選択', exact: true }).boundingBox();
     assert.ok(header);
     await drag(page, { x: 100, y: header.y + 10 }, { x: 100, y: header.y + 500 });
     await sheet(page).waitFor({ state: 'detached' });
@@ -123,24 +123,26 @@ describe('the receiving-method sheet', () => {
 describe('the colour and size dialogs', () => {
   test('a colour from the grid and a size from the list replace the row, also after a reload', async () => {
     const page = await openItemList(harness(), [sofa, chair]);
-    await card(page, 'ソファ ノルン 2人掛け').getByRole('button', { name: 'カラーを変更' }).click();
+    await card(page, 'ソファ ノルン 2人掛け')
+      .getByRole('button', { name: 'カラーを変更', exact: true })
+      .click();
     const panel = page.getByTestId('variant-panel');
-    await panel.getByRole('button', { name: 'ネイビー' }).click();
+    await panel.getByRole('button', { name: 'ネイビー', exact: true }).click();
     await panel.locator('img[src^="data:image/png"]').first().waitFor();
     await settled(panel);
     await screenshot(page, 'changes-color-grid');
-    await panel.getByRole('button', { name: '決定' }).click();
+    await panel.getByRole('button', { name: '決定', exact: true }).click();
     await panel.waitFor({ state: 'detached' });
     const row = card(page, 'ソファ ノルン 2人掛け');
     await row.getByText('カラー：ネイビー', { exact: true }).waitFor();
     await row.getByText('8201012', { exact: true }).waitFor();
     assert.deepEqual(endpoints().slice(-2), ['POST moravin/detailItems', 'GET moravin/totalAmount']);
 
-    await row.getByRole('button', { name: 'サイズ・タイプを変更' }).click();
-    await panel.getByRole('button', { name: '3人掛け' }).click();
+    await row.getByRole('button', { name: 'サイズ・タイプを変更', exact: true }).click();
+    await panel.getByRole('button', { name: '3人掛け', exact: true }).click();
     await settled(panel);
     await screenshot(page, 'changes-size-list');
-    await panel.getByRole('button', { name: '決定' }).click();
+    await panel.getByRole('button', { name: '決定', exact: true }).click();
     await panel.waitFor({ state: 'detached' });
     const bigger = card(page, 'ソファ ノルン 3人掛け');
     await bigger.getByText('54,990円', { exact: true }).waitFor();

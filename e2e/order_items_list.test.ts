@@ -3,7 +3,15 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { fromToday, parseYmd } from '../dev/fake_backend/calendar.ts';
 import type { FakeRow } from '../dev/fake_backend/state.ts';
-import { harnessForTests, hostCalls, screenshot, setFault, shownRoute } from './harness.ts';
+import {
+  alertLayer,
+  harnessForTests,
+  hostCalls,
+  screenshot,
+  setFault,
+  shownRoute,
+  topLayer,
+} from './harness.ts';
 import { itemCard as card, openItemList, waitForTotals } from './item_list.ts';
 
 const harness = harnessForTests();
@@ -38,8 +46,11 @@ describe('the filled list', () => {
     ]) {
       await chairCard.getByText(text, { exact: true }).waitFor();
     }
-    assert.equal(await chairCard.getByRole('combobox', { name: '数量' }).inputValue(), '2');
-    assert.equal(await chairCard.getByRole('button', { name: 'サイズ・タイプを変更' }).count(), 0);
+    assert.equal(await chairCard.getByRole('combobox', { name: '数量', exact: true }).inputValue(), '2');
+    assert.equal(
+      await chairCard.getByRole('button', { name: 'サイズ・タイプを変更', exact: true }).count(),
+      0,
+    );
     const sofaCard = card(page, 'ソファ ノルン 2人掛け');
     for (const text of [
       '39,990円',
@@ -49,12 +60,12 @@ describe('the filled list', () => {
     ]) {
       await sofaCard.getByText(text, { exact: true }).waitFor();
     }
-    await sofaCard.getByRole('button', { name: 'カラーを変更' }).waitFor();
-    await sofaCard.getByRole('button', { name: 'サイズ・タイプを変更' }).waitFor();
+    await sofaCard.getByRole('button', { name: 'カラーを変更', exact: true }).waitFor();
+    await sofaCard.getByRole('button', { name: 'サイズ・タイプを変更', exact: true }).waitFor();
     // The quantity choices of the sofa end at its largest quantity.
     assert.deepEqual(await sofaCard.locator('option').allInnerTexts(), ['1', '2', '3']);
     assert.equal(
-      await page.getByRole('button', { name: '注文手続きへ' }).getAttribute('aria-disabled'),
+      await page.getByRole('button', { name: '注文手続きへ', exact: true }).getAttribute('aria-disabled'),
       'true',
     );
     const bar = sofaCard.getByTestId('receiving-method-bar');
@@ -71,7 +82,7 @@ describe('the filled list', () => {
     await chairCard.getByTestId('receiving-method-bar').click();
     const handover = shownDate(fromToday(5)).replace(/[()]/g, '\\$&');
     await page.getByText(new RegExp(`お渡し予定：\\s*${handover}`)).waitFor();
-    await page.getByRole('button', { name: 'キャンセル' }).click();
+    await topLayer(page, 'sheet').getByRole('button', { name: 'キャンセル', exact: true }).click();
     const sent = harness().backend.backend.log.find((e) => e.path === 'moravin/detailItems/qty');
     assert.deepEqual((sent?.body as { itemList: unknown }).itemList, [{ rowNo: '1', qty: '4' }]);
     assert.deepEqual(endpoints().slice(-2), ['POST moravin/detailItems/qty', 'GET moravin/totalAmount']);
@@ -96,17 +107,18 @@ describe('the filled list', () => {
     // A tap on the dimmed box does nothing.
     await page.mouse.click(10, 10);
     assert.equal(await alert.count(), 1);
-    await page.getByRole('button', { name: 'OK' }).click();
+    await alertLayer(page).getByRole('button', { name: 'OK', exact: true }).click();
+    await page.locator('#fake-host-closed').waitFor();
     assert.ok((await hostCalls(page)).some((call) => call.method === 'dismiss'));
   });
 
   test('deleting a row removes it on the server and from the list, with new totals', async () => {
     const page = await openItemList(harness(), [chair, sofa]);
-    await card(page, 'ソファ ノルン 2人掛け').getByRole('button', { name: '削除' }).click();
+    await card(page, 'ソファ ノルン 2人掛け').getByRole('button', { name: '削除', exact: true }).click();
     const confirm = page.getByRole('alertdialog');
     await confirm.filter({ hasText: '商品を削除しますか？' }).waitFor();
     await screenshot(page, 'itemlist-delete-confirm');
-    await confirm.getByRole('button', { name: '削除' }).click();
+    await confirm.getByRole('button', { name: '削除', exact: true }).click();
     await waitForTotals(page, '合計 9,980円/2点(1種類)');
     assert.equal(await page.getByTestId('item-row').count(), 1);
     assert.deepEqual(endpoints().slice(-2), ['POST moravin/detailItems/delete', 'GET moravin/totalAmount']);
@@ -118,17 +130,17 @@ describe('the filled list', () => {
 
   test('with a delivery row, "注文手続きへ" explains the delivery charge first, then moves to the receiving method', async () => {
     const page = await openItemList(harness(), [chair, { ...sofa, uktrMethod: '1' }]);
-    await page.getByRole('button', { name: '注文手続きへ' }).click();
+    await page.getByRole('button', { name: '注文手続きへ', exact: true }).click();
     const panel = page.getByTestId('delivery-charge-panel');
     await panel.waitFor();
-    const ok = panel.getByRole('button', { name: 'OK' });
+    const ok = panel.getByRole('button', { name: 'OK', exact: true });
     await panel.locator('img[src$="delivery_charge_1.png"]').waitFor({ state: 'visible' });
     await page.waitForFunction(
       () => !document.querySelector('[data-testid="delivery-charge-panel"] button[aria-disabled="true"]'),
     );
     await screenshot(page, 'itemlist-delivery-charge');
     await ok.click();
-    await page.getByRole('heading', { level: 1, name: '受取方法選択' }).waitFor();
+    await page.getByRole('heading', { level: 1, name: '受取方法選択', exact: true }).waitFor();
     assert.equal(await shownRoute(page), '/ReceivingMethod');
     // The receiving-method page asks for its own data after these two.
     const sent = endpoints();
@@ -141,8 +153,8 @@ describe('the filled list', () => {
       { ...chair, uktrMethod: '1' },
       { ...sofa, uktrMethod: '1' },
     ]);
-    await page.getByRole('button', { name: '注文手続きへ' }).click();
-    await page.getByRole('heading', { level: 1, name: '受取方法確認' }).waitFor();
+    await page.getByRole('button', { name: '注文手続きへ', exact: true }).click();
+    await page.locator('h1', { hasText: /^受取方法確認$/ }).waitFor();
     assert.equal(await page.getByTestId('delivery-charge-panel').count(), 0);
     assert.equal(await shownRoute(page), '/ReceivingMethodConfirmation');
   });
@@ -151,11 +163,11 @@ describe('the filled list', () => {
 test('an order without items shows the add page with its three buttons and the notice', async () => {
   const page = await openItemList(harness(), []);
   for (const name of ['商品バーコードを読み取る', 'お気に入りから追加', 'カートから追加']) {
-    await page.getByRole('button', { name }).waitFor();
+    await page.getByRole('button', { name, exact: true }).waitFor();
   }
-  await page.getByText('一定時間操作がなければ').waitFor();
+  await page.getByText('一定時間操作がなければ 入力内容が破棄されます', { exact: true }).waitFor();
   assert.ok(!endpoints().includes('GET moravin/totalAmount'));
-  assert.equal(await page.getByRole('button', { name: '注文手続きへ' }).count(), 0);
+  assert.equal(await page.getByRole('button', { name: '注文手続きへ', exact: true }).count(), 0);
   await screenshot(page, 'itemlist-empty');
 });
 
@@ -163,13 +175,13 @@ test('an unsettled order at another store: "OK" deletes it, tells the host, and 
   Object.assign(state().order, { otherShopUnsettledFlag: '1', postCode: '0210', postName: '港北店' });
   const page = await harness().open();
   const alert = page.getByRole('alertdialog');
-  await alert.getByRole('heading', { name: '港北店で未精算の注文があります。' }).waitFor();
-  await alert.getByText('未精算の注文を取り消して、新規で注文を作成しますか？').waitFor();
+  await alert.getByRole('heading', { name: '港北店で未精算の注文があります。', exact: true }).waitFor();
+  await alert.getByText('未精算の注文を取り消して、新規で注文を作成しますか？', { exact: true }).waitFor();
   assert.deepEqual(endpoints(), ['GET moravin/orderNo']);
   await screenshot(page, 'itemlist-unsettled');
 
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await page.getByRole('heading', { level: 1, name: '商品を追加' }).waitFor();
+  await alert.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByRole('heading', { level: 1, name: '商品を追加', exact: true }).waitFor();
   assert.deepEqual(endpoints().slice(0, 3), [
     'GET moravin/orderNo',
     'DELETE moravin/order',
@@ -188,7 +200,8 @@ test('an unsettled order at another store: "OK" deletes it, tells the host, and 
 test('"キャンセル" on the unsettled order closes the module without a request', async () => {
   Object.assign(state().order, { otherShopUnsettledFlag: '1', postName: '港北店' });
   const page = await harness().open();
-  await page.getByRole('button', { name: 'キャンセル' }).click();
+  await alertLayer(page).getByRole('button', { name: 'キャンセル', exact: true }).click();
+  await page.locator('#fake-host-closed').waitFor();
   assert.ok((await hostCalls(page)).some((call) => call.method === 'dismiss'));
   assert.deepEqual(endpoints(), ['GET moravin/orderNo']);
 });
@@ -201,7 +214,8 @@ test('a list that fails to load shows the alert, and "OK" closes the module', as
   });
   const page = await harness().open();
   await page.getByRole('alertdialog').filter({ hasText: '商品情報を取得できませんでした' }).waitFor();
-  await page.getByRole('button', { name: 'OK' }).click();
+  await alertLayer(page).getByRole('button', { name: 'OK', exact: true }).click();
+  await page.locator('#fake-host-closed').waitFor();
   assert.ok((await hostCalls(page)).some((call) => call.method === 'dismiss'));
   assert.ok(!endpoints().includes('GET moravin/assembleAmount'));
 });

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import type { FakeRow } from '../dev/fake_backend/state.ts';
-import { harnessForTests, hostCalls, phoneContext, screenshot, setFault } from './harness.ts';
+import { harnessForTests, hostCalls, phoneContext, screenshot, setFault, topLayer } from './harness.ts';
 import { openItemList } from './item_list.ts';
 
 const harness = harnessForTests();
@@ -17,10 +17,7 @@ const viewport = phoneContext.viewport;
 const overlayChunk = 'overlay_views';
 
 async function openFavorites(page: Page): Promise<Locator> {
-  await page
-    .getByRole('button', { name: /お気に入り/ })
-    .first()
-    .click();
+  await page.getByRole('button', { name: 'お気に入りから追加', exact: true }).first().click();
   const cards = page.getByTestId('web-shop-item');
   await cards.nth(2).waitFor();
   return cards;
@@ -56,17 +53,14 @@ describe('a message longer than the screen', () => {
       const cards = await openFavorites(page);
       failing('PUT moravin/detailItems', '1', message);
       await cards.first().getByRole('checkbox').click();
-      await page.getByRole('button', { name: '追加' }).click();
+      await topLayer(page, 'page').getByRole('button', { name: '追加', exact: true }).click();
       return page;
     },
     /** The favourites failing to load, status "5": the alert stands in the page's body. */
     list: async (message: string) => {
       const page = await openItemList(harness());
       failing('POST moravin/detailItems/favorite', '5', message);
-      await page
-        .getByRole('button', { name: /お気に入り/ })
-        .first()
-        .click();
+      await page.getByRole('button', { name: 'お気に入りから追加', exact: true }).first().click();
       return page;
     },
     /** The order number failing with status "3": the alert stands in a start-up page of its own. */
@@ -103,7 +97,7 @@ describe('a message longer than the screen', () => {
       const closes = arrive !== 'add';
       const alert = page.getByRole('alertdialog');
       await alert.waitFor();
-      const ok = alert.getByRole('button', { name: 'OK' });
+      const ok = alert.getByRole('button', { name: 'OK', exact: true });
       assert.ok(await onScreen(alert), 'the alert keeps within the screen');
       assert.ok(await onScreen(ok), '"OK" is within reach');
       // The message scrolls inside the alert, down to its last line.
@@ -145,15 +139,18 @@ describe('the script of dialogs and sheets refused by the network', () => {
       message: 'ただいま混み合っています',
     });
     await cards.first().getByRole('checkbox').click();
-    await page.getByRole('button', { name: '追加' }).click();
+    await topLayer(page, 'page').getByRole('button', { name: '追加', exact: true }).click();
     const alert = page.getByRole('alertdialog');
     await alert.filter({ hasText: 'ただいま混み合っています' }).waitFor();
-    assert.equal(await page.getByRole('dialog', { name: 'ただいま混み合っています' }).count(), 1);
+    assert.equal(
+      await page.getByRole('dialog', { name: 'ただいま混み合っています', exact: true }).count(),
+      1,
+    );
     await screenshot(page, 'chunk-refused-alert');
-    await alert.getByRole('button', { name: 'OK' }).click();
+    await alert.getByRole('button', { name: 'OK', exact: true }).click();
     await alert.waitFor({ state: 'detached' });
     // Nothing is left over the page: the ticks answer again.
-    await cards.first().getByRole('checkbox').click({ timeout: 2000 });
+    await cards.first().getByRole('checkbox').click();
     assert.equal(await cards.first().getByRole('checkbox').isChecked(), false);
   });
 
@@ -167,7 +164,7 @@ describe('the script of dialogs and sheets refused by the network', () => {
     assert.equal(await page.locator('[inert]').count(), 0, 'nothing beneath is left inert');
 
     harness().pages.refuseChunk(undefined);
-    await bar.click({ timeout: 2000 });
+    await bar.click();
     await page.getByTestId('receiving-method-sheet').waitFor();
   });
 });

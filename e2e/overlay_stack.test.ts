@@ -4,7 +4,7 @@
 // dev/web_pages_server.ts). The test page is e2e/overlay_stack_page, which the production
 // build never sees. Each step is screenshotted into e2e-output/.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, afterEach, before, test } from 'node:test';
 import type { Browser, CDPSession, FrameLocator, Locator, Page } from 'playwright-core';
 import type { RunningServer } from '../dev/loopback_server.ts';
 import { startWebPagesServer } from '../dev/web_pages_server.ts';
@@ -26,6 +26,11 @@ before(async () => {
   browser = await launchChromium();
 });
 
+// Each test's pages close after it, passed or failed, so none of them runs on into the next.
+afterEach(async () => {
+  for (const context of browser.contexts()) await context.close();
+});
+
 after(async () => {
   await browser.close();
   await Promise.all([server.close(), webPages.close()]);
@@ -38,7 +43,7 @@ async function openStackPage(): Promise<Page> {
   const context = await browser.newContext(phoneContext);
   const page = await context.newPage();
   await page.goto(`${server.origin}/index.html?${new URLSearchParams({ pages: webPages.url }).toString()}`);
-  await page.getByRole('button', { name: 'open stores' }).waitFor();
+  await page.getByRole('button', { name: 'open stores', exact: true }).waitFor();
   return page;
 }
 
@@ -77,7 +82,7 @@ async function shot(page: Page, name: string): Promise<void> {
   await screenshot(page, `overlay-stack-${name}`);
 }
 
-const wheel = (page: Page) => page.getByRole('group', { name: 'rows' });
+const wheel = (page: Page) => page.getByRole('group', { name: 'rows', exact: true });
 const rowField = (page: Page) => page.locator('#row-field');
 const outsidePage = (page: Page): FrameLocator => page.frameLocator('iframe[title="outside page"]');
 
@@ -123,11 +128,11 @@ test('sheet, sheet over it, wheel over that and an outside page: touch opens the
   const touch = await page.context().newCDPSession(page);
   await stackIs(page, 'page /Stack');
 
-  await page.getByRole('button', { name: 'open stores' }).tap();
+  await page.getByRole('button', { name: 'open stores', exact: true }).tap();
   await stackIs(page, 'page /Stack', 'sheet stores');
   await shot(page, '1-stores');
 
-  await page.getByRole('button', { name: 'store 2' }).tap();
+  await page.getByRole('button', { name: 'store 2', exact: true }).tap();
   await stackIs(page, 'page /Stack', 'sheet stores', 'sheet store 2');
   // Neither sheet closes on a tap outside it.
   await page.touchscreen.tap(195, 40);
@@ -168,26 +173,26 @@ test('sheet, sheet over it, wheel over that and an outside page: touch opens the
   await stackIs(page, 'page /Stack', 'sheet stores', 'sheet store 2');
   assert.equal(await chosenRow(page), '3');
 
-  await page.getByRole('button', { name: 'open web page' }).tap();
+  await page.getByRole('button', { name: 'open web page', exact: true }).tap();
   await stackIs(page, 'page /Stack', 'sheet stores', 'sheet store 2', 'sheet web page');
   const outside = outsidePage(page);
-  await outside.locator('#title', { hasText: 'page 1' }).waitFor();
+  await outside.locator('#title', { hasText: /^page 1$/ }).waitFor();
   await outside.locator('#to-2').tap();
-  await outside.locator('#title', { hasText: 'page 2' }).waitFor();
+  await outside.locator('#title', { hasText: /^page 2$/ }).waitFor();
   await outside.locator('#to-3').tap();
-  await outside.locator('#title', { hasText: 'page 3' }).waitFor();
+  await outside.locator('#title', { hasText: /^page 3$/ }).waitFor();
   assert.equal(await outside.locator('#probe').textContent(), 'null / parent: blocked');
   await shot(page, '6-outside-page-3');
 
   // The system back walks the outside page's own history first, the sheet staying on top.
   const steps = page.locator('#web-steps');
   await systemBack(page);
-  await outside.locator('#title', { hasText: 'page 2' }).waitFor();
+  await outside.locator('#title', { hasText: /^page 2$/ }).waitFor();
   await waitForAttribute(steps, 'data-steps', '1');
   await stackIs(page, 'page /Stack', 'sheet stores', 'sheet store 2', 'sheet web page');
   await shot(page, '7-outside-page-back-to-2');
   await systemBack(page);
-  await outside.locator('#title', { hasText: 'page 1' }).waitFor();
+  await outside.locator('#title', { hasText: /^page 1$/ }).waitFor();
   await waitForAttribute(steps, 'data-steps', '2');
   await stackIs(page, 'page /Stack', 'sheet stores', 'sheet store 2', 'sheet web page');
 
@@ -203,7 +208,7 @@ test('sheet, sheet over it, wheel over that and an outside page: touch opens the
   await stackIs(page, 'page /Stack');
   assert.equal(await page.locator('#root-backs').textContent(), '0');
   await systemBack(page);
-  await page.locator('#root-backs', { hasText: '1' }).waitFor();
+  await page.locator('#root-backs', { hasText: /^1$/ }).waitFor();
   await stackIs(page, 'page /Stack');
   await shot(page, '9-back-at-the-page');
   await page.context().close();
@@ -211,9 +216,9 @@ test('sheet, sheet over it, wheel over that and an outside page: touch opens the
 
 test('"close all" on the outside page closes every sheet at once, down to the page', async () => {
   const page = await openStackPage();
-  await page.getByRole('button', { name: 'open stores' }).tap();
-  await page.getByRole('button', { name: 'store 1' }).tap();
-  await page.getByRole('button', { name: 'open web page' }).tap();
+  await page.getByRole('button', { name: 'open stores', exact: true }).tap();
+  await page.getByRole('button', { name: 'store 1', exact: true }).tap();
+  await page.getByRole('button', { name: 'open web page', exact: true }).tap();
   await outsidePage(page).locator('#to-2').tap();
   await stackIs(page, 'page /Stack', 'sheet stores', 'sheet store 1', 'sheet web page');
   // Every change of the stack from here on, as the layers stood after it.
@@ -228,7 +233,7 @@ test('"close all" on the outside page closes every sheet at once, down to the pa
       );
     }
   });
-  await page.getByRole('button', { name: 'close all' }).tap();
+  await page.getByRole('button', { name: 'close all', exact: true }).tap();
   await stackIs(page, 'page /Stack');
   assert.deepEqual(
     await page.evaluate(() => (window as unknown as { __layerCounts: number[] }).__layerCounts),

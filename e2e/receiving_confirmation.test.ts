@@ -68,10 +68,10 @@ async function openConfirmation(
   if (rows.some((row) => row.uktrMethod === '0')) {
     await (await whenEnabled(page.getByRole('button', { name: '次へ', exact: true }))).click();
     await heading(page, '引取サービス選択').waitFor();
-    await (await whenEnabled(page.getByRole('button', { name: '利用しない' }))).click();
+    await (await whenEnabled(page.getByRole('button', { name: '利用しない', exact: true }))).click();
   }
   // Found by its text: a warning over the page leaves the page inert beneath it.
-  await page.locator('h1', { hasText: '受取方法確認' }).waitFor();
+  await page.locator('h1', { hasText: /^受取方法確認$/ }).waitFor();
   return page;
 }
 
@@ -108,7 +108,7 @@ describe('"受取方法確認"', () => {
     await screenshot(page, 'confirmation-pickup');
 
     // Two taps open one dialog; the system back closes it.
-    await tapTwice(block(page, '20').getByRole('button', { name: '商品明細' }));
+    await tapTwice(block(page, '20').getByRole('button', { name: '商品明細', exact: true }));
     const items = page.getByTestId('item-dialog');
     await items.waitFor();
     await drawn(page);
@@ -119,11 +119,11 @@ describe('"受取方法確認"', () => {
     await systemBack(page);
     await items.waitFor({ state: 'detached' });
 
-    await tapTwice(block(page, '11').getByRole('button', { name: 'ヘルプ' }));
+    await tapTwice(block(page, '11').getByRole('button', { name: 'ヘルプ', exact: true }));
     const help = page.getByTestId('fee-help-dialog');
     await help.locator('img[src$="delivery_charge_2.png"]').waitFor({ state: 'visible' });
     assert.equal(await help.count(), 1);
-    await help.getByRole('button', { name: '閉じる' }).click();
+    await help.getByRole('button', { name: '閉じる', exact: true }).click();
     await help.waitFor({ state: 'detached' });
   });
 
@@ -134,7 +134,7 @@ describe('"受取方法確認"', () => {
     await drawn(page);
     assert.equal(await alert.count(), 1);
     assert.ok((await alert.innerText()).includes('在庫が不足しています\n店員にお問い合わせください'));
-    await alert.getByRole('button', { name: 'OK' }).click();
+    await alert.getByRole('button', { name: 'OK', exact: true }).click();
     await alert.waitFor({ state: 'detached' });
     await block(page, '01').scrollIntoViewIfNeeded();
     await page.mouse.wheel(0, -400);
@@ -147,7 +147,7 @@ describe('"受取方法確認"', () => {
     const page = await openConfirmation({ warnMessage: lines });
     const alert = alerts(page);
     await alert.waitFor();
-    const ok = await alert.getByRole('button', { name: 'OK' }).boundingBox();
+    const ok = await alert.getByRole('button', { name: 'OK', exact: true }).boundingBox();
     assert.ok(ok && ok.y >= 0 && ok.y + ok.height <= 844, '"OK" is within reach');
     assert.ok((await alert.innerText()).includes('<b>在庫</b>の注意 60 行目'), 'markup stays text');
     await screenshot(page, 'confirmation-long-warning');
@@ -158,7 +158,7 @@ describe('"受取方法確認"', () => {
 
   test('a slip without its date: "受取方法を決定" stays with the alert', async () => {
     const page = await openConfirmation({ undatedSlips: ['01'] });
-    await page.getByRole('button', { name: '受取方法を決定' }).click();
+    await page.getByRole('button', { name: '受取方法を決定', exact: true }).click();
     const alert = alerts(page);
     await alert.waitFor();
     assert.ok(
@@ -166,19 +166,19 @@ describe('"受取方法確認"', () => {
         'お渡しの日付が正しく取得できませんでした。\nお近くの店舗従業員へお問い合わせください',
       ),
     );
-    await alert.getByRole('button', { name: 'OK' }).click();
+    await alert.getByRole('button', { name: 'OK', exact: true }).click();
     assert.equal(await shownRoute(page), '/ReceivingMethodConfirmation');
   });
 
   test('the address "変更" keeps the history: "閉じる" loads the page again, and back reaches the take-back page', async () => {
     const page = await openConfirmation();
     const loads = orderLoads();
-    await tapTwice(page.getByTestId('addressee').getByRole('button', { name: '変更' }));
+    await tapTwice(page.getByTestId('addressee').getByRole('button', { name: '変更', exact: true }));
     const sheet = page.locator('[data-route-kind="sheet"]');
-    await sheet.getByText('登録済配送先から選択').waitFor();
+    await sheet.getByText('登録済配送先から選択', { exact: true }).waitFor();
     assert.equal(await sheet.count(), 1);
     await screenshot(page, 'confirmation-address-sheet');
-    await tapTwice(sheet.getByRole('button', { name: '閉じる' }));
+    await tapTwice(sheet.getByRole('button', { name: '閉じる', exact: true }));
     await sheet.waitFor({ state: 'detached' });
     await heading(page, '受取方法確認').waitFor();
     await page.getByTestId('addressee').waitFor();
@@ -192,7 +192,7 @@ describe('"受取方法確認"', () => {
     orderWith(harness(), [cushion], { warningFlag: '0' }, schedule);
     const page = await harness().open();
     await heading(page, '商品一覧').waitFor();
-    await page.getByRole('button', { name: '注文手続きへ' }).click();
+    await page.getByRole('button', { name: '注文手続きへ', exact: true }).click();
     await page.locator('[data-route-name="/ReceivingMethodConfirmation"]').getByRole('progressbar').waitFor();
     await systemBack(page);
     assert.equal(await shownRoute(page), '/ReceivingMethodConfirmation');
@@ -203,7 +203,7 @@ describe('"受取方法確認"', () => {
 describe('"受取方法を決定"', () => {
   test('with nothing delivered leads to the order content confirmation', async () => {
     const page = await openConfirmation({}, [cushion]);
-    await page.getByRole('button', { name: '受取方法を決定' }).click();
+    await page.getByRole('button', { name: '受取方法を決定', exact: true }).click();
     await page.locator('[data-route-name="/OrderContentConfirmation"]').waitFor();
     assert.equal(await shownRoute(page), '/OrderContentConfirmation');
   });
@@ -212,9 +212,9 @@ describe('"受取方法を決定"', () => {
     setFault(harness(), 'GET ecstatic/include/mora/vin/haisou_1.png', { delayMs: 1000 });
     setFault(harness(), 'GET ecstatic/include/mora/vin/haisou_2.png', { delayMs: 1500 });
     const page = await openConfirmation();
-    await page.getByRole('button', { name: '受取方法を決定' }).click();
+    await page.getByRole('button', { name: '受取方法を決定', exact: true }).click();
     await heading(page, '配送に関するご案内').waitFor();
-    const agree = page.getByRole('button', { name: '同意して次へ' });
+    const agree = page.getByRole('button', { name: '同意して次へ', exact: true });
     assert.equal(sentCount(harness(), 'GET ecstatic/include/mora/vin/haisou_2.png'), 0);
     await page.locator('img[src$="haisou_1.png"]').waitFor({ state: 'visible' });
     await page.locator('img[src$="haisou_2.png"]').waitFor({ state: 'attached' });
@@ -227,13 +227,13 @@ describe('"受取方法を決定"', () => {
   test('a first guidance picture that is not found: the second is never asked for', async () => {
     setFault(harness(), 'GET ecstatic/include/mora/vin/haisou_1.png', { httpStatus: 404 });
     const page = await openConfirmation();
-    await page.getByRole('button', { name: '受取方法を決定' }).click();
+    await page.getByRole('button', { name: '受取方法を決定', exact: true }).click();
     await heading(page, '配送に関するご案内').waitFor();
-    await page.getByTestId('terms-pictures').getByRole('img', { name: 'error' }).waitFor();
+    await page.getByTestId('terms-pictures').getByRole('img', { name: 'error', exact: true }).waitFor();
     await drawn(page);
     assert.equal(sentCount(harness(), 'GET ecstatic/include/mora/vin/haisou_2.png'), 0);
     assert.equal(
-      await page.getByRole('button', { name: '同意して次へ' }).getAttribute('aria-disabled'),
+      await page.getByRole('button', { name: '同意して次へ', exact: true }).getAttribute('aria-disabled'),
       'true',
     );
   });

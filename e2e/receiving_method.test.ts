@@ -44,7 +44,7 @@ async function openReceivingMethod(
   );
   const page = await harness().open({}, userAgent ? { userAgent } : {});
   await proceedFromItemList(page);
-  await page.getByRole('textbox', { name: '配送設置階数' }).waitFor();
+  await page.getByRole('textbox', { name: '配送設置階数', exact: true }).waitFor();
   return page;
 }
 
@@ -53,11 +53,11 @@ const next = (page: Page) => page.getByRole('button', { name: '次へ', exact: t
 describe('"受取方法選択"', () => {
   test('a zero floor shows empty, entrance delivery chosen with its fees; the floor takes digits only, three at most', async () => {
     const page = await openReceivingMethod({ kaijoInstallNo: '0', entranceFlag: '2' }, { userAgent: iPhone });
-    const floor = page.getByRole('textbox', { name: '配送設置階数' });
+    const floor = page.getByRole('textbox', { name: '配送設置階数', exact: true });
     assert.equal(await floor.inputValue(), '');
     assert.equal(await floor.getAttribute('inputmode'), 'numeric');
     assert.equal(
-      await page.getByRole('radio', { name: '玄関までお届け' }).getAttribute('aria-checked'),
+      await page.getByRole('radio', { name: '玄関までお届け', exact: true }).getAttribute('aria-checked'),
       'true',
     );
     for (const text of ['配送員設置料金から1,100円引き', '平日4,400円', '土日祝5,500円', '平日5,500円']) {
@@ -74,11 +74,11 @@ describe('"受取方法選択"', () => {
     await page.keyboard.type('456');
     assert.equal(await floor.inputValue(), '345');
     // The iOS keyboard bar with its "完了" stands above the keyboard while the field has the focus.
-    await page.getByRole('toolbar').getByRole('button', { name: '完了' }).waitFor();
+    await page.getByRole('toolbar').getByRole('button', { name: '完了', exact: true }).waitFor();
     await screenshot(page, 'receiving-method-ios-toolbar');
     await page.keyboard.press('Backspace');
     await page.keyboard.press('Backspace');
-    await page.getByRole('toolbar').getByRole('button', { name: '完了' }).click();
+    await page.getByRole('toolbar').getByRole('button', { name: '完了', exact: true }).click();
     await page.getByRole('toolbar').waitFor({ state: 'detached' });
 
     await next(page).click();
@@ -113,7 +113,7 @@ describe('"搬入経路のサイズについて"', () => {
       await (await whenEnabled(next(page))).click();
       await heading(page, '搬入経路のサイズについて').waitFor();
       await page.locator('img[src$="nouhin_worst.png"]').waitFor({ state: 'visible' });
-      await (await whenEnabled(page.getByRole('button', { name: '同意して次へ' }))).click();
+      await (await whenEnabled(page.getByRole('button', { name: '同意して次へ', exact: true }))).click();
       await heading(page, then).waitFor();
     });
   }
@@ -121,8 +121,8 @@ describe('"搬入経路のサイズについて"', () => {
 
 describe('"引取サービス選択"', () => {
   const picture = 'GET ecstatic/include/mora/vin/hikitori.png';
-  const use = (page: Page) => page.getByRole('button', { name: '引取サービスを利用(+3300円)' });
-  const decline = (page: Page) => page.getByRole('button', { name: '利用しない' });
+  const use = (page: Page) => page.getByRole('button', { name: '引取サービスを利用(+3300円)', exact: true });
+  const decline = (page: Page) => page.getByRole('button', { name: '利用しない', exact: true });
 
   async function openTakeOff(pieces = '5'): Promise<Page> {
     const page = await openReceivingMethod(
@@ -152,7 +152,7 @@ describe('"引取サービス選択"', () => {
   test('a terms picture that is not found shows the red symbol; the buttons stay off', async () => {
     setFault(harness(), picture, { httpStatus: 404 });
     const page = await openTakeOff();
-    await page.getByTestId('take-off-terms').getByRole('img', { name: 'error' }).waitFor();
+    await page.getByTestId('take-off-terms').getByRole('img', { name: 'error', exact: true }).waitFor();
     assert.equal(await use(page).getAttribute('aria-disabled'), 'true');
     assert.equal(await decline(page).getAttribute('aria-disabled'), 'true');
   });
@@ -186,10 +186,10 @@ describe('"引取サービス選択"', () => {
     await wheel.waitFor({ state: 'detached' });
     assert.equal(await tile.innerText(), 'ソファ');
 
-    const count = panel.getByRole('textbox', { name: '引取総数' });
+    const count = panel.getByRole('textbox', { name: '引取総数', exact: true });
     await count.click();
     await page.keyboard.type('6');
-    await (await whenEnabled(page.getByRole('button', { name: '同意して次へ' }))).click();
+    await (await whenEnabled(page.getByRole('button', { name: '同意して次へ', exact: true }))).click();
     const alert = page.getByRole('alertdialog');
     assert.equal(
       await alert
@@ -197,13 +197,13 @@ describe('"引取サービス選択"', () => {
         .then((t) => t.includes('引取総数の上限を超えています\n最大値以下の数を入力してください。')),
       true,
     );
-    await alert.getByRole('button', { name: 'OK' }).click();
+    await alert.getByRole('button', { name: 'OK', exact: true }).click();
     assert.equal(sentCount(harness(), 'POST moravin/acceptingInfo'), 0);
 
     await count.fill('');
     await count.click();
     await page.keyboard.type('5');
-    await tapTwice(await whenEnabled(page.getByRole('button', { name: '同意して次へ' })));
+    await tapTwice(await whenEnabled(page.getByRole('button', { name: '同意して次へ', exact: true })));
     await heading(page, '受取方法確認').waitFor();
     assert.deepEqual(bodiesSent(harness(), 'POST moravin/acceptingInfo'), [
       body({ acceptFlag: '1', acceptQty: '5', acceptCategoryCode: '02', acceptCategoryName: 'ソファ' }),
@@ -221,8 +221,8 @@ describe('"引取サービス選択"', () => {
     const panel = page.getByTestId('take-off-panel');
     await panel.waitFor();
     assert.equal(await panel.getByTestId('category-tile').innerText(), 'ソファ');
-    assert.equal(await panel.getByRole('textbox', { name: '引取総数' }).inputValue(), '3');
-    const agree = await whenEnabled(page.getByRole('button', { name: '同意して次へ' }));
+    assert.equal(await panel.getByRole('textbox', { name: '引取総数', exact: true }).inputValue(), '3');
+    const agree = await whenEnabled(page.getByRole('button', { name: '同意して次へ', exact: true }));
     const beneath = await agree.boundingBox();
     if (!beneath) throw new Error('"同意して次へ" is not drawn');
 

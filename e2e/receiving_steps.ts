@@ -66,7 +66,8 @@ export function sentCount(harness: Harness, endpoint: string): number {
 /** The body as the module must send it: the order's keys first, then these fields in this order. */
 export const body = (fields: Record<string, string>) => JSON.stringify({ ...orderKey, ...fields });
 
-export const heading = (page: Page, name: string) => page.getByRole('heading', { level: 1, name });
+export const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { level: 1, name, exact: true });
 
 /** The route of the page on screen. */
 export async function shownRoute(page: Page): Promise<string | null> {
@@ -78,7 +79,7 @@ export async function shownRoute(page: Page): Promise<string | null> {
 /** From the item list through the delivery-charge explanation, as "注文手続きへ" goes on. */
 export async function proceedFromItemList(page: Page): Promise<void> {
   await heading(page, '商品一覧').waitFor();
-  await page.getByRole('button', { name: '注文手続きへ' }).click();
+  await page.getByRole('button', { name: '注文手続きへ', exact: true }).click();
   const panel = page.getByTestId('delivery-charge-panel');
   if (await panel.isVisible().catch(() => false)) await acceptDeliveryCharge(page);
   else {
@@ -95,7 +96,7 @@ async function acceptDeliveryCharge(page: Page): Promise<void> {
   await page.waitForFunction(
     () => !document.querySelector('[data-testid="delivery-charge-panel"] button[aria-disabled="true"]'),
   );
-  await panel.getByRole('button', { name: 'OK' }).click();
+  await panel.getByRole('button', { name: 'OK', exact: true }).click();
 }
 
 /** The page's "次へ" once it may be tapped. */

@@ -265,7 +265,8 @@ export class Road {
       once = false,
     }: { role?: 'button' | 'radio' | 'checkbox' | 'link'; scope?: Locator; once?: boolean } = {},
   ): Promise<void> {
-    const control = (scope ?? this.top()).getByRole(role, { name, exact: true }).first();
+    // One control of that name in its layer: a second one would make the tap a guess.
+    const control = (scope ?? this.top()).getByRole(role, { name, exact: true });
     await control.waitFor();
     await this.page.waitForFunction(
       (element) =>
@@ -280,7 +281,7 @@ export class Road {
 
   /** A tap on a visible text (a row of a list, a cell) of the top layer or `scope`. */
   async tapText(text: string, scope?: Locator): Promise<void> {
-    await (scope ?? this.top()).getByText(text, { exact: true }).first().click();
+    await (scope ?? this.top()).getByText(text, { exact: true }).click();
   }
 
   /** The host's system back, then two frames for what it changed. */

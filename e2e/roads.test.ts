@@ -8,7 +8,7 @@ import type { Locator } from 'playwright-core';
 import { productByCode } from '../dev/fake_backend/catalog.ts';
 import type { FakeRow } from '../dev/fake_backend/state.ts';
 import { readSymbol } from './checkout.ts';
-import { harnessForTests, setFault, startHarness } from './harness.ts';
+import { harnessForTests, setFault, startHarness, topLayer } from './harness.ts';
 import { dragUp, tap } from './receiving_steps.ts';
 import { Road, prepareRoad, roadBarcode, withKey } from './road_driver.ts';
 
@@ -33,7 +33,7 @@ const row = (
 async function checkBarcodePage(road: Road, totals: string): Promise<void> {
   const page = road.page;
   assert.equal(await page.getByTestId('checkout-totals').innerText(), totals);
-  const symbol = page.getByRole('img', { name: `*${roadBarcode}*` });
+  const symbol = page.getByRole('img', { name: `*${roadBarcode}*`, exact: true });
   assert.equal(await readSymbol(page, symbol, 'Code39'), roadBarcode);
   await road.back();
   await road.at('レジ精算用バーコード');
@@ -62,7 +62,7 @@ async function addByTyping(road: Road, itemCode: string, open: () => Promise<voi
   await road.back();
   await road.at('バーコード番号手入力');
   await road.page
-    .getByRole('textbox', { name: 'バーコード番号手入力' })
+    .getByRole('textbox', { name: 'バーコード番号手入力', exact: true })
     .pressSequentially(productByCode(itemCode).jan);
   await road.tap('決定');
 }
@@ -81,7 +81,7 @@ async function chooseInstallation(
   method: '配送員設置' | '玄関までお届け',
 ): Promise<void> {
   await road.at('受取方法選択');
-  await road.page.getByRole('textbox', { name: '配送設置階数' }).fill(floor);
+  await road.page.getByRole('textbox', { name: '配送設置階数', exact: true }).fill(floor);
   await road.tap(method, { role: 'radio', once: true });
   await road.tap('次へ');
 }
@@ -157,15 +157,24 @@ async function chooseTruckFrame(road: Road, cell: string, { takeBack = false } =
   await road.tap('変更', { scope: road.shown().getByTestId('slip-11') });
   const sheet = await road.sheet('配送日時を変更');
   await sheet.getByTestId('delivery-table').waitFor();
-  assert.equal(await background(sheet.getByRole('cell', { name: '5/19(日) 12-15時 指定不可' })), grey);
+  assert.equal(
+    await background(sheet.getByRole('cell', { name: '5/19(日) 12-15時 指定不可', exact: true })),
+    grey,
+  );
   const notice = sheet.getByText('引取処分をご希望の場合、午前便指定はお受けできません。', { exact: true });
   assert.equal(await notice.count(), takeBack ? 1 : 0);
   for (const day of ['5/17(金)', '5/18(土)', '5/19(日)']) {
-    assert.equal(await sheet.getByRole('radio', { name: `${day} 9-12時` }).count(), takeBack ? 0 : 1);
+    assert.equal(
+      await sheet.getByRole('radio', { name: `${day} 9-12時`, exact: true }).count(),
+      takeBack ? 0 : 1,
+    );
     if (takeBack)
-      assert.equal(await background(sheet.getByRole('cell', { name: `${day} 9-12時 指定不可` })), grey);
+      assert.equal(
+        await background(sheet.getByRole('cell', { name: `${day} 9-12時 指定不可`, exact: true })),
+        grey,
+      );
   }
-  await tap(road.page, sheet.getByRole('radio', { name: cell }));
+  await tap(road.page, sheet.getByRole('radio', { name: cell, exact: true }));
   await road.shot('配送日時 chosen');
   await road.tap('変更する', { scope: sheet });
   await road.at('受取方法確認');
@@ -180,14 +189,14 @@ async function chooseParcelDate(road: Road): Promise<void> {
   const dates = await road.over(road.page.getByTestId('date-wheel'), '配送日');
   await dragUp(road.page, dates, 2 * 844 * 0.05);
   await date.filter({ hasText: '2024年05月16日（木）' }).waitFor();
-  await road.tap('完了', { scope: road.page.locator('[data-route-kind="popup"]'), once: true });
+  await road.tap('完了', { scope: topLayer(road.page, 'popup'), once: true });
   await dates.waitFor({ state: 'detached' });
   const time = sheet.getByTestId('time-field-text');
   await tap(road.page, time);
   const slots = await road.over(road.page.getByTestId('time-wheel'), '時間帯');
   await dragUp(road.page, slots, 844 * 0.05);
   await time.filter({ hasText: '午前中' }).waitFor();
-  await road.tap('完了', { scope: road.page.locator('[data-route-kind="popup"]'), once: true });
+  await road.tap('完了', { scope: topLayer(road.page, 'popup'), once: true });
   await slots.waitFor({ state: 'detached' });
   await road.shot('配送日時 chosen');
   await road.tap('決定', { scope: sheet });
@@ -202,7 +211,12 @@ const parcelChoice = {
 /** The pickup slip's first "変更": the store sheet, and `choose` picks the store in it. */
 async function changePickupStore(road: Road, choose: (sheet: Locator) => Promise<void>): Promise<void> {
   await road.tap('変更', {
-    scope: road.shown().getByTestId('slip-01').getByRole('button', { name: '変更' }).first().locator('..'),
+    scope: road
+      .shown()
+      .getByTestId('slip-01')
+      .getByRole('button', { name: '変更', exact: true })
+      .first()
+      .locator('..'),
   });
   const sheet = await road.sheet('受取店舗変更', '現在ご来店の店舗');
   await choose(sheet);
@@ -212,7 +226,12 @@ async function changePickupStore(road: Road, choose: (sheet: Locator) => Promise
 /** The pickup slip's second "変更": the date sheet, the wheel turned by `rows`, "決定". */
 async function changePickupDate(road: Road, first: string, rows: number, chosen: string): Promise<void> {
   await road.tap('変更', {
-    scope: road.shown().getByTestId('slip-01').getByRole('button', { name: '変更' }).nth(1).locator('..'),
+    scope: road
+      .shown()
+      .getByTestId('slip-01')
+      .getByRole('button', { name: '変更', exact: true })
+      .nth(1)
+      .locator('..'),
   });
   const sheet = await road.sheet('受取日を変更');
   const field = sheet.getByTestId('receiving-date-field');
@@ -222,7 +241,7 @@ async function changePickupDate(road: Road, first: string, rows: number, chosen:
     const wheel = await road.over(road.page.getByTestId('receiving-date-wheel'), '受取日');
     await dragUp(road.page, wheel, rows * 844 * 0.05);
     await field.getByText(chosen, { exact: true }).waitFor();
-    await road.tap('完了', { scope: road.page.locator('[data-route-kind="popup"]'), once: true });
+    await road.tap('完了', { scope: topLayer(road.page, 'popup'), once: true });
     await wheel.waitFor({ state: 'detached' });
   }
   await road.tap('決定', { scope: sheet });
@@ -244,7 +263,9 @@ describe('the roads of an order', () => {
     // The item list refuses the system back.
     await road.back();
     await road.at('商品一覧');
-    await addByTyping(road, '8207011', () => road.tap('商品を追加', { scope: road.page.locator('footer') }));
+    await addByTyping(road, '8207011', () =>
+      road.tap('商品を追加', { scope: road.shown().locator('footer') }),
+    );
     await road.at('商品一覧');
     await road.page.getByText('ソフト収納ボックス レギュラー', { exact: true }).waitFor();
     await road.tap('注文手続きへ');
@@ -521,7 +542,7 @@ describe('the roads of an order', () => {
     await panel.getByTestId('category-tile').filter({ hasText: 'ベッドフレーム' }).waitFor();
     await tap(road.page, wheel);
     await wheel.waitFor({ state: 'detached' });
-    await panel.getByRole('textbox', { name: '引取総数' }).fill('1');
+    await panel.getByRole('textbox', { name: '引取総数', exact: true }).fill('1');
     await road.shot('引取サービス filled');
     await road.tap('同意して次へ', { scope: panel });
     await road.at('受取方法確認');

@@ -158,7 +158,7 @@ describe('with an EAN-13 before the camera', () => {
       await page.waitForFunction(
         () => (window as unknown as { __cameraStreams: MediaStream[] }).__cameraStreams.length > 0,
       );
-      await page.getByRole('button', { name: control }).click();
+      await page.getByRole('button', { name: control, exact: true }).click();
 
       assert.deepEqual(await scanOutcome(page), {
         state: 'answered',

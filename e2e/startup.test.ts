@@ -1,6 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { alertText, harnessForTests, hostCalls, screenshot, setFault, shownRoute } from './harness.ts';
+import {
+  alertLayer,
+  alertText,
+  harnessForTests,
+  hostCalls,
+  screenshot,
+  setFault,
+  shownRoute,
+  topLayer,
+} from './harness.ts';
 
 const generic = '正常に処理ができませんでした。\nお近くの店員へお問い合わせください。';
 
@@ -38,7 +47,8 @@ test('a failing host shows the generic text, and OK closes the module', async ()
   const page = await harness().open({ basicData: 'fail' });
   assert.equal(await alertText(page), generic);
   await screenshot(page, 'startup-host-failed');
-  await page.getByRole('button', { name: 'OK' }).click();
+  await alertLayer(page).getByRole('button', { name: 'OK', exact: true }).click();
+  await page.locator('#fake-host-closed').waitFor();
   assert.ok((await hostCalls(page)).some((call) => call.method === 'dismiss'));
   assert.equal(harness().backend.backend.log.length, 0, 'no request without the basic data');
 });
@@ -63,7 +73,8 @@ describe('a failing order-number request shows what the error value says', () =>
       setFault(harness(), 'GET moravin/orderNo', fault);
       const page = await harness().open();
       assert.equal(await alertText(page), expected);
-      await page.getByRole('button', { name: 'OK' }).click();
+      await alertLayer(page).getByRole('button', { name: 'OK', exact: true }).click();
+      await page.locator('#fake-host-closed').waitFor();
       assert.ok((await hostCalls(page)).some((call) => call.method === 'dismiss'));
     });
   }
@@ -84,15 +95,16 @@ test('a 401 at start-up renews the token once and carries on with the new one', 
 test('the close icon asks before leaving: "キャンセル" keeps the page, "移動する" closes the module', async () => {
   Object.assign(harness().backend.backend.state().order, { orderStatus: '2', otherShopUnsettledFlag: '0' });
   const page = await harness().open();
-  await page.getByRole('button', { name: '閉じる', exact: true }).click();
+  await topLayer(page, 'page').getByRole('button', { name: '閉じる', exact: true }).click();
   const alert = page.getByRole('alertdialog');
   await alert.waitFor();
   assert.match(await alert.innerText(), /このページから移動しますか？/);
   await screenshot(page, 'startup-leave-alert');
-  await page.getByRole('button', { name: 'キャンセル' }).click();
+  await alertLayer(page).getByRole('button', { name: 'キャンセル', exact: true }).click();
   await alert.waitFor({ state: 'detached' });
   assert.equal(await shownRoute(page), '/BarcodeForRegister');
-  await page.getByRole('button', { name: '閉じる', exact: true }).click();
-  await page.getByRole('button', { name: '移動する' }).click();
+  await topLayer(page, 'page').getByRole('button', { name: '閉じる', exact: true }).click();
+  await alertLayer(page).getByRole('button', { name: '移動する', exact: true }).click();
+  await page.locator('#fake-host-closed').waitFor();
   assert.ok((await hostCalls(page)).some((call) => call.method === 'dismiss'));
 });

@@ -6,7 +6,15 @@ import type { FrameLocator, Locator, Page } from 'playwright-core';
 import type { RunningServer } from '../dev/loopback_server.ts';
 import type { FakeState } from '../dev/fake_backend/state.ts';
 import { startWebPagesServer } from '../dev/web_pages_server.ts';
-import { alertText, harnessForTests, hostCalls, screenshot, setFault } from './harness.ts';
+import {
+  alertLayer,
+  alertText,
+  harnessForTests,
+  hostCalls,
+  screenshot,
+  setFault,
+  topLayer,
+} from './harness.ts';
 import {
   body,
   bodiesSent,
@@ -61,12 +69,12 @@ async function openConfirmation(): Promise<Page> {
   requested.set(page, urls);
   page.on('request', (request) => urls.push(request.url()));
   await proceedFromItemList(page);
-  await page.locator('h1', { hasText: '受取方法確認' }).waitFor();
+  await page.locator('h1', { hasText: /^受取方法確認$/ }).waitFor();
   return page;
 }
 
 const pickupBlock = (page: Page) => page.getByTestId('slip-01');
-const changeButtons = (page: Page) => pickupBlock(page).getByRole('button', { name: '変更' });
+const changeButtons = (page: Page) => pickupBlock(page).getByRole('button', { name: '変更', exact: true });
 const sheet = (page: Page) => page.locator('[data-route-kind="sheet"]').last();
 const sheets = (page: Page) => page.locator('[data-route-kind="sheet"]');
 const card = (page: Page, name: string) => sheet(page).getByRole('button', { name, exact: true });
@@ -85,7 +93,7 @@ async function openStoreChange(page: Page): Promise<void> {
 async function openDetail(page: Page): Promise<void> {
   await openStoreChange(page);
   // Two taps in one task open one detail.
-  await tapTwice(card(page, 'ソリモ新宿店').getByRole('button', { name: '詳細＞' }));
+  await tapTwice(card(page, 'ソリモ新宿店').getByRole('button', { name: '詳細＞', exact: true }));
   await heading(page, '店舗詳細').waitFor();
   await drawn(page);
   assert.equal(await sheets(page).count(), 1);
@@ -103,7 +111,7 @@ describe('the pickup-store change sheet', () => {
     pickupOrder();
     const page = await openConfirmation();
     await openStoreChange(page);
-    await sheet(page).getByText('ソリモ渋谷店').waitFor();
+    await sheet(page).getByText('ソリモ渋谷店', { exact: true }).waitFor();
     const shown = await lines(sheet(page));
     for (const line of [
       '受取店舗変更',
@@ -117,14 +125,14 @@ describe('the pickup-store change sheet', () => {
     assert.ok(!shown.includes('お気に入り登録店舗'));
     assert.ok(shown.includes('他の店舗から選択'));
     await screenshot(page, 'store-change');
-    await sheet(page).getByRole('button', { name: '他の店舗から選択' }).scrollIntoViewIfNeeded();
+    await sheet(page).getByRole('button', { name: '他の店舗から選択', exact: true }).scrollIntoViewIfNeeded();
     await screenshot(page, 'store-change-bottom');
 
     const orderLoads = loads('GET moravin/order');
     // Two taps in one task send one change.
     await tapTwice(card(page, 'ソリモ渋谷店'));
     await sheets(page).waitFor({ state: 'detached' });
-    await pickupBlock(page).getByText('ソリモ渋谷店').waitFor();
+    await pickupBlock(page).getByText('ソリモ渋谷店', { exact: true }).waitFor();
     assert.deepEqual(bodiesSent(harness(), 'POST moravin/uktrShop'), [body({ uktrPostCode: '0456' })]);
     assert.equal(loads('GET moravin/order'), orderLoads + 1);
   });
@@ -147,7 +155,7 @@ describe('the pickup-store change sheet', () => {
     // A second try goes through.
     await card(page, 'ソリモ渋谷店').click();
     await sheets(page).waitFor({ state: 'detached' });
-    await pickupBlock(page).getByText('ソリモ渋谷店').waitFor();
+    await pickupBlock(page).getByText('ソリモ渋谷店', { exact: true }).waitFor();
     assert.equal(loads('POST moravin/uktrShop'), 2);
   });
 
@@ -162,7 +170,7 @@ describe('the pickup-store change sheet', () => {
     const text = await alertText(page);
     assert.equal(text.split('\n').length, 60);
     await screenshot(page, 'store-change-long-failure');
-    const ok = sheet(page).getByRole('alertdialog').getByRole('button', { name: 'OK' });
+    const ok = sheet(page).getByRole('alertdialog').getByRole('button', { name: 'OK', exact: true });
     await ok.scrollIntoViewIfNeeded();
     await screenshot(page, 'store-change-long-failure-ok');
     await ok.click();
@@ -175,7 +183,7 @@ describe('stores by prefecture', () => {
     pickupOrder();
     const page = await openConfirmation();
     await openStoreChange(page);
-    await sheet(page).getByRole('button', { name: '他の店舗から選択' }).click();
+    await sheet(page).getByRole('button', { name: '他の店舗から選択', exact: true }).click();
     const rows = sheet(page).getByRole('button', { name: /＞$/ });
     await rows.first().waitFor();
     const names = await rows.allInnerTexts();
@@ -201,12 +209,12 @@ describe('stores by prefecture', () => {
     // The system back: the prefecture list again, then 鳥取県 has no stores.
     await systemBack(page);
     await prefectureRow(page, '鳥取県').click();
-    await sheet(page).getByRole('heading', { name: '鳥取県' }).waitFor();
+    await sheet(page).getByRole('heading', { name: '鳥取県', exact: true }).waitFor();
     await drawn(page);
     assert.equal(await sheet(page).getByTestId('store-card').count(), 0);
 
     const listLoads = storeLists.map(loads);
-    await sheet(page).getByRole('button', { name: '戻る' }).click();
+    await sheet(page).getByRole('button', { name: '戻る', exact: true }).click();
     await prefectureRow(page, '北海道').waitFor();
     await systemBack(page);
     await card(page, 'ソリモ新宿店').waitFor();
@@ -217,8 +225,8 @@ describe('stores by prefecture', () => {
     assert.equal(await sheets(page).count(), 1);
 
     const orderLoads = loads('GET moravin/order');
-    await sheet(page).getByRole('button', { name: '他の店舗から選択' }).click();
-    await sheet(page).getByRole('button', { name: '閉じる' }).click();
+    await sheet(page).getByRole('button', { name: '他の店舗から選択', exact: true }).click();
+    await sheet(page).getByRole('button', { name: '閉じる', exact: true }).click();
     await sheets(page).waitFor({ state: 'detached' });
     await drawn(page);
     assert.equal(loads('GET moravin/order'), orderLoads);
@@ -232,7 +240,7 @@ describe('the pickup date sheet', () => {
     await changeButtons(page).nth(1).click();
     await heading(page, '受取日を変更').waitFor();
     const field = page.getByTestId('receiving-date-field');
-    await field.getByText('2024年05月10日（金）').waitFor();
+    await field.getByText('2024年05月10日（金）', { exact: true }).waitFor();
     await screenshot(page, 'pickup-date');
 
     // The system back leaves the sheet open.
@@ -252,14 +260,14 @@ describe('the pickup date sheet', () => {
     await field.click();
     await wheel.waitFor();
     await dragUp(page, wheel, 2 * 844 * 0.05);
-    await field.getByText('2024年05月12日（日）').waitFor();
+    await field.getByText('2024年05月12日（日）', { exact: true }).waitFor();
     await screenshot(page, 'pickup-date-wheel');
-    await page.getByRole('button', { name: '完了' }).click();
+    await topLayer(page, 'popup').getByRole('button', { name: '完了', exact: true }).click();
     await wheel.waitFor({ state: 'detached' });
 
-    await tapTwice(page.getByRole('button', { name: '決定' }));
+    await tapTwice(sheet(page).getByRole('button', { name: '決定', exact: true }));
     await sheets(page).waitFor({ state: 'detached' });
-    await pickupBlock(page).getByText('最短受取：2024年05月12日(日)').waitFor();
+    await pickupBlock(page).getByText('最短受取：2024年05月12日(日)', { exact: true }).waitFor();
     assert.deepEqual(bodiesSent(harness(), 'POST moravin/deliveryDate'), [
       body({ deliveryType: '01', deliveryDate: '2024/05/12', binSpecifyKbn: '0' }),
     ]);
@@ -276,8 +284,8 @@ describe('the pickup date sheet', () => {
       await alertText(page),
       '正常に処理ができませんでした。\nお近くの店員へお問い合わせください。',
     );
-    assert.equal(await page.getByRole('button', { name: '決定' }).count(), 0);
-    await page.getByRole('button', { name: 'OK' }).click();
+    assert.equal(await sheet(page).getByRole('button', { name: '決定', exact: true }).count(), 0);
+    await alertLayer(page).getByRole('button', { name: 'OK', exact: true }).click();
     await sheets(page).waitFor({ state: 'detached' });
   });
 });
@@ -288,7 +296,7 @@ describe('the store detail', () => {
     const page = await openConfirmation();
     await openDetail(page);
     const detail = sheet(page);
-    await detail.getByText('取扱サービス').waitFor();
+    await detail.getByText('取扱サービス', { exact: true }).waitFor();
     const search = (requested.get(page) ?? []).find((url) => url.includes('/shop/list'));
     assert.match(
       search ?? '',
@@ -307,11 +315,11 @@ describe('the store detail', () => {
     ])
       assert.ok(shown.includes(line), line);
     await screenshot(page, 'store-detail');
-    await detail.getByText('取扱サービス').scrollIntoViewIfNeeded();
+    await detail.getByText('取扱サービス', { exact: true }).scrollIntoViewIfNeeded();
     await screenshot(page, 'store-detail-bottom');
 
     // The favourite toggle: add, then remove, the same body each time.
-    const star = detail.getByRole('button', { name: 'お気に入り登録店舗' });
+    const star = detail.getByRole('button', { name: 'お気に入り登録店舗', exact: true });
     const icon = star.locator('img');
     assert.match((await icon.getAttribute('src')) ?? '', /btn_favorite-[^/]*\.svg$/);
     await tapTwice(star);
@@ -327,11 +335,11 @@ describe('the store detail', () => {
     setFault(harness(), 'POST sorimoapp/addMyStore', { status: '3', message: '登録できません', times: 1 });
     await star.click();
     assert.equal(await alertText(page), '登録できません');
-    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK', exact: true }).click();
     assert.equal(await star.getAttribute('aria-pressed'), 'false');
 
-    await detail.getByRole('button', { name: '03-1234-5678' }).click();
-    await detail.getByRole('button', { name: '地図' }).click();
+    await detail.getByRole('button', { name: '03-1234-5678', exact: true }).click();
+    await detail.getByRole('button', { name: '地図', exact: true }).click();
     await page.waitForFunction(
       () =>
         (window as unknown as { __fakeHost: { calls: { method: string }[] } }).__fakeHost.calls.filter(
@@ -356,31 +364,31 @@ describe('the store detail', () => {
     pickupOrder();
     const page = await openConfirmation();
     await openDetail(page);
-    await sheet(page).getByRole('button', { name: 'チラシを見る' }).click();
+    await sheet(page).getByRole('button', { name: 'チラシを見る', exact: true }).click();
     const web: FrameLocator = sheet(page).frameLocator('iframe');
-    await web.locator('#title', { hasText: 'flyer' }).waitFor();
+    await web.locator('#title', { hasText: /^flyer$/ }).waitFor();
     await web.locator('#next').click();
-    await web.locator('#title', { hasText: 'page 2' }).waitFor();
+    await web.locator('#title', { hasText: /^page 2$/ }).waitFor();
     await web.locator('#next').click();
-    await web.locator('#title', { hasText: 'page 3' }).waitFor();
+    await web.locator('#title', { hasText: /^page 3$/ }).waitFor();
     assert.equal(await sheets(page).count(), 2);
     await screenshot(page, 'store-web-page');
 
-    const back = sheet(page).getByRole('button', { name: '戻る' });
+    const back = sheet(page).getByRole('button', { name: '戻る', exact: true });
     await back.click();
-    await web.locator('#title', { hasText: 'page 2' }).waitFor();
+    await web.locator('#title', { hasText: /^page 2$/ }).waitFor();
     await systemBack(page);
-    await web.locator('#title', { hasText: 'flyer' }).waitFor();
+    await web.locator('#title', { hasText: /^flyer$/ }).waitFor();
     await back.click();
     await page.locator('iframe').waitFor({ state: 'detached' });
     assert.equal(await sheets(page).count(), 1);
     await heading(page, '店舗詳細').waitFor();
 
-    await sheet(page).getByRole('button', { name: 'チラシを見る' }).click();
-    await web.locator('#title', { hasText: 'flyer' }).waitFor();
-    await sheet(page).getByRole('button', { name: '閉じる' }).click();
+    await sheet(page).getByRole('button', { name: 'チラシを見る', exact: true }).click();
+    await web.locator('#title', { hasText: /^flyer$/ }).waitFor();
+    await sheet(page).getByRole('button', { name: '閉じる', exact: true }).click();
     await sheets(page).waitFor({ state: 'detached' });
-    await page.locator('h1', { hasText: '受取方法確認' }).waitFor();
+    await page.locator('h1', { hasText: /^受取方法確認$/ }).waitFor();
   });
 
   test('markup in the store texts shows as text; a script link opens an empty sheet and runs nothing', async () => {
@@ -402,7 +410,7 @@ describe('the store detail', () => {
     await sheet(page).getByText('<b>太字</b>の説明', { exact: false }).waitFor();
     assert.equal(await sheet(page).locator('b, img[src="x"]').count(), 0);
     await screenshot(page, 'store-detail-markup');
-    await sheet(page).getByRole('button', { name: 'チラシを見る' }).click();
+    await sheet(page).getByRole('button', { name: 'チラシを見る', exact: true }).click();
     await page.locator('iframe').waitFor({ state: 'attached' });
     await drawn(page);
     assert.equal(await sheets(page).count(), 2);
@@ -424,7 +432,7 @@ describe('the store detail', () => {
       '正常に処理ができませんでした。\nお近くの店員へお問い合わせください。',
     );
     await screenshot(page, 'store-detail-no-store');
-    await sheet(page).getByRole('button', { name: 'OK' }).click();
+    await sheet(page).getByRole('button', { name: 'OK', exact: true }).click();
     await sheets(page).waitFor({ state: 'detached' });
   });
 
@@ -434,7 +442,7 @@ describe('the store detail', () => {
     const page = await openConfirmation();
     await openDetail(page);
     await sheet(page).getByRole('progressbar').waitFor();
-    await sheet(page).getByRole('button', { name: '閉じる' }).click();
+    await sheet(page).getByRole('button', { name: '閉じる', exact: true }).click();
     await sheets(page).waitFor({ state: 'detached' });
   });
 
@@ -442,28 +450,28 @@ describe('the store detail', () => {
     pickupOrder();
     const page = await openConfirmation();
     await openDetail(page);
-    await sheet(page).getByText('取扱サービス').waitFor();
+    await sheet(page).getByText('取扱サービス', { exact: true }).waitFor();
     searchFor0123(harness().backend.backend.state(), { reply: 'empty' });
-    await sheet(page).getByRole('button', { name: '地図' }).click();
+    await sheet(page).getByRole('button', { name: '地図', exact: true }).click();
     assert.equal(
       await alertText(page),
       '正常に処理ができませんでした。\nお近くの店員へお問い合わせください。',
     );
-    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK', exact: true }).click();
     await page.getByRole('alertdialog').waitFor({ state: 'detached' });
     assert.equal(await sheets(page).count(), 1);
     assert.equal((await hostCalls(page)).filter((call) => call.method === 'openUrl').length, 0);
 
     searchFor0123(harness().backend.backend.state(), {});
     setFault(harness(), 'GET shop/list', { httpStatus: 500, times: 1 });
-    await sheet(page).getByRole('button', { name: '地図' }).click();
+    await sheet(page).getByRole('button', { name: '地図', exact: true }).click();
     assert.equal(
       await alertText(page),
       '正常に処理ができませんでした。\nお近くの店員へお問い合わせください。',
     );
     assert.equal(await sheets(page).count(), 0);
-    await page.getByRole('button', { name: 'OK' }).click();
+    await alertLayer(page).getByRole('button', { name: 'OK', exact: true }).click();
     await page.getByRole('alertdialog').waitFor({ state: 'detached' });
-    await page.locator('h1', { hasText: '受取方法確認' }).waitFor();
+    await page.locator('h1', { hasText: /^受取方法確認$/ }).waitFor();
   });
 });

@@ -2,10 +2,10 @@
 // mounts it under a back button, and the pages it shows come from the plain linked pages
 // of dev/web_pages_server.ts, on another loopback origin.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, afterEach, before, test } from 'node:test';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
 import type { RunningServer } from '../dev/loopback_server.ts';
-import { startWebPagesServer } from '../dev/web_pages_server.ts';
+import { startWebPagesServer, stepsPagePath } from '../dev/web_pages_server.ts';
 import { launchChromium, phoneContext, screenshot } from './harness.ts';
 import { startTestPageServer, type RunningTestPage } from './test_page_server.ts';
 
@@ -17,6 +17,11 @@ before(async () => {
   server = await startTestPageServer('web_view_page', []);
   webPages = await startWebPagesServer();
   browser = await launchChromium();
+});
+
+// Each test's pages close after it, passed or failed, so none of them runs on into the next.
+afterEach(async () => {
+  for (const context of browser.contexts()) await context.close();
 });
 
 after(async () => {
@@ -48,8 +53,9 @@ async function openWebView(url: string): Promise<WebViewPage> {
   return { page, frame: page.frameLocator('iframe[title="web page"]'), address, requests };
 }
 
-async function showsPage(view: WebViewPage, n: number): Promise<void> {
-  await view.frame.locator('#title', { hasText: `page ${n}` }).waitFor();
+async function showsPage(view: WebViewPage, n: number | string): Promise<void> {
+  const title = typeof n === 'number' ? `page ${n}` : n;
+  await view.frame.locator('#title').getByText(title, { exact: true }).waitFor();
   assert.equal(view.page.url(), view.address, 'the module page stays where it was');
 }
 
@@ -84,6 +90,25 @@ test('after two links the back step goes back twice inside the page, then report
   await tapBack(view);
   await isClosed(view);
   assert.equal(await view.page.locator('#result').getAttribute('data-steps'), '2');
+  await view.page.context().close();
+});
+
+test('a page that pushes entries of its own is stepped back through them, and through the pages it links to', async () => {
+  const view = await openWebView(`${webPages.url}${stepsPagePath}`);
+  await showsPage(view, 'step 0');
+  for (const step of ['step 1', 'step 2']) {
+    await view.frame.locator('#step').tap();
+    await showsPage(view, step);
+  }
+  await follow(view, 1);
+
+  for (const shown of ['step 2', 'step 1', 'step 0']) {
+    await tapBack(view);
+    await showsPage(view, shown);
+  }
+  await tapBack(view);
+  await isClosed(view);
+  assert.equal(await view.page.locator('#result').getAttribute('data-steps'), '3');
   await view.page.context().close();
 });
 

@@ -86,6 +86,10 @@ function malformedBody(kind: NonNullable<Fault['malformed']>): { text: string; t
 
 export function createFakeBackend(): FakeBackend {
   let state = initialState();
+  // Counts the resets: a request that was still on its way when the backend was reset
+  // belongs to the test before, and must neither log into the next test's log nor
+  // change its state.
+  let generation = 0;
   const faults = new FaultTable();
   const log: LogEntry[] = [];
   const handlers = new Map<string, Handler>();
@@ -110,6 +114,7 @@ export function createFakeBackend(): FakeBackend {
     faults,
     log,
     reset() {
+      generation += 1;
       state = initialState();
       faults.clear();
       log.length = 0;
@@ -153,6 +158,8 @@ export function createFakeBackend(): FakeBackend {
     const path = c.req.path.replace(/^\/api\//, '');
     const method = c.req.method;
     const endpoint = `${method} ${path}`;
+    const started = generation;
+    const stale = () => generation !== started;
     const req: FakeRequest = {
       method,
       path,
@@ -161,6 +168,7 @@ export function createFakeBackend(): FakeBackend {
       headers: headerMap(c),
     };
     const entry: LogEntry = { ...req, at: Date.now(), httpStatus: 200 };
+    if (stale()) return c.text('reset while on its way', 503);
     log.push(entry);
 
     if (faults.takeUnauthorized(endpoint)) {
@@ -169,6 +177,7 @@ export function createFakeBackend(): FakeBackend {
     }
     const fault = faults.take(endpoint);
     if (fault?.delayMs) await sleep(fault.delayMs);
+    if (stale()) return c.text('reset while on its way', 503);
     const handler = handlers.get(endpoint);
     if (!handler) {
       entry.httpStatus = 404;

@@ -1,14 +1,31 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { WebView, WebViewController } from '@/platform/web_view';
 
+/**
+ * The web view on `url`, and what its frame does as the window sees it. The window's
+ * history stands in for the joint history: the frame's entries carry the window's own
+ * state, the guard, as a browser's would.
+ */
 function showPage(url = 'https://pages.example.com/1.html') {
   const controller = new WebViewController();
   const view = render(<WebView url={url} controller={controller} title="web page" />);
   const frame = () => screen.getByTitle<HTMLIFrameElement>('web page');
-  // The frame loading a page, as a link followed inside it or a back step would.
+  const guard: unknown = window.history.state;
+  /** The frame loads a document in place: its first page, a reload, a back step landing. */
   const load = () => act(() => void fireEvent.load(frame()));
-  return { controller, view, frame, load };
+  /** The page moves inside itself (its own pushState, an anchor): a new entry and no load. */
+  const move = () => window.history.pushState(guard, '');
+  /** A link followed in the frame: a new entry, then the new document's load. */
+  const link = () => {
+    move();
+    load();
+  };
+  return { controller, view, frame, guard, load, move, link };
 }
+
+/** Settles once the window's history has moved: a back step has landed. */
+const landed = () =>
+  new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -41,33 +58,67 @@ describe('WebView', () => {
     expect(frame()).not.toHaveAttribute('srcdoc');
   });
 
-  it('steps back through the pages loaded in it, then says none are left', () => {
-    const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
-    const { controller, load } = showPage();
+  it('steps back through the pages loaded in it, then says none are left; a link after that counts again', async () => {
+    const back = vi.spyOn(window.history, 'back');
+    const { controller, load, link } = showPage();
     expect(controller.goBack()).toBe(false);
 
     load(); // the first page
-    load(); // a link to a second
-    load(); // and a third
-    expect(controller.goBack()).toBe(true);
-    load(); // the second again
-    expect(controller.goBack()).toBe(true);
-    load(); // the first again
+    link(); // a second
+    link(); // and a third
+    for (const page of ['second', 'first']) {
+      const landing = landed();
+      expect(controller.goBack(), page).toBe(true);
+      await landing;
+      load();
+    }
     expect(controller.goBack()).toBe(false);
     expect(back).toHaveBeenCalledTimes(2);
 
-    // A new link after going back counts again from where the frame is.
-    load();
+    // A link now takes the place of the pages ahead: one step back, then none.
+    link();
+    const landing = landed();
     expect(controller.goBack()).toBe(true);
+    await landing;
+    load();
+    expect(controller.goBack()).toBe(false);
+  });
+
+  it('steps back through the moves a page makes inside itself, which load nothing', async () => {
+    const back = vi.spyOn(window.history, 'back');
+    const { controller, load, move, link } = showPage();
+    load();
+    move(); // the first page's own pushState
+    link(); // a link to a second page
+    move(); // whose anchor is followed
+    // Back to the second page's top (same document), the first page's own step (a document
+    // loaded again), its first entry (same document).
+    for (const lands of ['same document', 'document', 'same document']) {
+      const landing = landed();
+      expect(controller.goBack(), lands).toBe(true);
+      await landing;
+      if (lands === 'document') load();
+    }
+    expect(controller.goBack()).toBe(false);
     expect(back).toHaveBeenCalledTimes(3);
   });
 
-  it('counts back steps still loading, so quick taps never go past the first page', () => {
+  it('a page that reloads or replaces itself is still the one page, with no step back', () => {
     const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
     const { controller, load } = showPage();
     load();
     load();
     load();
+    expect([controller.hasShownPage, controller.goBack()]).toEqual([true, false]);
+    expect(back).not.toHaveBeenCalled();
+  });
+
+  it('counts back steps still on their way, so quick taps never go past the first page', () => {
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
+    const { controller, load, link, move } = showPage();
+    load();
+    link();
+    move();
     expect([controller.goBack(), controller.goBack(), controller.goBack()]).toEqual([true, true, false]);
     expect(back).toHaveBeenCalledTimes(2);
   });
@@ -96,21 +147,28 @@ describe('WebView', () => {
   });
 
   it('a back step that reaches the entry before the frame’s pages stops there and counts afresh', async () => {
-    // A page that reloaded itself was counted as a second page; the test window's real
-    // history.back() then lands before the frame's first entry, as a browser's would, and
+    // The page went back by its own script: a load the window cannot tell from a reload,
+    // so the count is one ahead. The step back lands before the frame's first entry, and
     // without the guard that would be the module's own page going back.
-    const { controller, load } = showPage();
-    const guard: unknown = window.history.state;
+    const { controller, guard, load, link } = showPage();
     expect(Object.keys(guard ?? {})).toEqual(['moravinWebViewGuard']);
     load();
+    link();
+    let landing = landed();
+    window.history.back(); // the page's own back
+    await landing;
     load();
-    expect(controller.goBack()).toBe(true);
     const pushState = vi.spyOn(window.history, 'pushState');
+    landing = landed();
+    expect(controller.goBack()).toBe(true);
+    await landing;
     await waitFor(() => expect(pushState).toHaveBeenCalledWith(guard, ''));
     expect(window.history.state).toEqual(guard);
 
-    // The frame is known to be on its first page: a link followed now can be stepped back from.
-    load();
+    // The frame is known to be on its first page: nothing to step back from, and a link
+    // followed now can be stepped back from.
+    expect(controller.goBack()).toBe(false);
+    link();
     vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
     expect(controller.goBack()).toBe(true);
     load();

@@ -3,8 +3,9 @@
  * in a sandboxed frame, with a back step through the pages opened in it.
  *
  * The page's history cannot be read from here: a sandboxed frame is cross-origin to the
- * module whatever its address. So the frame's pages are counted by its load events, and
- * a back step goes back in the window's joint history, which holds the frame's entries.
+ * module whatever its address. So the frame's steps are counted from what the window sees
+ * of them (the joint history's length and the frame's load events), and a back step goes
+ * back in the window's joint history, which holds the frame's entries.
  */
 import { useEffect, useLayoutEffect, useState, type CSSProperties } from 'react';
 
@@ -30,37 +31,69 @@ export function webViewSource(url: string): string | undefined {
   return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed.href : undefined;
 }
 
-/** The frame's own history as its load events tell it. */
+/**
+ * The frame's own history, as far as the window can tell it. The window's joint history
+ * holds the frame's entries after the one the frame opened on, and its length grows by
+ * one for each: a page the frame loads and a move the page makes inside itself (its own
+ * pushState, a link to an anchor) alike. The frame's loads tell the rest: a link followed
+ * after stepping back, which takes the place of the entries ahead without lengthening the
+ * history, and the landing of a back step on another document.
+ */
 class FrameHistory {
-  /** How many of the frame's pages lie up to the one shown, that one included. */
-  private entries = 0;
+  /** The joint history's length when last looked at. */
+  private length = 0;
+  /** Joint-history positions: of the frame's first page (the guard's entry), and of the page shown. */
+  private first = 0;
+  private current = 0;
+  /** Back steps asked of the window whose landing load is yet to come. */
   private backsInFlight = 0;
+  private loads = 0;
+
+  /** The guard entry has just been pushed: it is the last entry, and the frame's first page stands on it. */
+  start(): void {
+    this.length = window.history.length;
+    this.first = this.length - 1;
+    this.current = this.first;
+    this.backsInFlight = 0;
+  }
+
+  /**
+   * Entries added since the last look (a push always cuts off those ahead of it) put the
+   * frame on the last one; whatever back steps were on their way have landed before.
+   */
+  private follow(): boolean {
+    const length = window.history.length;
+    if (length === this.length) return false;
+    this.length = length;
+    this.current = length - 1;
+    this.backsInFlight = 0;
+    return true;
+  }
 
   loaded(): void {
+    this.loads += 1;
+    if (this.follow()) return;
     if (this.backsInFlight > 0) {
       this.backsInFlight -= 1;
-      this.entries -= 1;
-    } else {
-      this.entries += 1;
+      return;
     }
+    // No new entry: on the last entry a reload or a page replacing itself; with one entry
+    // ahead, a link followed after stepping back, which took that entry's place.
+    if (this.current < this.length - 1) this.current += 1;
   }
 
   /** Whether the frame has shown a page yet. */
   get shown(): boolean {
-    return this.entries > 0;
+    return this.loads > 0;
   }
 
   back(): boolean {
-    if (this.entries - this.backsInFlight <= 1) return false;
+    this.follow();
+    if (this.current <= this.first) return false;
+    this.current -= 1;
     this.backsInFlight += 1;
     window.history.back();
     return true;
-  }
-
-  /** The window went back past the frame's first page: it is on that page now. */
-  restart(): void {
-    this.entries = 1;
-    this.backsInFlight = 0;
   }
 }
 
@@ -118,12 +151,11 @@ function Frame({
     };
   }, [controller, frameHistory]);
 
-  // The load count can run ahead of the frame's real history: a page that reloads, replaces
-  // itself or goes back by its own script loads without adding the entry we count. A back
-  // step would then go past the frame's first page and move the module's own page back.
-  // A guard entry of ours (same document, no navigation) just before the frame's entries
-  // stops that: a step back from it lands on an entry not ours, which tells that the frame
-  // is on its first page, and the guard is set again.
+  // The count can run ahead of the frame's real history: a page that goes back by its own
+  // script leaves no trace the window can tell from a reload. A back step would then go past the frame's first page and move the
+  // module's own page back. A guard entry of ours (same document, no navigation) just
+  // before the frame's entries stops that: a step back from it lands on an entry not ours,
+  // which tells that the frame is on its first page, and the guard is set again.
   useEffect(() => {
     guards += 1;
     const guard = { moravinWebViewGuard: guards };
@@ -133,10 +165,11 @@ function Frame({
       'moravinWebViewGuard' in state &&
       state.moravinWebViewGuard === guard.moravinWebViewGuard;
     window.history.pushState(guard, '');
+    frameHistory.start();
     const onPopState = () => {
       if (isGuard(window.history.state)) return;
-      frameHistory.restart();
       window.history.pushState(guard, '');
+      frameHistory.start();
     };
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);

@@ -14,6 +14,8 @@ vi.mock('@/model/repository/api/access_api', () => ({
   callGetApi: (...args: Parameters<FakeApi['client']['callGetApi']>) => api.client.callGetApi(...args),
   callDeleteApi: (...args: Parameters<FakeApi['client']['callDeleteApi']>) =>
     api.client.callDeleteApi(...args),
+  callPostBasicApi: (...args: Parameters<FakeApi['client']['callPostBasicApi']>) =>
+    api.client.callPostBasicApi(...args),
 }));
 
 beforeEach(() => {
@@ -82,6 +84,53 @@ describe('the loaded page', () => {
     await flush();
     save.click();
     expect(app.dismiss).toHaveBeenCalledOnce();
+  });
+});
+
+describe("two of the page's actions tapped in one task", () => {
+  const page = '/BarcodeForRegister';
+  // What stands on the page once both taps are answered: only the first action may run.
+  it.each([
+    {
+      name: 'the order content, then the card',
+      taps: ['注文内容確認', '会員証を表示'],
+      shown: ['/OrderContentConfirmation'],
+    },
+    {
+      name: 'the card, then the order content',
+      taps: ['会員証を表示', '注文内容確認'],
+      shown: [page, 'sheet'],
+    },
+    { name: 'the card, then the cancel', taps: ['会員証を表示', '注文を取り消す'], shown: [page, 'sheet'] },
+    { name: 'the cancel, then the card', taps: ['注文を取り消す', '会員証を表示'], shown: [page, 'dialog'] },
+    { name: 'the close icon, then the cancel', taps: ['閉じる', '注文を取り消す'], shown: [page, 'dialog'] },
+    { name: 'the cancel, then the close icon', taps: ['注文を取り消す', '閉じる'], shown: [page, 'dialog'] },
+    {
+      name: 'the cancel, then save and close',
+      taps: ['注文を取り消す', 'バーコードを保存して閉じる'],
+      shown: [page, 'dialog'],
+    },
+  ])('$name: only the first runs', async ({ taps, shown }) => {
+    api.on('POST sorimoapp/getPoint', { point: 0, expirePoint: 0 });
+    const app = await openCheckout(api);
+    const buttons = taps.map((name) => button(name));
+    for (const tapped of buttons) tapped.click();
+    await flush();
+    expect(app.kinds()).toEqual(shown);
+    expect(app.dismiss).not.toHaveBeenCalled();
+  });
+
+  it('the card closed, the page takes taps again', async () => {
+    api.on('POST sorimoapp/getPoint', { point: 0, expirePoint: 0 });
+    const app = await openCheckout(api);
+    button('会員証を表示').click();
+    await flush();
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'キャンセル' }));
+    await flush();
+    expect(app.kinds()).toEqual(['/BarcodeForRegister']);
+    button('注文を取り消す').click();
+    await flush();
+    expect(app.kinds()).toEqual(['/BarcodeForRegister', 'dialog']);
   });
 });
 

@@ -7,14 +7,10 @@ import type { BuildContext } from '@/toolkit/build_context';
 import { showCupertinoAlert } from '@/toolkit/cupertino_alert';
 import { PopScope, useBuildContext } from '@/toolkit/navigator';
 import { useProviderRef, type AsyncValue, type ProviderRef } from '@/toolkit/providers';
-import { useTapGuard, type TapGuard } from '@/toolkit/tap_guard';
+import { oncePerRoute, useTapGuard, type TapGuard } from '@/toolkit/tap_guard';
 import { AppHeader } from '@/view/compornents/app_header';
 import { useBarcodeSymbols, type BarcodeSymbolModule } from '@/view/compornents/barcode_symbol_loader';
-import {
-  commonButtonDesignExeFunc,
-  commonButtonDesignMoveScreen,
-  headerCloseIcon,
-} from '@/view/compornents/botton_compornent';
+import { commonButtonDesignExeFunc, headerCloseIcon } from '@/view/compornents/botton_compornent';
 import { ScaleDownLabel } from '@/view/compornents/button_designs';
 import { showModalSheet } from '@/view/compornents/modal_sheet';
 import { errorDialogWidget, showApiErrorDialog } from '@/view/compornents/popup_compornent';
@@ -30,6 +26,7 @@ import {
   createJancode,
   deleteOrder,
   openMemberCard,
+  openOrderContent,
   paramMap,
   reportUnsettled,
   saveAndClose,
@@ -47,7 +44,9 @@ const text = (size: number, bold = false): CSSProperties => ({
 /**
  * The route "/BarcodeForRegister": the checkout barcode the cashier scans, the
  * order's totals, and the polling that turns the page into a thank-you notice
- * once the order is paid. The system back does nothing here.
+ * once the order is paid. The system back does nothing here. While one of the
+ * page's actions runs (a question or the card open, a request out), its other
+ * actions take no tap: two taps in one task land before either has drawn anything.
  */
 export function BarcodeForRegister() {
   return (
@@ -64,10 +63,11 @@ export function BarcodeForRegister() {
 
 function CloseButton() {
   const context = useBuildContext();
-  // One question at a time, and the module is closed once.
-  const ask = useTapGuard();
+  // The module is closed once.
   const leave = useTapGuard();
-  return headerCloseIcon(() => ask.run(() => _buttonCloseDialog(context, leave)));
+  return headerCloseIcon(
+    () => void oncePerRoute(context.route, async () => void (await _buttonCloseDialog(context, leave))),
+  );
 }
 
 /**
@@ -129,7 +129,7 @@ function markCheckoutDrawn(): void {
 export function _orderInfoApiWidget(itemQty: string, kindQty: string, amount: string): ReactElement {
   const c = new Constract();
   return (
-    <p data-testid="checkout-totals" style={text(18, true)}>
+    <p data-testid="checkout-totals" style={{ ...text(18, true), maxWidth: '90%', overflowWrap: 'anywhere' }}>
       {formatAmountOrRaw(amount) +
         c.yenTaxIncluded +
         c.slash +
@@ -189,75 +189,79 @@ function Content({
     <p style={{ ...text(14), width: width * 0.8, color: AppColors.red }}>{c.noteMark + line}</p>
   );
   return (
-    <div
-      data-testid="checkout-content"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'scroll',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 12,
-        paddingBottom: 24,
-      }}
-    >
-      <img
-        src={stepImageUrl('progressbar03_barcodeConfirm')}
-        alt=""
-        style={{ flexShrink: 0, width: width * 0.95, height: height * 0.1, objectFit: 'contain' }}
-      />
-      <p
+    // The content scrolls as one column whose rows keep their own sizes: on a short
+    // screen, or under a long totals text, nothing is squeezed to fit.
+    <div data-testid="checkout-content" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+      <div
         style={{
-          ...text(14, true),
-          alignSelf: 'stretch',
-          padding: '10px 0',
-          backgroundColor: AppColors.grey,
-          textAlign: 'center',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 12,
+          paddingBottom: 24,
         }}
       >
-        {m.showBarcodeAtRegister}
-      </p>
-      <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end', paddingRight: 8 }}>
-        {_brightnessAdjustmentWidget('membership_ic_light')}
-      </div>
-      {_orderInfoApiWidget(totals.totalItemQty, totals.totalKindQty, totals.totalAmount)}
-      <CheckoutBarcode symbols={symbols} width={width * 0.7} />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-        {note(m.barcodeValidUntilClosing)}
-        {note(m.payTodayToComplete)}
-      </div>
-      <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'space-evenly' }}>
-        <SizedBox width={width * 0.4} height={height * 0.07}>
-          {_buttonMenbershipCard(context, ref)}
+        <img
+          src={stepImageUrl('progressbar03_barcodeConfirm')}
+          alt=""
+          style={{ flexShrink: 0, width: width * 0.95, height: height * 0.1, objectFit: 'contain' }}
+        />
+        <p
+          style={{
+            ...text(14, true),
+            alignSelf: 'stretch',
+            padding: '10px 0',
+            backgroundColor: AppColors.grey,
+            textAlign: 'center',
+          }}
+        >
+          {m.showBarcodeAtRegister}
+        </p>
+        <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end', paddingRight: 8 }}>
+          {_brightnessAdjustmentWidget('membership_ic_light')}
+        </div>
+        {_orderInfoApiWidget(totals.totalItemQty, totals.totalKindQty, totals.totalAmount)}
+        <CheckoutBarcode symbols={symbols} width={width * 0.7} />
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+          {note(m.barcodeValidUntilClosing)}
+          {note(m.payTodayToComplete)}
+        </div>
+        <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'space-evenly' }}>
+          <SizedBox width={width * 0.4} height={height * 0.07}>
+            {_buttonMenbershipCard(context, ref)}
+          </SizedBox>
+          <SizedBox width={width * 0.4} height={height * 0.07}>
+            {commonButtonDesignExeFunc(
+              openOrderContent,
+              { context },
+              null,
+              c.orderContentConfirmationTitle,
+              10,
+              true,
+            )}
+          </SizedBox>
+        </div>
+        <SizedBox width={width * 0.8} height={height * 0.07}>
+          <SaveAndCloseButton context={context} />
         </SizedBox>
-        <SizedBox width={width * 0.4} height={height * 0.07}>
-          {commonButtonDesignMoveScreen(
-            context,
-            '/OrderContentConfirmation',
-            {},
-            null,
-            c.orderContentConfirmationTitle,
-            10,
-            true,
-          )}
+        <p style={{ ...text(14), maxWidth: width * 0.9 }}>{c.noteMark + m.barcodeAlsoOnMemberCard}</p>
+        <SizedBox width={width * 0.8} height={height * 0.07}>
+          {commonButtonDesignExeFunc(_showDeleteDialog, { context, ref }, null, c.cancelOrder, 4, true)}
         </SizedBox>
       </div>
-      <SizedBox width={width * 0.8} height={height * 0.07}>
-        <SaveAndCloseButton />
-      </SizedBox>
-      <p style={text(14)}>{c.noteMark + m.barcodeAlsoOnMemberCard}</p>
-      <SizedBox width={width * 0.8} height={height * 0.07}>
-        {commonButtonDesignExeFunc(_showDeleteDialog, { context, ref }, null, c.cancelOrder, 4, true)}
-      </SizedBox>
     </div>
   );
 }
 
-function SaveAndCloseButton() {
+function saveAndCloseOnce(guard: TapGuard): Promise<void> {
+  guard.runLast(() => void saveAndClose({}));
+  return Promise.resolve();
+}
+
+function SaveAndCloseButton({ context }: { context: BuildContext }) {
   // The module closes once, whatever taps follow before the host takes the view away.
   const guard = useTapGuard();
-  const close = (args: Record<string, unknown>) => guard.runLast(() => void saveAndClose(args));
+  const close = () => oncePerRoute(context.route, () => saveAndCloseOnce(guard));
   return commonButtonDesignExeFunc(close, {}, null, new Constract().saveBarcodeAndClose, 4, true);
 }
 

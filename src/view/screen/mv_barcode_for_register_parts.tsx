@@ -5,12 +5,11 @@ import { Message } from '@/resources/message';
 import { CupertinoAlertDialog } from '@/toolkit/cupertino_alert';
 import { useLifecycleTimer } from '@/toolkit/lifecycle_timer';
 import { useBuildContext } from '@/toolkit/navigator';
-import { useProviderRef, useWatch } from '@/toolkit/providers';
+import { useProviderRef } from '@/toolkit/providers';
 import { useTapGuard } from '@/toolkit/tap_guard';
 import { commonButtonDesignExeFunc } from '@/view/compornents/botton_compornent';
 import { showApiErrorDialog } from '@/view/compornents/popup_compornent';
 import { AppColors, fontFamily } from '@/view/theme/colors';
-import { brightnessProvider } from '@/viewmodel/provider/mv_barcode_for_register_provider';
 import {
   _settlementStatusApi,
   barcodeScanInterval,
@@ -24,8 +23,7 @@ import {
 
 function BrightnessAdjustment({ iconName }: { iconName: IconName }) {
   const ref = useProviderRef();
-  const brightness = useWatch(brightnessProvider);
-  return commonButtonDesignExeFunc(brightnessAdjustment, { ref, brightness }, iconName, '', 3, true);
+  return commonButtonDesignExeFunc(brightnessAdjustment, { ref }, iconName, '', 3, true);
 }
 
 /** The brightness toggle with the given icon; the page's and the card's share their state. */

@@ -33,6 +33,20 @@ const points = (point: number, expirePoint: number) => ({
 const state = () => new BaseData().get('memberBarcodeState');
 const card = () => screen.queryByRole('dialog', { name: 'ソリモアプリ会員証' });
 
+/** The brightness values the host is asked for from now on, in order. */
+function recordBrightness(app: Awaited<ReturnType<typeof openCheckout>>): number[] {
+  const asked: number[] = [];
+  window.moravinHost = {
+    invokeMethod: app.invokeMethod,
+    dismiss: app.dismiss,
+    setScreenBrightness: (value) => {
+      asked.push(value);
+      return Promise.resolve();
+    },
+  };
+  return asked;
+}
+
 /** The checkout page with the card opened by its button (tapped twice in one task). */
 async function openCard(options: Parameters<typeof openCheckout>[1] = {}) {
   const app = await openCheckout(api, options);
@@ -125,21 +139,22 @@ describe('the membership card', () => {
   });
 
   it('the page button, then the card button: full brightness, then half', async () => {
-    const asked: number[] = [];
     api.on('POST sorimoapp/getPoint', points(1200, 300));
-    const app = await openCheckout(api);
-    window.moravinHost = {
-      invokeMethod: app.invokeMethod,
-      dismiss: app.dismiss,
-      setScreenBrightness: (value) => {
-        asked.push(value);
-        return Promise.resolve();
-      },
-    };
+    const asked = recordBrightness(await openCheckout(api));
     fireEvent.click(screen.getByRole('button', { name: 'membership_ic_light' }));
     fireEvent.click(screen.getByRole('button', { name: '会員証を表示' }));
     fireEvent.click(await screen.findByRole('button', { name: 'icon_light' }));
     expect(asked).toEqual([1, 0.5]);
+  });
+
+  it('two presses in one task, before the button is drawn again: full brightness, then half', async () => {
+    const asked = recordBrightness(await openCheckout(api));
+    const light = screen.getByRole('button', { name: 'membership_ic_light' });
+    light.click();
+    light.click();
+    await flush();
+    light.click();
+    expect(asked).toEqual([1, 0.5, 1]);
   });
 
   it.each([

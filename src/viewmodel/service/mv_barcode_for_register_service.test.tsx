@@ -105,7 +105,7 @@ describe('brightnessAdjustment', () => {
     const ref = new ProviderRef(createRootStore());
     const states: boolean[] = [];
     for (let press = 0; press < 2; press += 1) {
-      brightnessAdjustment({ ref, brightness: ref.read(brightnessProvider) });
+      brightnessAdjustment({ ref });
       states.push(ref.read(brightnessProvider));
     }
     return states;

@@ -16,7 +16,7 @@ import {
   memberBarcodeRouteProvider,
 } from '@/viewmodel/provider/mv_barcode_for_register_provider';
 import { acceptFlagNotifierProvider } from '@/viewmodel/provider/mv_take_off_service_terms_provider';
-import { oneAtATime } from '@/toolkit/tap_guard';
+import { oncePerRoute } from '@/toolkit/tap_guard';
 import { ExpansionNavigator, failureOf } from '@/viewmodel/service/common_service';
 
 /** The three keys that name the order in every order request, in this order. */
@@ -96,9 +96,11 @@ export function setBrightness(value: number): Promise<void> {
 /**
  * The brightness button: full brightness when the last press did not set it,
  * half brightness when it did. The toggle flips at once, without waiting for the
- * screen.
+ * screen, and is read at the press: two presses before the button is drawn again
+ * must still alternate.
  */
-export function brightnessAdjustment({ ref, brightness }: { ref: ProviderRef; brightness: boolean }): void {
+export function brightnessAdjustment({ ref }: { ref: ProviderRef }): void {
+  const brightness = ref.read(brightnessProvider);
   void setBrightness(brightness ? 0.5 : 1.0);
   ref.set(brightnessProvider, !brightness);
 }
@@ -148,8 +150,8 @@ export interface DeleteOrderArgs {
  * settled (a failure there is ignored), and goes back to the item list. A failed
  * delete leaves the page as it was and shows the failure.
  */
-export const deleteOrder = oneAtATime(
-  async ({ context, ref, deleteDialog, apiErrorDialog }: DeleteOrderArgs): Promise<void> => {
+export function deleteOrder({ context, ref, deleteDialog, apiErrorDialog }: DeleteOrderArgs): Promise<void> {
+  return oncePerRoute(context.route, async () => {
     if ((await deleteDialog(context)) !== true) return;
     try {
       await withProgress(context, async () => {
@@ -163,8 +165,16 @@ export const deleteOrder = oneAtATime(
     }
     resetAcceptFlag(ref);
     new ExpansionNavigator().pushNamed(context, '/OrderItemsList', {});
-  },
-);
+  });
+}
+
+/** "注文内容確認": the order's content, in the checkout page's place. */
+export function openOrderContent({ context }: { context: BuildContext }): Promise<void> {
+  return oncePerRoute(context.route, () => {
+    new ExpansionNavigator().pushNamed(context, '/OrderContentConfirmation', {});
+    return Promise.resolve();
+  });
+}
 
 /**
  * Tells the host the order still waits for payment. Sent once each time the
@@ -186,19 +196,22 @@ export interface MemberCardArgs {
 /**
  * "会員証を表示": marks the card open for the settlement poll, shows it, and marks
  * it closed again whatever closes it (its buttons, the system back, the payment).
+ * The page's other actions wait until it is closed.
  */
-export async function openMemberCard({ context, ref, showCard }: MemberCardArgs): Promise<void> {
-  const base = new BaseData();
-  base.set('memberBarcodeState', MemberBarcodeState.open);
-  const closed = showCard(context);
-  // A pushed route is on top at once: this is the card's sheet.
-  ref.set(memberBarcodeRouteProvider, context.navigator.top);
-  try {
-    await closed;
-  } finally {
-    ref.set(memberBarcodeRouteProvider, undefined);
-    base.set('memberBarcodeState', MemberBarcodeState.closed);
-  }
+export function openMemberCard({ context, ref, showCard }: MemberCardArgs): Promise<void> {
+  return oncePerRoute(context.route, async () => {
+    const base = new BaseData();
+    base.set('memberBarcodeState', MemberBarcodeState.open);
+    const closed = showCard(context);
+    // A pushed route is on top at once: this is the card's sheet.
+    ref.set(memberBarcodeRouteProvider, context.navigator.top);
+    try {
+      await closed;
+    } finally {
+      ref.set(memberBarcodeRouteProvider, undefined);
+      base.set('memberBarcodeState', MemberBarcodeState.closed);
+    }
+  });
 }
 
 export interface SettlementPollArgs {
