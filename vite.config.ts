@@ -1,5 +1,9 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type Alias } from 'vite';
+import { defineConfig, type Alias, type Plugin } from 'vite';
+import { Constract } from './src/resources/constract.ts';
+import { Message } from './src/resources/message.ts';
+import { spinnerArc } from './src/toolkit/spinner.tsx';
+import { AppColors, fontFamily } from './src/view/theme/colors.ts';
 
 /**
  * The module draws with Preact's React-compatible layer: the same API for the module
@@ -16,10 +20,47 @@ export const rendererAliases: Alias[] = [
   { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
 ];
 
+const escapeHtml = (text: string): string =>
+  text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;').replaceAll('"', '&quot;');
+
+/** The spinner as the module draws it, in markup for the page shell. */
+function spinnerMarkup(): string {
+  const { size, strokeWidth, r, dashArray, animation } = spinnerArc();
+  return (
+    `<svg role="progressbar" aria-busy="true" viewBox="0 0 ${size} ${size}" ` +
+    `style="width: ${size}px; height: ${size}px; animation: ${animation};">` +
+    `<circle cx="${size / 2}" cy="${size / 2}" r="${r}" fill="none" stroke="currentColor" ` +
+    `stroke-width="${strokeWidth}" stroke-linecap="round" stroke-dasharray="${dashArray}"></circle></svg>`
+  );
+}
+
+/**
+ * Fills the page shell's waiting page and failure notice with the module's own texts
+ * and colours, so the shell never holds a second copy of them.
+ */
+export function pageShell(): Plugin {
+  const values: Record<string, string> = {
+    MV_FONT_FAMILY: fontFamily,
+    MV_WAITING_STYLE: `background: ${AppColors.grey}; color: ${AppColors.accent}`,
+    MV_FAILURE_STYLE: `background: ${AppColors.alertBarrier}`,
+    MV_SPINNER: spinnerMarkup(),
+    MV_GENERIC_ERROR: escapeHtml(new Message().genericError).replaceAll('\n', '<br />'),
+    MV_OK: escapeHtml(new Constract().ok),
+  };
+  return {
+    name: 'moravin-page-shell',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => html.replace(/%(MV_[A-Z_]+)%/g, (whole, name: string) => values[name] ?? whole),
+    },
+  };
+}
+
 // The module is served from the root of whatever origin the host's web view opens,
 // so every asset URL is relative to the page.
 export default defineConfig({
   base: './',
+  plugins: [pageShell()],
   resolve: {
     alias: [...rendererAliases, { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) }],
   },

@@ -137,6 +137,8 @@ interface Run {
   marks: Record<string, number>;
   /** The host call's time; the requests are in `resources`. */
   host: number;
+  /** The browser's own first-contentful-paint, the same reading for every variant. */
+  paint: number;
   /** Everything the page asked for by the time it was quiet. */
   resources: Resource[];
   /** What `then` measured. */
@@ -156,10 +158,11 @@ const readMarks = (names: string[]) => `new Promise((resolve, reject) => {
     observer.disconnect();
     clearTimeout(timer);
     const host = performance.getEntriesByName('mv:basic-data', 'measure')[0]?.duration ?? 0;
+    const paint = performance.getEntriesByName('first-contentful-paint', 'paint')[0]?.startTime ?? NaN;
     const resources = performance
       .getEntriesByType('resource')
       .map(({ name, startTime, responseEnd }) => ({ url: name, startTime, responseEnd }));
-    resolve({ marks, host, resources });
+    resolve({ marks, host, paint, resources });
   });
   observer.observe({ type: 'mark', buffered: true });
 })`;
@@ -356,6 +359,9 @@ const rows: { label: string; values: number[] }[] = [
   { label: 'same stack:   first page drawn', values: figure(stack, (r) => r.marks['mv:first-page'] ?? NaN) },
   { label: 'module:       first page drawn', values: figure(module, (r) => r.marks['mv:first-page'] ?? NaN) },
   { label: 'module:       item rows drawn', values: figure(module, (r) => r.marks['mv:rows-drawn'] ?? NaN) },
+  { label: 'no framework: first contentful paint', values: figure(plain, (r) => r.paint) },
+  { label: 'same stack:   first contentful paint', values: figure(stack, (r) => r.paint) },
+  { label: 'module:       first contentful paint', values: figure(module, (r) => r.paint) },
   {
     label: 'module:       first page, own share',
     values: figure(module, (r) => (r.marks['mv:first-page'] ?? NaN) - awaited(module, r)),
@@ -407,6 +413,8 @@ console.log(`  first page, module / same stack       ${ratio(2, 1)}`);
 console.log(`  first page, module / no framework     ${ratio(2, 0)}`);
 console.log(`  item rows,  module / no framework     ${ratio(3, 0)}`);
 console.log(`  same stack / no framework             ${ratio(1, 0)}`);
+console.log(`  first paint, module / no framework    ${ratio(6, 4)}`);
+console.log(`  first paint, same stack / no framework ${ratio(5, 4)}`);
 
 if (memory) {
   const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;

@@ -1,4 +1,4 @@
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useState, type ReactNode } from 'react';
 import { isJsonObject } from '@/model/data/entity/api_response_base';
 import { GetOrderNoEntity } from '@/model/data/entity/get_order_no_entity';
 import { callGetApi } from '@/model/repository/api/access_api';
@@ -272,6 +272,24 @@ function StartBuilder() {
   });
 }
 
+/**
+ * The page shell draws the waiting page before any script arrives. The first start keeps
+ * it on screen instead of drawing its own, and removes it in the commit that replaces the
+ * waiting page, so nothing is drawn twice and the spinner never jumps; every later start
+ * draws its own.
+ */
+let shellWaitingPage = typeof document === 'undefined' ? null : document.getElementById('mv-shell-waiting');
+
+function StartWaitingPage() {
+  const [shell] = useState(() => {
+    const taken = shellWaitingPage;
+    shellWaitingPage = null;
+    return taken;
+  });
+  useLayoutEffect(() => () => shell?.remove(), [shell]);
+  return shell ? null : <WaitingPage />;
+}
+
 /** The root element: asks the host, then the backend, every time it is built. */
 export function MyApp() {
   const host = useFuture(basicDataOnce);
@@ -283,7 +301,7 @@ export function MyApp() {
   return (
     <ApplicationRoot>
       <RenderErrorBoundary fallback={<StartupAlertPage message={new Message().genericError} />}>
-        {waiting && <WaitingPage />}
+        {waiting && <StartWaitingPage />}
         <OrderAnswered.Provider value={answered}>
           {host.when({
             loading: () => null,
