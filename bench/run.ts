@@ -349,6 +349,46 @@ const strays = [...itemListAsked].filter((path) => checkoutOnly.test(path));
 console.log(
   `  item-list starts asked for the checkout page or the encoders: ${strays.length === 0 ? 'never' : strays.join(', ')}`,
 );
+/** The build's scripts a script imports statically, itself included, by file name. */
+function staticClosure(file: string, into = new Set<string>()): Set<string> {
+  if (into.has(file)) return into;
+  into.add(file);
+  const code = readFileSync(join('dist/assets', file), 'utf8');
+  for (const [, imported] of code.matchAll(
+    /(?:^|[;\s])import\s*(?:[^'"()]*?from\s*)?["']\.\/([^"']+\.js)["']/g,
+  ))
+    if (imported) staticClosure(imported, into);
+  return into;
+}
+/**
+ * What a first scan downloads once the scanning page is open: nothing more where the web
+ * view reads EAN-13 and EAN-8 itself; else the bundled decoder's script and its WebAssembly.
+ */
+function firstScanDownloads(): { platform: string[]; bundled: string[] } {
+  const assets = readdirSync('dist/assets');
+  const named = (prefix: string, ext: string) =>
+    assets.find((name) => name.startsWith(prefix) && name.endsWith(ext) && /-[\w-]{8}\./.test(name));
+  const scanner = named('barcode_scanner-', '.js');
+  const decoder = named('barcode_scanner_decoder-', '.js');
+  const wasm = named('zxing_reader-', '.wasm');
+  const present = new Set([...firstFiles].map((path) => path.slice('/assets/'.length)));
+  if (scanner) for (const file of staticClosure(scanner)) present.add(file);
+  const bundled = decoder ? [...staticClosure(decoder)].filter((file) => !present.has(file)) : [];
+  return { platform: [], bundled: wasm ? [...bundled, wasm] : bundled };
+}
+const scan = firstScanDownloads();
+const scanSize = (files: string[]) => {
+  const sizes = files.map((file) => [
+    gzipSize(join('dist/assets', file)),
+    statSync(join('dist/assets', file)).size,
+  ]);
+  return `${kb(sizes.reduce((sum, [gz = 0]) => sum + gz, 0))} gzipped, ${kb(sizes.reduce((sum, [, raw = 0]) => sum + raw, 0))} as sent uncompressed`;
+};
+console.log('\nA first scan downloads, once the scanning page is open:');
+console.log(
+  `  ${"the web view's own detector".padEnd(50)} ${scan.platform.length === 0 ? 'nothing' : scanSize(scan.platform)}`,
+);
+console.log(`  ${'the bundled decoder'.padEnd(50)} ${scanSize(scan.bundled)} (${scan.bundled.join(', ')})`);
 console.log('\nFloor pages, first load (gzipped):');
 for (const variant of [plain, stack])
   console.log(`  ${variant.name.padEnd(50)} ${kb(firstLoad(variant).total)}`);
