@@ -56,11 +56,46 @@ export function pageShell(): Plugin {
   };
 }
 
+/** The entry's style sheet, which the page shell holds inline. */
+const entryStyles = /^assets\/index-[\w-]+\.css$/;
+
+/**
+ * Puts the entry's style sheet into the page shell: a linked sheet holds the first paint
+ * (the shell's own waiting page) until it has been fetched. It holds no URLs, so it reads
+ * the same from the page as from its own file. The lazily loaded scripts are told not to
+ * fetch it again (`modulePreload` below).
+ */
+export function inlineEntryStyles(): Plugin {
+  return {
+    name: 'moravin-inline-entry-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        return html.replace(
+          /\s*<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"[^>]*>/g,
+          (link, file: string) => {
+            const sheet = bundle?.[file];
+            if (
+              !entryStyles.test(file) ||
+              sheet?.type !== 'asset' ||
+              typeof sheet.source !== 'string' ||
+              sheet.source.includes('url(')
+            )
+              return link;
+            return `\n    <style>${sheet.source.trim()}</style>`;
+          },
+        );
+      },
+    },
+  };
+}
+
 // The module is served from the root of whatever origin the host's web view opens,
 // so every asset URL is relative to the page.
 export default defineConfig({
   base: './',
-  plugins: [pageShell()],
+  plugins: [pageShell(), inlineEntryStyles()],
   resolve: {
     alias: [...rendererAliases, { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) }],
   },
@@ -71,6 +106,7 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     assetsInlineLimit: 0,
+    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => !entryStyles.test(dep)) },
     rolldownOptions: {
       // The libraries' "use client" lines mean nothing in a page that is all client.
       onwarn(warning, warn) {

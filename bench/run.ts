@@ -468,5 +468,8 @@ if (memory) {
     console.log(
       `  ${'  its own objects only'.padEnd(38)} after the first ${mb(sheet.firstWithoutCode)}, after the last ${mb(sheet.afterWithoutCode)} (${growth(sheet.firstWithoutCode, sheet.afterWithoutCode)})`,
     );
+    console.log(
+      `  ${'  its own objects, last half only'.padEnd(38)} after the ${memory.cycles / 2}th ${mb(sheet.halfWithoutCode)}, after the last ${mb(sheet.afterWithoutCode)} (${growth(sheet.halfWithoutCode, sheet.afterWithoutCode)})`,
+    );
   }
 }

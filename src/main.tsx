@@ -201,12 +201,38 @@ function ApplicationRoot({ children }: { children: ReactNode }) {
   );
 }
 
+/** The marks the start pages make once what they show first is on screen. */
+const firstContentMarks = ['mv:rows-drawn', 'mv:checkout-drawn'];
+/** The longest the dialogs' views wait for those marks; a page that fails or waits long makes none. */
+const overlayViewsLatestMs = 1500;
+
+/**
+ * Dialogs and sheets are not needed before the first page shows what it is for (the item
+ * rows, the checkout barcode): fetched earlier, their script would compete with the
+ * page's own. A dialog opened before they arrive is drawn by the plain view meanwhile.
+ */
+function loadOverlayViewsAfterFirstContent(): void {
+  let started = false;
+  const start = (): void => {
+    if (started) return;
+    started = true;
+    observer?.disconnect();
+    clearTimeout(latest);
+    loadOverlayViews().catch(() => undefined);
+  };
+  const latest = setTimeout(start, overlayViewsLatestMs);
+  const observer = typeof PerformanceObserver === 'function' ? new PerformanceObserver(seen) : undefined;
+  function seen(list: PerformanceObserverEntryList): void {
+    if (list.getEntries().some((entry) => firstContentMarks.includes(entry.name))) start();
+  }
+  observer?.observe({ type: 'mark', buffered: true });
+}
+
 function markFirstPage(element: HTMLDivElement | null): void {
   if (!element) return;
   requestAnimationFrame(() => {
     performance.mark('mv:first-page');
-    // Dialogs and sheets are not needed before the first page is on screen.
-    loadOverlayViews().catch(() => undefined);
+    loadOverlayViewsAfterFirstContent();
   });
 }
 

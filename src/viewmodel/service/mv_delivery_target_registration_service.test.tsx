@@ -286,7 +286,7 @@ describe('the submit', () => {
     expect(api.endpoints()).toEqual(['PUT moravin/user/addressInfo', 'POST moravin/addressInfo']);
     expect(sentBody(0)).toMatchObject({ addressId: 'A001', roomNumber: '1201', email: 'taro@example.com' });
     expect(api.sent[1]?.param).toEqual({ ...receivingOrderKey, addressId: 'A001' });
-    expect(app.kinds()).toEqual(['/Dummy', '/ReceivingMethodConfirmation']);
+    expect(app.kinds()).toEqual(['/ReceivingMethodConfirmation']);
   });
 
   it('editing another address returns to the selection without touching the order', async () => {

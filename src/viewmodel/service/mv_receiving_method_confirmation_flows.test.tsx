@@ -160,7 +160,7 @@ describe('the address change', () => {
         void changeAddress({ context: app.context(), openAddressSheet: addressSheet({ withAlert }) });
       });
       act(() => showConfirmationAgain(app.context(1)));
-      expect(app.kinds()).toEqual(['/Dummy', '/ReceivingMethodConfirmation']);
+      expect(app.kinds()).toEqual(['/ReceivingMethodConfirmation']);
       expect(app.history).toEqual(['/OrderItemsList', '/ReceivingMethod', '/ReceivingMethodConfirmation']);
       act(() => new ExpansionNavigator().pop(app.context(1)));
       expect(app.kinds().at(-1)).toBe('/ReceivingMethod');

@@ -292,5 +292,8 @@ export async function changeAddress({
 export function showConfirmationAgain(sheetContext: BuildContext): void {
   const navigator = sheetContext.rootNavigator;
   navigator.popUntil((route) => route.kind === 'page' || route.id === sheetContext.route.id);
+  const blankPages = navigator.routes.filter((route) => route.name === '/Dummy');
   navigator.pushReplacementNamed('/ReceivingMethodConfirmation', {});
+  // Kept beneath, the blank page would pile up, one for every opening of the sheets.
+  for (const route of blankPages) navigator.removeRoute(route);
 }
