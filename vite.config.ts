@@ -35,8 +35,11 @@ function spinnerMarkup(): string {
 }
 
 /**
- * Fills the page shell's waiting page and failure notice with the module's own texts
- * and colours, so the shell never holds a second copy of them.
+ * The page shell (`index.html`) draws the waiting page itself, before any script arrives;
+ * the module takes it over and removes it in the commit that draws its first page. This
+ * fills the shell's waiting page and failure notice with the module's own texts and
+ * colours, so the shell never holds a second copy of them, and leaves out of the build
+ * what only the reader of the source needs (comments, indentation).
  */
 export function pageShell(): Plugin {
   const values: Record<string, string> = {
@@ -51,7 +54,10 @@ export function pageShell(): Plugin {
     name: 'moravin-page-shell',
     transformIndexHtml: {
       order: 'pre',
-      handler: (html) => html.replace(/%(MV_[A-Z_]+)%/g, (whole, name: string) => values[name] ?? whole),
+      handler: (html, { server }) => {
+        const filled = html.replace(/%(MV_[A-Z_]+)%/g, (whole, name: string) => values[name] ?? whole);
+        return server ? filled : filled.replace(/\s*<!--[\s\S]*?-->/g, '').replace(/\n\s+/g, '\n');
+      },
     },
   };
 }
@@ -62,8 +68,9 @@ const entryStyles = /^assets\/index-[\w-]+\.css$/;
 /**
  * Puts the entry's style sheet into the page shell: a linked sheet holds the first paint
  * (the shell's own waiting page) until it has been fetched. It holds no URLs, so it reads
- * the same from the page as from its own file. The lazily loaded scripts are told not to
- * fetch it again (`modulePreload` below).
+ * the same from the page as from its own file. The link stays, disabled, which the
+ * browser does not fetch: the lazily loaded scripts, which name the entry's sheet among
+ * what they need, see it there and do not fetch it either.
  */
 export function inlineEntryStyles(): Plugin {
   return {
@@ -83,7 +90,7 @@ export function inlineEntryStyles(): Plugin {
               sheet.source.includes('url(')
             )
               return link;
-            return `\n    <style>${sheet.source.trim()}</style>`;
+            return `\n    <style>${sheet.source.trim()}</style>\n    ${link.trim().replace(/>$/, ' disabled>')}`;
           },
         );
       },
@@ -106,7 +113,8 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     assetsInlineLimit: 0,
-    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => !entryStyles.test(dep)) },
+    // The web views it runs in know modulepreload; where one does not, it only preloads less.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       // The libraries' "use client" lines mean nothing in a page that is all client.
       onwarn(warning, warn) {
