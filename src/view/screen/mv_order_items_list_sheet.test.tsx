@@ -36,6 +36,10 @@ const chair = {
   owtsDvtimDate: '-',
 };
 
+// The sheet's script is loaded when it first opens; loaded here once, so the first test's
+// opening does not also wait for the test runner to prepare that script.
+beforeAll(() => import('@/view/screen/mv_order_items_list_sheet'));
+
 async function openSheet(rows: Record<string, unknown>[] = [chair], index = 0) {
   const app = withRows(rows);
   app.ref.read(AssembleAmountStateProvider).assembleAmount = '2200';
