@@ -1,5 +1,9 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type Alias } from 'vite';
+import { defineConfig, type Alias, type Plugin } from 'vite';
+import { Constract } from './src/resources/constract.ts';
+import { Message } from './src/resources/message.ts';
+import { spinnerArc } from './src/toolkit/spinner.tsx';
+import { AppColors, fontFamily } from './src/view/theme/colors.ts';
 
 /**
  * The module draws with Preact's React-compatible layer: the same API for the module
@@ -16,10 +20,89 @@ export const rendererAliases: Alias[] = [
   { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
 ];
 
+const escapeHtml = (text: string): string =>
+  text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;').replaceAll('"', '&quot;');
+
+/** The spinner as the module draws it, in markup for the page shell. */
+function spinnerMarkup(): string {
+  const { size, strokeWidth, r, dashArray, animation } = spinnerArc();
+  return (
+    `<svg role="progressbar" aria-busy="true" viewBox="0 0 ${size} ${size}" ` +
+    `style="width: ${size}px; height: ${size}px; animation: ${animation};">` +
+    `<circle cx="${size / 2}" cy="${size / 2}" r="${r}" fill="none" stroke="currentColor" ` +
+    `stroke-width="${strokeWidth}" stroke-linecap="round" stroke-dasharray="${dashArray}"></circle></svg>`
+  );
+}
+
+/**
+ * The page shell (`index.html`) draws the waiting page itself, before any script arrives;
+ * the module takes it over and removes it in the commit that draws its first page. This
+ * fills the shell's waiting page and failure notice with the module's own texts and
+ * colours, so the shell never holds a second copy of them, and leaves out of the build
+ * what only the reader of the source needs (comments, indentation).
+ */
+export function pageShell(): Plugin {
+  const values: Record<string, string> = {
+    MV_FONT_FAMILY: fontFamily,
+    MV_WAITING_STYLE: `background: ${AppColors.grey}; color: ${AppColors.accent}`,
+    MV_FAILURE_STYLE: `background: ${AppColors.alertBarrier}`,
+    MV_SPINNER: spinnerMarkup(),
+    MV_GENERIC_ERROR: escapeHtml(new Message().genericError).replaceAll('\n', '<br />'),
+    MV_OK: escapeHtml(new Constract().ok),
+  };
+  return {
+    name: 'moravin-page-shell',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html, { server }) => {
+        const filled = html.replace(/%(MV_[A-Z_]+)%/g, (whole, name: string) => values[name] ?? whole);
+        return server ? filled : filled.replace(/\s*<!--[\s\S]*?-->/g, '').replace(/\n\s+/g, '\n');
+      },
+    },
+  };
+}
+
+/** The entry's style sheet, which the page shell holds inline. */
+const entryStyles = /^assets\/index-[\w-]+\.css$/;
+
+/**
+ * Puts the entry's style sheet into the page shell: a linked sheet holds the first paint
+ * (the shell's own waiting page) until it has been fetched. It holds no URLs, so it reads
+ * the same from the page as from its own file. The link stays, disabled, which the
+ * browser does not fetch: the lazily loaded scripts, which name the entry's sheet among
+ * what they need, see it there and do not fetch it either.
+ */
+export function inlineEntryStyles(): Plugin {
+  return {
+    name: 'moravin-inline-entry-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        return html.replace(
+          /\s*<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"[^>]*>/g,
+          (link, file: string) => {
+            const sheet = bundle?.[file];
+            if (
+              !entryStyles.test(file) ||
+              sheet?.type !== 'asset' ||
+              typeof sheet.source !== 'string' ||
+              sheet.source.includes('url(')
+            )
+              return link;
+            return `\n    <style>${sheet.source.trim()}</style>\n    ${link.trim().replace(/>$/, ' disabled>')}`;
+          },
+        );
+      },
+    },
+  };
+}
+
 // The module is served from the root of whatever origin the host's web view opens,
 // so every asset URL is relative to the page.
 export default defineConfig({
   base: './',
+  plugins: [pageShell(), inlineEntryStyles()],
   resolve: {
     alias: [...rendererAliases, { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) }],
   },
@@ -30,6 +113,8 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     assetsInlineLimit: 0,
+    // The web views it runs in know modulepreload; where one does not, it only preloads less.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       // The libraries' "use client" lines mean nothing in a page that is all client.
       onwarn(warning, warn) {

@@ -23,6 +23,9 @@ export default mergeConfig(
       environment: 'jsdom',
       include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.{ts,tsx}'],
       setupFiles: ['./src/test_support/setup.ts'],
+      // Node 20 gives a JSON reviver the source text only behind this flag, as browsers
+      // do by default; the API client's one-pass reading is tested with it.
+      execArgv: ['--harmony-json-parse-with-source'],
       environmentOptions: { jsdom: { url: 'http://localhost/' } },
       deps: {
         optimizer: { client: { enabled: true, include: commonJsUsers } },

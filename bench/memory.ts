@@ -18,6 +18,8 @@ interface SheetRun {
   /** The same two, compiled code left out. */
   firstWithoutCode: number;
   afterWithoutCode: number;
+  /** Its own objects half-way, so growth that stops (the engine's warming up) shows apart from growth that goes on. */
+  halfWithoutCode: number;
 }
 
 /** One way in and out of a sheet: the taps that open it, and the text that shows it is open. */
@@ -161,11 +163,13 @@ export async function measureSheetMemory(
       await openAndClose(page, sheet, whole);
       const first = await heapUsed(cdp);
       const firstWithoutCode = await heapWithoutCode(cdp);
-      for (let i = 1; i < cycles; i += 1) await openAndClose(page, sheet, whole);
+      for (let i = 1; i < cycles / 2; i += 1) await openAndClose(page, sheet, whole);
+      const halfWithoutCode = await heapWithoutCode(cdp);
+      for (let i = cycles / 2; i < cycles; i += 1) await openAndClose(page, sheet, whole);
       const after = await heapUsed(cdp);
       const afterWithoutCode = await heapWithoutCode(cdp);
       const name = whole ? sheet.name : `${sheet.standIn.name} (stand-in)`;
-      runs.push({ name, first, after, firstWithoutCode, afterWithoutCode });
+      runs.push({ name, first, after, firstWithoutCode, afterWithoutCode, halfWithoutCode });
     }
     return { cycles, sheets: runs };
   } finally {

@@ -137,6 +137,8 @@ interface Run {
   marks: Record<string, number>;
   /** The host call's time; the requests are in `resources`. */
   host: number;
+  /** The browser's own first-contentful-paint, the same reading for every variant. */
+  paint: number;
   /** Everything the page asked for by the time it was quiet. */
   resources: Resource[];
   /** What `then` measured. */
@@ -156,10 +158,11 @@ const readMarks = (names: string[]) => `new Promise((resolve, reject) => {
     observer.disconnect();
     clearTimeout(timer);
     const host = performance.getEntriesByName('mv:basic-data', 'measure')[0]?.duration ?? 0;
+    const paint = performance.getEntriesByName('first-contentful-paint', 'paint')[0]?.startTime ?? NaN;
     const resources = performance
       .getEntriesByType('resource')
       .map(({ name, startTime, responseEnd }) => ({ url: name, startTime, responseEnd }));
-    resolve({ marks, host, resources });
+    resolve({ marks, host, paint, resources });
   });
   observer.observe({ type: 'mark', buffered: true });
 })`;
@@ -346,6 +349,46 @@ const strays = [...itemListAsked].filter((path) => checkoutOnly.test(path));
 console.log(
   `  item-list starts asked for the checkout page or the encoders: ${strays.length === 0 ? 'never' : strays.join(', ')}`,
 );
+/** The build's scripts a script imports statically, itself included, by file name. */
+function staticClosure(file: string, into = new Set<string>()): Set<string> {
+  if (into.has(file)) return into;
+  into.add(file);
+  const code = readFileSync(join('dist/assets', file), 'utf8');
+  for (const [, imported] of code.matchAll(
+    /(?:^|[;\s])import\s*(?:[^'"()]*?from\s*)?["']\.\/([^"']+\.js)["']/g,
+  ))
+    if (imported) staticClosure(imported, into);
+  return into;
+}
+/**
+ * What a first scan downloads once the scanning page is open: nothing more where the web
+ * view reads EAN-13 and EAN-8 itself; else the bundled decoder's script and its WebAssembly.
+ */
+function firstScanDownloads(): { platform: string[]; bundled: string[] } {
+  const assets = readdirSync('dist/assets');
+  const named = (prefix: string, ext: string) =>
+    assets.find((name) => name.startsWith(prefix) && name.endsWith(ext) && /-[\w-]{8}\./.test(name));
+  const scanner = named('barcode_scanner-', '.js');
+  const decoder = named('barcode_scanner_decoder-', '.js');
+  const wasm = named('zxing_reader-', '.wasm');
+  const present = new Set([...firstFiles].map((path) => path.slice('/assets/'.length)));
+  if (scanner) for (const file of staticClosure(scanner)) present.add(file);
+  const bundled = decoder ? [...staticClosure(decoder)].filter((file) => !present.has(file)) : [];
+  return { platform: [], bundled: wasm ? [...bundled, wasm] : bundled };
+}
+const scan = firstScanDownloads();
+const scanSize = (files: string[]) => {
+  const sizes = files.map((file) => [
+    gzipSize(join('dist/assets', file)),
+    statSync(join('dist/assets', file)).size,
+  ]);
+  return `${kb(sizes.reduce((sum, [gz = 0]) => sum + gz, 0))} gzipped, ${kb(sizes.reduce((sum, [, raw = 0]) => sum + raw, 0))} as sent uncompressed`;
+};
+console.log('\nA first scan downloads, once the scanning page is open:');
+console.log(
+  `  ${"the web view's own detector".padEnd(50)} ${scan.platform.length === 0 ? 'nothing' : scanSize(scan.platform)}`,
+);
+console.log(`  ${'the bundled decoder'.padEnd(50)} ${scanSize(scan.bundled)} (${scan.bundled.join(', ')})`);
 console.log('\nFloor pages, first load (gzipped):');
 for (const variant of [plain, stack])
   console.log(`  ${variant.name.padEnd(50)} ${kb(firstLoad(variant).total)}`);
@@ -356,6 +399,9 @@ const rows: { label: string; values: number[] }[] = [
   { label: 'same stack:   first page drawn', values: figure(stack, (r) => r.marks['mv:first-page'] ?? NaN) },
   { label: 'module:       first page drawn', values: figure(module, (r) => r.marks['mv:first-page'] ?? NaN) },
   { label: 'module:       item rows drawn', values: figure(module, (r) => r.marks['mv:rows-drawn'] ?? NaN) },
+  { label: 'no framework: first contentful paint', values: figure(plain, (r) => r.paint) },
+  { label: 'same stack:   first contentful paint', values: figure(stack, (r) => r.paint) },
+  { label: 'module:       first contentful paint', values: figure(module, (r) => r.paint) },
   {
     label: 'module:       first page, own share',
     values: figure(module, (r) => (r.marks['mv:first-page'] ?? NaN) - awaited(module, r)),
@@ -407,6 +453,8 @@ console.log(`  first page, module / same stack       ${ratio(2, 1)}`);
 console.log(`  first page, module / no framework     ${ratio(2, 0)}`);
 console.log(`  item rows,  module / no framework     ${ratio(3, 0)}`);
 console.log(`  same stack / no framework             ${ratio(1, 0)}`);
+console.log(`  first paint, module / no framework    ${ratio(6, 4)}`);
+console.log(`  first paint, same stack / no framework ${ratio(5, 4)}`);
 
 if (memory) {
   const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
@@ -419,6 +467,9 @@ if (memory) {
     );
     console.log(
       `  ${'  its own objects only'.padEnd(38)} after the first ${mb(sheet.firstWithoutCode)}, after the last ${mb(sheet.afterWithoutCode)} (${growth(sheet.firstWithoutCode, sheet.afterWithoutCode)})`,
+    );
+    console.log(
+      `  ${'  its own objects, last half only'.padEnd(38)} after the ${memory.cycles / 2}th ${mb(sheet.halfWithoutCode)}, after the last ${mb(sheet.afterWithoutCode)} (${growth(sheet.halfWithoutCode, sheet.afterWithoutCode)})`,
     );
   }
 }

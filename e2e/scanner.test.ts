@@ -36,8 +36,16 @@ interface ScannerPage {
   requests: string[];
 }
 
+/**
+ * The two ways the scanner reads: the bundled decoder downloaded for the scan (Chromium
+ * here has no detector of its own), and a web view's own detector, stood in for in the page.
+ */
+type DetectorPath = 'bundled' | 'platform';
+const detectorPaths: DetectorPath[] = ['bundled', 'platform'];
+
 async function openScannerPage(
   browser: Browser,
+  path: DetectorPath,
   camera: 'granted' | 'refused' = 'granted',
 ): Promise<ScannerPage> {
   const context = await browser.newContext({
@@ -59,7 +67,7 @@ async function openScannerPage(
   const page = await context.newPage();
   const requests: string[] = [];
   page.on('request', (request) => requests.push(request.url()));
-  await page.goto(`${origin}/index.html`);
+  await page.goto(`${origin}/index.html${path === 'platform' ? '?detector=platform' : ''}`);
   await page.locator('#scan').waitFor();
   return { page, requests };
 }
@@ -96,112 +104,127 @@ function assertOnlyOwnOrigin(requests: string[]): void {
 }
 
 const decoderRequest = /barcode-detector|zxing|barcode_scanner_decoder|\.wasm/;
+/** The scanner's own bundled decoder, which the platform path never downloads. */
+const bundledDecoder = /barcode_scanner_decoder/;
 
-describe('with an EAN-13 before the camera', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchWithCamera('ean13', '4901234567894');
-  });
-  after(async () => {
-    await browser.close();
-  });
+/** What each path downloads for its decoding: the bundled decoder, or none of it. */
+function assertDecoderDownloads(path: DetectorPath, requests: string[]): void {
+  const bundled = requests.filter((url) => bundledDecoder.test(url));
+  if (path === 'platform') assert.deepEqual(bundled, [], 'the bundled decoder is never downloaded');
+  else assert.ok(bundled.length > 0, 'the bundled decoder is downloaded for the scan');
+}
 
-  test('reads the code with the decoder and its WebAssembly from our own origin, loaded only for the scan', async () => {
-    const { page, requests } = await openScannerPage(browser);
-    assert.deepEqual(
-      requests.filter((url) => decoderRequest.test(url)),
-      [],
-      'nothing of the decoder loads before a scan starts',
-    );
-
-    // The WebAssembly is held back until the live view has been photographed: without a
-    // decoder the scanner keeps looking at the camera instead of answering at once.
-    let releaseDecoder!: () => void;
-    const decoderHeld = new Promise<void>((resolve) => {
-      releaseDecoder = resolve;
-    });
-    await page.route('**/*.wasm', async (route) => {
-      await decoderHeld;
-      await route.continue();
-    });
-
-    await page.locator('#scan').click();
-    await page.waitForFunction(() => {
-      const video = document.querySelector<HTMLVideoElement>('[data-barcode-scanner] video');
-      return video !== null && video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA && video.videoWidth > 0;
-    });
-    await screenshot(page, 'scanner');
-    releaseDecoder();
-
-    assert.deepEqual(await scanOutcome(page), {
-      state: 'answered',
-      text: JSON.stringify({ format: 'ean13', content: '4901234567894' }),
-    });
-    await assertScannerGone(page);
-    assert.ok(
-      requests.some((url) => url.endsWith('.wasm') && new URL(url).origin === origin),
-      'the WebAssembly came from our own origin',
-    );
-    assertOnlyOwnOrigin(requests);
-    await page.context().close();
-  });
-
-  for (const { name, control, content } of [
-    { name: 'cancel', control: 'キャンセル', content: '' },
-    { name: 'manual entry', control: 'バーコード番号手入力', content: 'manualInput' },
-  ]) {
-    test(`the ${name} control answers "${content}" and stops the camera`, async () => {
-      const { page, requests } = await openScannerPage(browser);
-      // Routed but never answered: the scanner must not read the code before the control is used.
-      await page.route('**/*.wasm', () => undefined);
-      await page.locator('#scan').click();
-      await page.waitForFunction(
-        () => (window as unknown as { __cameraStreams: MediaStream[] }).__cameraStreams.length > 0,
-      );
-      await page.getByRole('button', { name: control, exact: true }).click();
-
-      assert.deepEqual(await scanOutcome(page), {
-        state: 'answered',
-        text: JSON.stringify({ format: 'unknown', content }),
-      });
-      await assertScannerGone(page);
-      assertOnlyOwnOrigin(requests);
-      await page.context().close();
-    });
-  }
-
-  test('a refused camera ends the scan with the cameraDenied failure and removes the view', async () => {
-    const { page } = await openScannerPage(browser, 'refused');
-    await page.locator('#scan').click();
-    assert.deepEqual(await scanOutcome(page), { state: 'failed', text: 'cameraDenied' });
-    assert.equal(await page.locator('[data-barcode-scanner]').count(), 0);
-    await page.context().close();
-  });
-});
-
-for (const { name, symbol, text } of [
-  { name: 'EAN-8', symbol: 'ean8', text: '49012347' },
-  { name: 'Data Matrix', symbol: 'datamatrix', text: '4901234567894' },
-] as const) {
-  describe(`with a ${name} before the camera`, () => {
+for (const path of detectorPaths) {
+  describe(`with an EAN-13 before the camera, the ${path} decoder`, () => {
     let browser: Browser;
     before(async () => {
-      browser = await launchWithCamera(symbol, text);
+      browser = await launchWithCamera('ean13', '4901234567894');
     });
     after(async () => {
       await browser.close();
     });
 
-    test(`answers format ${symbol} with the content unchanged`, async () => {
-      const { page, requests } = await openScannerPage(browser);
+    test('reads the code with the decoder and its WebAssembly from our own origin, loaded only for the scan', async () => {
+      const { page, requests } = await openScannerPage(browser, path);
+      assert.deepEqual(
+        requests.filter((url) => decoderRequest.test(url)),
+        [],
+        'nothing of the decoder loads before a scan starts',
+      );
+
+      // The WebAssembly is held back until the live view has been photographed: without a
+      // decoder the scanner keeps looking at the camera instead of answering at once.
+      let releaseDecoder!: () => void;
+      const decoderHeld = new Promise<void>((resolve) => {
+        releaseDecoder = resolve;
+      });
+      await page.route('**/*.wasm', async (route) => {
+        await decoderHeld;
+        await route.continue();
+      });
+
       await page.locator('#scan').click();
+      await page.waitForFunction(() => {
+        const video = document.querySelector<HTMLVideoElement>('[data-barcode-scanner] video');
+        return (
+          video !== null && video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA && video.videoWidth > 0
+        );
+      });
+      await screenshot(page, path === 'bundled' ? 'scanner' : 'scanner-platform');
+      releaseDecoder();
+
       assert.deepEqual(await scanOutcome(page), {
         state: 'answered',
-        text: JSON.stringify({ format: symbol, content: text }),
+        text: JSON.stringify({ format: 'ean13', content: '4901234567894' }),
       });
       await assertScannerGone(page);
+      assert.ok(
+        requests.some((url) => url.endsWith('.wasm') && new URL(url).origin === origin),
+        'the WebAssembly came from our own origin',
+      );
+      assertDecoderDownloads(path, requests);
       assertOnlyOwnOrigin(requests);
       await page.context().close();
     });
+
+    for (const { name, control, content } of [
+      { name: 'cancel', control: 'キャンセル', content: '' },
+      { name: 'manual entry', control: 'バーコード番号手入力', content: 'manualInput' },
+    ]) {
+      test(`the ${name} control answers "${content}" and stops the camera`, async () => {
+        const { page, requests } = await openScannerPage(browser, path);
+        // Routed but never answered: the scanner must not read the code before the control is used.
+        await page.route('**/*.wasm', () => undefined);
+        await page.locator('#scan').click();
+        await page.waitForFunction(
+          () => (window as unknown as { __cameraStreams: MediaStream[] }).__cameraStreams.length > 0,
+        );
+        await page.getByRole('button', { name: control, exact: true }).click();
+
+        assert.deepEqual(await scanOutcome(page), {
+          state: 'answered',
+          text: JSON.stringify({ format: 'unknown', content }),
+        });
+        await assertScannerGone(page);
+        assertOnlyOwnOrigin(requests);
+        await page.context().close();
+      });
+    }
+
+    test('a refused camera ends the scan with the cameraDenied failure and removes the view', async () => {
+      const { page } = await openScannerPage(browser, path, 'refused');
+      await page.locator('#scan').click();
+      assert.deepEqual(await scanOutcome(page), { state: 'failed', text: 'cameraDenied' });
+      assert.equal(await page.locator('[data-barcode-scanner]').count(), 0);
+      await page.context().close();
+    });
   });
+
+  for (const { name, symbol, text } of [
+    { name: 'EAN-8', symbol: 'ean8', text: '49012347' },
+    { name: 'Data Matrix', symbol: 'datamatrix', text: '4901234567894' },
+  ] as const) {
+    describe(`with a ${name} before the camera, the ${path} decoder`, () => {
+      let browser: Browser;
+      before(async () => {
+        browser = await launchWithCamera(symbol, text);
+      });
+      after(async () => {
+        await browser.close();
+      });
+
+      test(`answers format ${symbol} with the content unchanged`, async () => {
+        const { page, requests } = await openScannerPage(browser, path);
+        await page.locator('#scan').click();
+        assert.deepEqual(await scanOutcome(page), {
+          state: 'answered',
+          text: JSON.stringify({ format: symbol, content: text }),
+        });
+        await assertScannerGone(page);
+        assertDecoderDownloads(path, requests);
+        assertOnlyOwnOrigin(requests);
+        await page.context().close();
+      });
+    });
+  }
 }

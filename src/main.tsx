@@ -1,4 +1,4 @@
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useState, type ReactNode } from 'react';
 import { isJsonObject } from '@/model/data/entity/api_response_base';
 import { GetOrderNoEntity } from '@/model/data/entity/get_order_no_entity';
 import { callGetApi } from '@/model/repository/api/access_api';
@@ -201,12 +201,38 @@ function ApplicationRoot({ children }: { children: ReactNode }) {
   );
 }
 
+/** The marks the start pages make once what they show first is on screen. */
+const firstContentMarks = ['mv:rows-drawn', 'mv:checkout-drawn'];
+/** The longest the dialogs' views wait for those marks; a page that fails or waits long makes none. */
+const overlayViewsLatestMs = 1500;
+
+/**
+ * Dialogs and sheets are not needed before the first page shows what it is for (the item
+ * rows, the checkout barcode): fetched earlier, their script would compete with the
+ * page's own. A dialog opened before they arrive is drawn by the plain view meanwhile.
+ */
+function loadOverlayViewsAfterFirstContent(): void {
+  let started = false;
+  const start = (): void => {
+    if (started) return;
+    started = true;
+    observer?.disconnect();
+    clearTimeout(latest);
+    loadOverlayViews().catch(() => undefined);
+  };
+  const latest = setTimeout(start, overlayViewsLatestMs);
+  const observer = typeof PerformanceObserver === 'function' ? new PerformanceObserver(seen) : undefined;
+  function seen(list: PerformanceObserverEntryList): void {
+    if (list.getEntries().some((entry) => firstContentMarks.includes(entry.name))) start();
+  }
+  observer?.observe({ type: 'mark', buffered: true });
+}
+
 function markFirstPage(element: HTMLDivElement | null): void {
   if (!element) return;
   requestAnimationFrame(() => {
     performance.mark('mv:first-page');
-    // Dialogs and sheets are not needed before the first page is on screen.
-    loadOverlayViews().catch(() => undefined);
+    loadOverlayViewsAfterFirstContent();
   });
 }
 
@@ -272,6 +298,24 @@ function StartBuilder() {
   });
 }
 
+/**
+ * The page shell draws the waiting page before any script arrives. The first start keeps
+ * it on screen instead of drawing its own, and removes it in the commit that replaces the
+ * waiting page, so nothing is drawn twice and the spinner never jumps; every later start
+ * draws its own.
+ */
+let shellWaitingPage = typeof document === 'undefined' ? null : document.getElementById('mv-shell-waiting');
+
+function StartWaitingPage() {
+  const [shell] = useState(() => {
+    const taken = shellWaitingPage;
+    shellWaitingPage = null;
+    return taken;
+  });
+  useLayoutEffect(() => () => shell?.remove(), [shell]);
+  return shell ? null : <WaitingPage />;
+}
+
 /** The root element: asks the host, then the backend, every time it is built. */
 export function MyApp() {
   const host = useFuture(basicDataOnce);
@@ -283,7 +327,7 @@ export function MyApp() {
   return (
     <ApplicationRoot>
       <RenderErrorBoundary fallback={<StartupAlertPage message={new Message().genericError} />}>
-        {waiting && <WaitingPage />}
+        {waiting && <StartWaitingPage />}
         <OrderAnswered.Provider value={answered}>
           {host.when({
             loading: () => null,

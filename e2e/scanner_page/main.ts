@@ -1,6 +1,9 @@
 // Starts one scan per click on "scan" and writes how it ended into #result:
 // data-state "answered" with the answer as JSON, or "failed" with the failure's reason.
 import { scanBarcode, ScannerError } from '@/platform/barcode_scanner';
+import { installPlatformDetector } from './platform_detector';
+
+if (new URLSearchParams(location.search).get('detector') === 'platform') installPlatformDetector();
 
 const scanButton = document.querySelector<HTMLButtonElement>('#scan');
 const result = document.querySelector<HTMLOutputElement>('#result');

@@ -1,5 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
-import { loadDecoder, type FrameDecoder } from './barcode_scanner_decoder';
+import { loadDecoder } from './barcode_scanner_decoder';
+import type { FrameDecoder } from './barcode_scanner_detect';
 import { scanBarcode, ScannerError, type ScanResult } from './barcode_scanner';
 import { deferred } from '@/test_support/async';
 import { fakeStream } from '@/test_support/fake_camera';
@@ -219,6 +220,87 @@ describe('scanBarcode failures', () => {
     track.dispatchEvent(new Event('ended'));
 
     await expect(scan).rejects.toMatchObject({ reason: 'cameraUnavailable' });
+    expect(scannerView()).toBeNull();
+  });
+});
+
+describe("the web view's own detector", () => {
+  /** A platform detector that reads these formats and finds `found` in every frame. */
+  function platformDetector(
+    supported: () => Promise<string[]>,
+    found: { format: string; rawValue: string }[],
+  ) {
+    const made: { formats: string[] }[] = [];
+    class PlatformDetector {
+      static getSupportedFormats = supported;
+      constructor(options: { formats: string[] }) {
+        made.push(options);
+      }
+      detect = vi.fn(() => Promise.resolve(found));
+    }
+    vi.stubGlobal('BarcodeDetector', PlatformDetector);
+    return made;
+  }
+
+  it.each([
+    {
+      name: 'reads EAN-13 and EAN-8: it is used, for the asked formats it reads',
+      supported: () => Promise.resolve(['qr_code', 'ean_13', 'ean_8', 'code_128']),
+      platform: [{ formats: ['ean_8', 'ean_13', 'code_128'] }],
+    },
+    {
+      name: 'reads EAN-13 but not EAN-8: the bundled decoder is downloaded',
+      supported: () => Promise.resolve(['ean_13', 'code_128', 'data_matrix']),
+      platform: [],
+    },
+    {
+      name: 'reads nothing (a desktop without the service): the bundled decoder',
+      supported: () => Promise.resolve([]),
+      platform: [],
+    },
+    {
+      name: 'cannot tell its formats: the bundled decoder',
+      supported: () => Promise.reject(new Error('no service')),
+      platform: [],
+    },
+  ])('$name', async ({ supported, platform }) => {
+    const { stream } = fakeStream();
+    getUserMedia.mockResolvedValue(stream);
+    read.mockResolvedValue({ format: 'ean8', content: '49012347' });
+    const made = platformDetector(supported, [{ format: 'ean_13', rawValue: '4901234567894' }]);
+
+    const answer = await start();
+
+    expect(made).toEqual(platform);
+    expect(vi.mocked(loadDecoder).mock.calls.length).toBe(platform.length === 0 ? 1 : 0);
+    expect(answer).toEqual(
+      platform.length === 0
+        ? { format: 'ean8', content: '49012347' }
+        : { format: 'ean13', content: '4901234567894' },
+    );
+  });
+
+  it.each([
+    {
+      name: 'a format the scanner does not know is "unknown"',
+      found: [{ format: 'qr_code', rawValue: 'x' }],
+      answer: { format: 'unknown', content: 'x' },
+    },
+    {
+      name: 'a code without content is passed over',
+      found: [
+        { format: 'ean_8', rawValue: '' },
+        { format: 'ean_8', rawValue: '49012347' },
+      ],
+      answer: { format: 'ean8', content: '49012347' },
+    },
+  ])('$name', async ({ found, answer }) => {
+    const { stream, track } = fakeStream();
+    getUserMedia.mockResolvedValue(stream);
+    platformDetector(() => Promise.resolve(['ean_13', 'ean_8']), found);
+
+    await expect(start()).resolves.toEqual(answer);
+    expect(track.stop).toHaveBeenCalled();
     expect(scannerView()).toBeNull();
   });
 });

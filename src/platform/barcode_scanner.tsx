@@ -8,12 +8,13 @@
  * `ScannerError` when the camera is refused or missing or the decoder cannot
  * load. However the scan ends, the camera is released and the view removed.
  *
- * This file is light: the decoder and its WebAssembly come in by a dynamic
- * import when a scan starts.
+ * This file is light: it reads through the web view's own barcode detector where
+ * that reads EAN-13 and EAN-8; elsewhere the bundled decoder and its WebAssembly come
+ * in by a dynamic import when a scan starts.
  */
 import { useEffect, useRef, type CSSProperties, type RefObject } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { FrameDecoder } from './barcode_scanner_decoder';
+import { platformDecoder, type FrameDecoder } from './barcode_scanner_detect';
 
 export type AcceptedFormat = 'ean8' | 'ean13' | 'code128' | 'datamatrix';
 /** "unknown" is the format of an answer that is no code: a cancel or the manual-entry control. */
@@ -142,16 +143,22 @@ export function scanBarcode(options: ScanOptions): Promise<ScanResult> {
         fail(cause instanceof ScannerError ? cause : new ScannerError('cameraUnavailable', { cause })),
     );
 
-    import('./barcode_scanner_decoder')
-      .then((decoding) => decoding.loadDecoder(formats))
-      .then(
-        (loaded) => {
-          decoder = loaded;
-          void readFrame();
-        },
-        (cause: unknown) => fail(new ScannerError('decoderUnavailable', { cause })),
-      );
+    openDecoder(formats).then(
+      (loaded) => {
+        decoder = loaded;
+        void readFrame();
+      },
+      (cause: unknown) => fail(new ScannerError('decoderUnavailable', { cause })),
+    );
   });
+}
+
+/** The web view's own detector where it reads the EAN formats; else the bundled one, downloaded now. */
+async function openDecoder(formats: readonly AcceptedFormat[]): Promise<FrameDecoder> {
+  const platform = await platformDecoder(formats);
+  if (platform) return platform;
+  const decoding = await import('./barcode_scanner_decoder');
+  return decoding.loadDecoder(formats);
 }
 
 async function openCamera(): Promise<MediaStream> {

@@ -3,7 +3,8 @@
 import { inflateSync } from 'node:zlib';
 import { prepareZXingModule } from 'barcode-detector/ponyfill';
 import { toBuffer } from 'bwip-js/node';
-import { createDecoder, toScanFormat } from './barcode_scanner_decoder';
+import { createDecoder } from './barcode_scanner_decoder';
+import { toScanFormat } from './barcode_scanner_detect';
 import { NodeImageData, zxingWasmBinary } from '@/test_support/decoder_fixtures';
 
 /** The box the decoder puts around each code it found. */

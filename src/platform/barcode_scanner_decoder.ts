@@ -1,7 +1,8 @@
 /**
- * The heavy half of the scanner: the barcode decoder and its WebAssembly.
- * Only the scanner loads this file, by a dynamic import, so no page pays for
- * the decoder before the camera is opened.
+ * The heavy half of the scanner: the bundled barcode decoder and its WebAssembly.
+ * Only the scanner loads this file, by a dynamic import, and only where the web view
+ * has no detector of its own for EAN-13 and EAN-8, so no page pays for the decoder
+ * before the camera is opened.
  */
 import {
   BarcodeDetector,
@@ -10,43 +11,14 @@ import {
   type BarcodeFormat,
 } from 'barcode-detector/ponyfill';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
-import type { AcceptedFormat, ScanFormat, ScanResult } from './barcode_scanner';
+import type { AcceptedFormat } from './barcode_scanner';
+import { decoderOver, detectorFormat, type FrameDecoder } from './barcode_scanner_detect';
 
-/** The decoder's names of the formats the scanner accepts. */
-const detectorFormat: Record<AcceptedFormat, BarcodeFormat> = {
-  ean8: 'ean_8',
-  ean13: 'ean_13',
-  code128: 'code_128',
-  datamatrix: 'data_matrix',
-};
-
-const scanFormatOf = new Map<string, ScanFormat>(
-  Object.entries(detectorFormat).map(([ours, theirs]) => [theirs, ours as AcceptedFormat]),
-);
-
-/** The scanner's name of a format the decoder reported; a format it never asked for is "unknown". */
-export function toScanFormat(detected: string): ScanFormat {
-  return scanFormatOf.get(detected) ?? 'unknown';
-}
-
-export type FrameSource = Parameters<BarcodeDetector['detect']>[0];
-
-export interface FrameDecoder {
-  /** The first code with a content found in the frame, or null when there is none. */
-  read(frame: FrameSource): Promise<ScanResult | null>;
-}
-
-/** A decoder for these formats over whichever decoder module has been prepared. */
+/** A decoder for these formats over the bundled decoder module, once it has been prepared. */
 export function createDecoder(formats: readonly AcceptedFormat[]): FrameDecoder {
-  const detector = new BarcodeDetector({ formats: formats.map((format) => detectorFormat[format]) });
-  return {
-    async read(frame) {
-      const found = await detector.detect(frame);
-      // A symbol without content tells the caller nothing; an empty answer would read as a cancel.
-      const first = found.find((barcode) => barcode.rawValue !== '');
-      return first ? { format: toScanFormat(first.format), content: first.rawValue } : null;
-    },
-  };
+  return decoderOver(
+    new BarcodeDetector({ formats: formats.map((format) => detectorFormat[format] as BarcodeFormat) }),
+  );
 }
 
 /**

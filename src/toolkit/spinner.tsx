@@ -1,5 +1,18 @@
 import type { CSSProperties } from 'react';
 
+/** The arc of the spinner; the page shell draws the same one before any script runs. */
+export function spinnerArc(size = 36, strokeWidth = 4) {
+  const r = (size - strokeWidth) / 2;
+  const circumference = 2 * Math.PI * r;
+  return {
+    size,
+    strokeWidth,
+    r,
+    dashArray: `${circumference * 0.7} ${circumference}`,
+    animation: 'mv-spin 1.4s linear infinite',
+  };
+}
+
 /** The material circular progress indicator: an indeterminate arc, stroke 4. */
 export function CircularProgressIndicator({
   color = 'currentColor',
@@ -10,20 +23,19 @@ export function CircularProgressIndicator({
   size?: number;
   strokeWidth?: number;
 }) {
-  const r = (size - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * r;
-  const style: CSSProperties = { width: size, height: size, animation: 'mv-spin 1.4s linear infinite' };
+  const arc = spinnerArc(size, strokeWidth);
+  const style: CSSProperties = { width: size, height: size, animation: arc.animation };
   return (
     <svg role="progressbar" aria-busy="true" viewBox={`0 0 ${size} ${size}`} style={style}>
       <circle
         cx={size / 2}
         cy={size / 2}
-        r={r}
+        r={arc.r}
         fill="none"
         stroke={color}
         strokeWidth={strokeWidth}
         strokeLinecap="round"
-        strokeDasharray={`${circumference * 0.7} ${circumference}`}
+        strokeDasharray={arc.dashArray}
       />
     </svg>
   );

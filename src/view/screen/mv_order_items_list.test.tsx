@@ -8,7 +8,7 @@ import { flush } from '@/test_support/async';
 import { mountApp, wireRow } from '@/test_support/item_list_fixtures';
 import type { JsonObject } from '@/model/data/entity/api_response_base';
 import { buttonHeightRatio, OrderItemsList } from '@/view/screen/mv_order_items_list';
-import { displayBottomSheet } from '@/view/screen/mv_order_items_list_sheet';
+import { displayBottomSheet } from '@/view/screen/mv_order_items_list_sheet_opener';
 import { colorDialog, sizeDialog } from '@/view/screen/mv_order_items_list_variants';
 import {
   AssembleAmountStateProvider,
@@ -25,7 +25,7 @@ vi.mock('@/model/repository/api/access_api', () => ({
     api.client.callDeleteApi(...args),
 }));
 vi.mock('@/view/screen/mv_order_items_list_variants', () => ({ colorDialog: vi.fn(), sizeDialog: vi.fn() }));
-vi.mock('@/view/screen/mv_order_items_list_sheet', () => ({ displayBottomSheet: vi.fn() }));
+vi.mock('@/view/screen/mv_order_items_list_sheet_opener', () => ({ displayBottomSheet: vi.fn() }));
 
 beforeEach(() => {
   api = new FakeApi();

@@ -10,7 +10,7 @@ import { ItemPicture } from '@/view/compornents/item_picture';
 import { SizedBox } from '@/view/compornents/sized_box';
 import { useTapGuard } from '@/toolkit/tap_guard';
 import { itemListDialogs } from '@/view/screen/mv_order_items_list_dialogs';
-import { displayBottomSheet } from '@/view/screen/mv_order_items_list_sheet';
+import { displayBottomSheet } from '@/view/screen/mv_order_items_list_sheet_opener';
 import { colorDialog, sizeDialog } from '@/view/screen/mv_order_items_list_variants';
 import { AppColors, fontFamily } from '@/view/theme/colors';
 import {

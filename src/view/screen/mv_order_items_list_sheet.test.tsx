@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { alert, drawnRows, overlay, withRows } from '@/test_support/item_list_changes_fixtures';
 import { held, flush } from '@/test_support/async';
-import { displayBottomSheet } from '@/view/screen/mv_order_items_list_sheet';
+import { displayBottomSheet } from '@/view/screen/mv_order_items_list_sheet_opener';
 import { FakeApi, failure } from '@/test_support/fake_api';
 import { orderKey } from '@/test_support/order_key';
 import {
@@ -35,6 +35,10 @@ const chair = {
   deliveryDvtimDate: '2026/12/26',
   owtsDvtimDate: '-',
 };
+
+// The sheet's script is loaded when it first opens; loaded here once, so the first test's
+// opening does not also wait for the test runner to prepare that script.
+beforeAll(() => import('@/view/screen/mv_order_items_list_sheet'));
 
 async function openSheet(rows: Record<string, unknown>[] = [chair], index = 0) {
   const app = withRows(rows);

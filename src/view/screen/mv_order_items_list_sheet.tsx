@@ -2,8 +2,6 @@ import type { ReactNode } from 'react';
 import { AssembleFlag, OnlyUktrFlag, UktrMethod } from '@/resources/codes';
 import { Constract } from '@/resources/constract';
 import { Message } from '@/resources/message';
-import { showModalBottomSheet } from '@/toolkit/bottom_sheet';
-import type { BuildContext } from '@/toolkit/build_context';
 import { useBuildContext } from '@/toolkit/navigator';
 import { useProviderRef, useWatch, type ProviderRef } from '@/toolkit/providers';
 import { ErrorSymbol } from '@/toolkit/spinner';
@@ -22,7 +20,6 @@ import {
 import {
   displayBottomSheetCanceled,
   pushDeliveryMethodAccept,
-  runReceivingMethodSheet,
 } from '@/viewmodel/service/mv_order_items_list_change_service';
 import { checkDeliveryDate } from '@/viewmodel/service/mv_order_items_list_service';
 import { formatAmountOrRaw } from '@/viewmodel/service/common_service';
@@ -221,7 +218,7 @@ function SheetHeader({ index }: { index: number }) {
   );
 }
 
-function ReceivingMethodSheet({ index }: { index: number }) {
+export function ReceivingMethodSheet({ index }: { index: number }) {
   const { screen } = useBuildContext();
   const row = useRow(index);
   const c = new Constract();
@@ -283,19 +280,4 @@ function PickupTapArea({ index, children }: { index: number; children: ReactNode
       {children}
     </div>
   );
-}
-
-/** Opens the receiving-method sheet of the row at `index`; completes once the sheet has closed. */
-export function displayBottomSheet(context: BuildContext, ref: ProviderRef, index: number): Promise<void> {
-  return runReceivingMethodSheet({
-    ref,
-    index,
-    open: () =>
-      showModalBottomSheet(context, {
-        isScrollControlled: true,
-        topRadius: 15,
-        backgroundColor: AppColors.grey,
-        builder: () => <ReceivingMethodSheet index={index} />,
-      }),
-  });
 }

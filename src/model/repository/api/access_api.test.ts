@@ -325,20 +325,22 @@ describe('createNaviTimeSignature', () => {
     datum: 'wgs84',
   });
 
-  it('is the URL-safe Base64 of the HMAC-SHA1 of path and query, padding kept', () => {
+  it('is the URL-safe Base64 of the HMAC-SHA1 of path and query, padding kept', async () => {
     const standard = createHmac('sha1', key)
       .update(path + query)
       .digest('base64');
     // This input's standard Base64 holds both "+" and "/", so the replacement shows.
     expect(standard).toBe('OUFQDV/+QsuKNKKL0wOU1NcvKFk=');
-    const signature = createNaviTimeSignature(key, path + query);
+    const signature = await createNaviTimeSignature(key, path + query);
     expect(signature).toBe('OUFQDV_-QsuKNKKL0wOU1NcvKFk=');
     expect(signature).toHaveLength(28);
   });
 
-  it('signs UTF-8 bytes of key and text', () => {
+  it('signs UTF-8 bytes of key and text', async () => {
     const text = `${path}?word=日本`;
     const expected = createHmac('sha1', Buffer.from('鍵', 'utf8')).update(text, 'utf8').digest('base64');
-    expect(createNaviTimeSignature('鍵', text)).toBe(expected.replaceAll('+', '-').replaceAll('/', '_'));
+    expect(await createNaviTimeSignature('鍵', text)).toBe(
+      expected.replaceAll('+', '-').replaceAll('/', '_'),
+    );
   });
 });

@@ -1,12 +1,10 @@
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha1 } from '@noble/hashes/legacy.js';
-import { parse } from 'lossless-json';
 import { ApiResponseBase, isJsonObject, type JsonObject } from '@/model/data/entity/api_response_base';
 import { BaseData } from '@/platform/base_data';
 import { getAccessToken } from '@/platform/host_bridge';
 import { ResponseStatus } from '@/resources/codes';
 import { Message } from '@/resources/message';
 import { Property } from '@/resources/property';
+import { readJsonKeepingNumbers } from '@/model/repository/api/json_reading';
 
 /**
  * The one way the module talks HTTP: the retailer's backend and the signed
@@ -118,8 +116,15 @@ export function _paramMap2JsonString(param: ParamMap): string {
   return JSON.stringify(param);
 }
 
-/** HMAC-SHA1 of the signed text, in Base64 with "-" and "_" for "+" and "/", padding kept. */
-export function createNaviTimeSignature(key: string, signedText: string): string {
+/**
+ * HMAC-SHA1 of the signed text, in Base64 with "-" and "_" for "+" and "/", padding kept.
+ * The hashes load with the first store search: no start needs them.
+ */
+export async function createNaviTimeSignature(key: string, signedText: string): Promise<string> {
+  const [{ hmac }, { sha1 }] = await Promise.all([
+    import('@noble/hashes/hmac.js'),
+    import('@noble/hashes/legacy.js'),
+  ]);
   const encoder = new TextEncoder();
   const digest = hmac(sha1, encoder.encode(key), encoder.encode(signedText));
   return btoa(String.fromCharCode(...digest))
@@ -302,15 +307,23 @@ export async function callGetNaviTimeApi<T extends ApiResponseBase>(
   header: HeaderMap,
   entity: T,
 ): Promise<T | undefined> {
-  const url = prepare(entity, () => {
+  const signing = prepare(entity, () => {
     const property = new Property();
     const query = _paramMap2QueryString(param);
-    const signature = createNaviTimeSignature(
-      property.naviTimeSigningKey,
-      property.naviTimeShopListPath + query,
-    );
-    return `${property.naviTimeBaseUrl}shop/list${query}${query === '' ? '?' : '&'}signature=${signature}`;
+    return {
+      key: property.naviTimeSigningKey,
+      signedText: property.naviTimeShopListPath + query,
+      unsigned: `${property.naviTimeBaseUrl}shop/list${query}${query === '' ? '?' : '&'}`,
+    };
   });
+  let signature: string;
+  try {
+    signature = await createNaviTimeSignature(signing.key, signing.signedText);
+  } catch {
+    // The hashes' script refused by the network: the search fails as if never sent.
+    throw failWith(entity, genericError());
+  }
+  const url = `${signing.unsigned}signature=${signature}`;
   const sent = await send({ method: 'GET', url }, storeSearchHeaders(header), apiTimeouts.storeSearchMs);
   if (sent.kind !== 'reply') throw failWith(entity, genericError());
   return _createNaviTimeResponse(sent.reply, entity);
@@ -334,20 +347,20 @@ function charsetOf(contentType: string | null): string {
  * stay lossless, so the entities can tell 139 from 139.0. Undefined when the
  * charset is unknown, the bytes do not fit it, or the text is not an object.
  */
-function decodeJsonObject(reply: ApiReply): JsonObject | undefined {
+async function decodeJsonObject(reply: ApiReply): Promise<JsonObject | undefined> {
   let value: unknown;
   try {
     const text = new TextDecoder(charsetOf(reply.contentType), { fatal: true }).decode(reply.body);
-    value = parse(text);
+    value = await readJsonKeepingNumbers(text);
   } catch {
     return undefined;
   }
   return isJsonObject(value) ? value : undefined;
 }
 
-function settleReply<T extends ApiResponseBase>(reply: ApiReply, entity: T): T {
+async function settleReply<T extends ApiResponseBase>(reply: ApiReply, entity: T): Promise<T> {
   if (reply.status !== 200 && reply.status !== 400) throw failWith(entity, genericError());
-  const json = decodeJsonObject(reply);
+  const json = await decodeJsonObject(reply);
   if (json === undefined) throw failWith(entity, genericError());
   try {
     entity.mapToEntityOnlyHeader(json);
@@ -374,11 +387,14 @@ function settleReply<T extends ApiResponseBase>(reply: ApiReply, entity: T): T {
  * carrying the text to show; its header status keeps what the reply said.
  */
 export function _createResponse<T extends ApiResponseBase>(reply: ApiReply, entity: T): Promise<T> {
-  return new Promise<T>((resolve) => resolve(settleReply(reply, entity)));
+  return settleReply(reply, entity);
 }
 
-function settleStoreSearch<T extends ApiResponseBase>(reply: ApiReply, entity: T): T | undefined {
-  const json = reply.status === 200 ? decodeJsonObject(reply) : undefined;
+async function settleStoreSearch<T extends ApiResponseBase>(
+  reply: ApiReply,
+  entity: T,
+): Promise<T | undefined> {
+  const json = reply.status === 200 ? await decodeJsonObject(reply) : undefined;
   if (json === undefined) throw failWith(entity, genericError());
   if (Object.hasOwn(json, 'errors') && json['errors'] !== null) return undefined;
   try {
@@ -394,5 +410,5 @@ export function _createNaviTimeResponse<T extends ApiResponseBase>(
   reply: ApiReply,
   entity: T,
 ): Promise<T | undefined> {
-  return new Promise<T | undefined>((resolve) => resolve(settleStoreSearch(reply, entity)));
+  return settleStoreSearch(reply, entity);
 }
