@@ -1,3 +1,4 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -134,7 +135,7 @@ function restrict(folder, { may, also = [], types = [], why = {} }) {
     };
   });
   return {
-    files: [folder === 'main' ? 'src/main.tsx' : `src/${folder}/**/*.{ts,tsx}`],
+    files: folder === 'main' ? ['src/main.tsx', 'src/sheet_table.tsx'] : [`src/${folder}/**/*.{ts,tsx}`],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -142,6 +143,33 @@ function restrict(folder, { may, also = [], types = [], why = {} }) {
       ],
     },
   };
+}
+
+// The screens: the modules the route table and the sheet table import, each with its own
+// script. A screen reaches another by route or sheet name, never by an import, so that each
+// comes with its own script; its own part files (`mv_<screen>_*`) are its own.
+const screens = ['src/main.tsx', 'src/sheet_table.tsx'].flatMap((table) =>
+  [...readFileSync(table, 'utf8').matchAll(/import\('@\/view\/screen\/(\w+)'\)/g)].map((m) => m[1]),
+);
+const ownScreen = (file, screen) => file === screen || file.startsWith(`${screen}_`);
+
+/** One block a file of view/screen: the folder's rule, and no screen but its own. */
+function screenApart({ rules }) {
+  const [level, { patterns }] = rules['@typescript-eslint/no-restricted-imports'];
+  const files = readdirSync('src/view/screen').filter((f) => /\.tsx?$/.test(f) && !f.includes('.test.'));
+  return files.map((file) => {
+    const name = file.replace(/\.tsx?$/, '');
+    const others = [...new Set(screens)].filter((screen) => !ownScreen(name, screen));
+    const apart = {
+      group: others.map((screen) => `@/view/screen/${screen}`),
+      message:
+        'A screen opens another by its route or sheet name: see the sheet table in src/sheet_table.tsx.',
+    };
+    return {
+      files: [`src/view/screen/${file}`],
+      rules: { '@typescript-eslint/no-restricted-imports': [level, { patterns: [...patterns, apart] }] },
+    };
+  });
 }
 
 export default tseslint.config(
@@ -166,18 +194,7 @@ export default tseslint.config(
     },
   },
   ...Object.entries(layers).map(([folder, rule]) => restrict(folder, rule)),
-  // The sheets the confirmation opens come with their own scripts, like the pages.
-  (({ files, rules }) => {
-    const [level, { patterns }] = rules['@typescript-eslint/no-restricted-imports'];
-    const lazy = {
-      group: ['@/view/screen/*'],
-      message: "Import a sheet's screen through lazySheet(() => import('@/view/screen/…')), not statically.",
-    };
-    return {
-      files: ['src/view/screen/mv_receiving_method_confirmation_sheets.tsx'],
-      rules: { '@typescript-eslint/no-restricted-imports': [level, { patterns: [...patterns, lazy] }] },
-    };
-  })(restrict('view/screen', layers['view/screen'])),
+  ...screenApart(restrict('view/screen', layers['view/screen'])),
   // A test, and the fakes and fixtures tests share, may put layers together (a flow over the
   // real navigator, say); they still never reach the harness.
   {

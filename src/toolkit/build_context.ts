@@ -93,6 +93,14 @@ export interface RouteNavigator {
   subscribe(listener: () => void): () => void;
   /** Opens a route over the topmost one; resolves with what it is closed with (undefined when dismissed or replaced). */
   push<T = unknown>(route: RouteDefinition): Promise<T | undefined>;
+  /** Opens the sheet of the sheet table's name over the topmost route; resolves as `push` does. */
+  pushSheetNamed<T = unknown>(sheetName: string, args?: RouteArguments): Promise<T | undefined>;
+  /** Puts the sheet of that name in the place of `route`, as `replaceRoute` does. */
+  replaceWithSheetNamed<T = unknown>(
+    route: RouteInfo,
+    sheetName: string,
+    args?: RouteArguments,
+  ): Promise<T | undefined>;
   /** Replaces the topmost route, whatever it is, by the page of the named route. */
   pushReplacementNamed(routeName: string, args?: RouteArguments): void;
   /**

@@ -14,6 +14,12 @@ export type RouteBuilder = (args: RouteArguments) => ReactNode;
 /** The application's named pages. */
 export type RouteTable = Readonly<Record<string, RouteBuilder>>;
 
+/** Makes the route of a named sheet (its shape, its back rule, its content) from its arguments. */
+export type SheetBuilder = (args: RouteArguments) => RouteDefinition;
+
+/** The application's named sheets, opened over a page as pages are opened by name. */
+export type SheetTable = Readonly<Record<string, SheetBuilder>>;
+
 let nextRouteId = 1;
 
 /** What a `PopScope` tells its route: whether the system back may close it, and whom to tell. */
@@ -94,6 +100,7 @@ export class NavigatorState implements RouteNavigator {
     private readonly table: RouteTable,
     initialRoute: string,
     initialArguments: RouteArguments = {},
+    private readonly sheets: SheetTable = {},
   ) {
     this.stack = [this.pageRoute(initialRoute, initialArguments)];
   }
@@ -121,6 +128,18 @@ export class NavigatorState implements RouteNavigator {
     const route = new Route(definition);
     this.change([...this.stack, route]);
     return route.result as Promise<T | undefined>;
+  }
+
+  pushSheetNamed<T = unknown>(sheetName: string, args: RouteArguments = {}): Promise<T | undefined> {
+    return this.push<T>(this.sheetRoute(sheetName, args));
+  }
+
+  replaceWithSheetNamed<T = unknown>(
+    route: RouteInfo,
+    sheetName: string,
+    args: RouteArguments = {},
+  ): Promise<T | undefined> {
+    return this.replaceRoute<T>(route, this.sheetRoute(sheetName, args));
   }
 
   pushReplacementNamed(routeName: string, args: RouteArguments = {}): void {
@@ -212,6 +231,13 @@ export class NavigatorState implements RouteNavigator {
     // Built once per opening, so every opening is a fresh page instance.
     const element = builder(args);
     return new Route({ kind: 'page', name: routeName, arguments: args, render: () => element }, inPlace);
+  }
+
+  private sheetRoute(sheetName: string, args: RouteArguments): RouteDefinition {
+    const builder = this.sheets[sheetName];
+    if (!builder) throw new UnknownRouteError(sheetName);
+    // The definition carries the sheet's back rule from the push on, before its script is in.
+    return { ...builder(args), arguments: args };
   }
 
   private change(next: readonly Route[]): void {

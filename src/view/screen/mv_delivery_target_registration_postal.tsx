@@ -14,11 +14,11 @@ import {
 } from '@/view/compornents/text_field';
 import { AppColors } from '@/view/theme/colors';
 import * as form from '@/viewmodel/provider/mv_delivery_target_registration_provider';
+import { showSheet } from '@/viewmodel/service/common_service';
 import {
   addressSearch,
   postalCodeToLookUp,
 } from '@/viewmodel/service/mv_delivery_target_registration_service';
-import { showAddressSearch } from '@/view/screen/mv_address_search';
 import {
   _errorMultiMassage,
   keepFocusOnPress,
@@ -129,7 +129,7 @@ function ButtonDesignModal() {
       guard.run(() => {
         // The postal input's lookup starts beneath the search, which the form's overlay waits out.
         clearFocus();
-        return showAddressSearch(context);
+        return showSheet(context, 'AddressSearch');
       }),
     undefined,
     null,

@@ -202,7 +202,8 @@ describe('the change sheets', () => {
 
     await userEvent.click(screen.getByRole('button', { name: '閉じる' }));
     await loaded();
-    expect(app.kinds()).toEqual(['/Dummy', '/ReceivingMethodConfirmation']);
+    // The blank page went with the sheet.
+    expect(app.kinds()).toEqual(['/ReceivingMethodConfirmation']);
     expect(orderLoads()).toBe(2);
     expect(app.history).toEqual([...history]);
   });

@@ -11,7 +11,6 @@ import { useBuildContext } from '@/toolkit/navigator';
 import { useProviderRef, useWatch } from '@/toolkit/providers';
 import { useTapGuard } from '@/toolkit/tap_guard';
 import { LoadingBody } from '@/view/compornents/loading_body';
-import { replaceModalSheet } from '@/view/compornents/modal_sheet';
 import {
   DimmedAlert,
   modalErrorDialogWidget,
@@ -19,9 +18,6 @@ import {
   showApiErrorDialog,
 } from '@/view/compornents/popup_compornent';
 import { ScaleDownLines } from '@/view/compornents/scale_down_lines';
-import { showReceivingStoreChangeInPlace } from '@/view/screen/mv_receiving_store_change';
-import { showWebPage } from '@/view/screen/mv_show_webview';
-import { showStoresOfPrefectureInPlace } from '@/view/screen/mv_store_change_by_prefectures';
 import { AlwaysScrollingList, textStyle, StoreSheetWithBack } from '@/view/screen/mv_store_sheet_parts';
 import { AppColors } from '@/view/theme/colors';
 import {
@@ -63,27 +59,13 @@ import {
 export function StoreDetail() {
   const context = useBuildContext();
   const ref = useProviderRef();
-  const back = () =>
-    storeDetailBack({
-      context,
-      ref,
-      openStoreChange: showReceivingStoreChangeInPlace,
-      openStoresOfPrefecture: showStoresOfPrefectureInPlace,
-    });
+  const back = () => storeDetailBack({ context, ref });
   return (
     <StoreSheetWithBack title={new Constract().storeDetailTitle} back={back}>
       <KeepFavoriteState />
       <Body />
     </StoreSheetWithBack>
   );
-}
-
-/** The detail in the place of the pickup sheet the context stands in. */
-export function showStoreDetailInPlace(context: BuildContext): Promise<unknown> {
-  return replaceModalSheet(context, {
-    builder: () => <StoreDetail />,
-    accessibleName: new Constract().storeDetailTitle,
-  });
 }
 
 /** Keeps the favourite state for as long as the sheet is open, and no longer. */
@@ -370,7 +352,7 @@ function LinkButton({ text, url }: { text: string; url: string }) {
     <button
       type="button"
       className="mv-button"
-      onClick={() => guard.run(() => openStoreWebPage({ context, ref, url, openWebPage: showWebPage }))}
+      onClick={() => guard.run(() => openStoreWebPage({ context, ref, url }))}
       style={{ ...linkStyle, textDecoration: 'underline' }}
     >
       {text}

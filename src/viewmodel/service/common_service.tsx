@@ -15,7 +15,7 @@ import { dismissModule } from '@/platform/host_bridge';
 import { ResponseStatus } from '@/resources/codes';
 import { Constract, sizeSeparator } from '@/resources/constract';
 import { Message } from '@/resources/message';
-import type { RouteArguments, RouteName } from '@/resources/route_names';
+import type { RouteArguments, RouteName, SheetName } from '@/resources/route_names';
 import type { BuildContext } from '@/toolkit/build_context';
 
 /**
@@ -48,6 +48,33 @@ export class ExpansionNavigator {
     const previous = this.root_map.at(-1);
     if (previous !== undefined) context.navigator.pushReplacementNamed(previous, {});
   }
+}
+
+/** Opens the sheet of the sheet table over the context's route; resolves with what it is closed with. */
+export function showSheet<T = unknown>(context: BuildContext, sheet: SheetName): Promise<T | undefined> {
+  return context.navigator.pushSheetNamed<T>(sheet);
+}
+
+/**
+ * Sheet to sheet: the named sheet takes the place of the sheet the context stands
+ * in and is drawn at once, so the page beneath never shows between the two.
+ */
+export function moveToSheet(context: BuildContext, sheet: SheetName): void {
+  void context.navigator.replaceWithSheetNamed(context.route, sheet);
+}
+
+/**
+ * How the address sheets end, unless the module closes: the sheet, with any
+ * alert still over it, and the blank page beneath give way to the confirmation
+ * page, which loads the order again. The blank page goes with its sheets: left
+ * beneath, it would be what a page that fails later uncovers, with no control on
+ * it. The route history is not touched; its last entry is already this page.
+ */
+export function showConfirmationAgain(sheetContext: BuildContext): void {
+  const navigator = sheetContext.rootNavigator;
+  // One change after the other in the same task: nothing between is drawn.
+  navigator.popUntil((route) => route.kind === 'page');
+  navigator.pushReplacementNamed('/ReceivingMethodConfirmation', {});
 }
 
 /** Closes the topmost route (the dialog that holds the button) with the result true. */

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { act } from '@testing-library/react';
 import type { ApiResponseBase } from '@/model/data/entity/api_response_base';
 import { GetUserAddressInfoEntity } from '@/model/data/entity/get_user_address_info_entity';
@@ -7,6 +8,7 @@ import type { ProviderRef, StateProvider } from '@/toolkit/providers';
 import { validAddressForm } from '@/test_support/address_form_fixtures';
 import { deferred, flush } from '@/test_support/async';
 import { FakeApi, failure } from '@/test_support/fake_api';
+import { plainSheets } from '@/test_support/sheet_fixtures';
 import { mountReceiving, receivingOrderKey } from '@/test_support/receiving_fixtures';
 import { deliveryAddressSelectionProvider } from '@/viewmodel/provider/mv_delivery_address_selection_provider';
 import * as form from '@/viewmodel/provider/mv_delivery_target_registration_provider';
@@ -230,13 +232,27 @@ it('the edit load asks for the address by id with the token header', async () =>
 describe('the submit', () => {
   /** The registration sheet over the blank page, the order using A001. */
   function sheet(formId = '', orderId = 'A001') {
-    const app = mountReceiving('/Dummy', ['/OrderItemsList', '/ReceivingMethodConfirmation']);
+    const shown: unknown[] = [];
+    // The selection sheet records the stack it opened over.
+    function Selection() {
+      useEffect(() => {
+        shown.push(['selection', app.kinds()]);
+      }, []);
+      return null;
+    }
+    const app = mountReceiving(
+      '/Dummy',
+      ['/OrderItemsList', '/ReceivingMethodConfirmation'],
+      {},
+      plainSheets({
+        DeliveryAddressSelection: Selection,
+      }),
+    );
     act(() => {
       void app.navigator.push({ kind: 'sheet', render: () => <p>registration</p> });
     });
     app.ref.set(deliveryAddressSelectionProvider, formId);
     app.ref.read(addressIdNotifierProvider).addressId = orderId;
-    const shown: unknown[] = [];
     const opener = (name: string) => (_context: BuildContext, failed?: ApiResponseBase) => {
       shown.push(failed ? [name, failed.header.message, app.kinds()] : [name, app.kinds()]);
       return Promise.resolve();
@@ -251,7 +267,6 @@ describe('the submit', () => {
           showInvalid: opener('invalid'),
           showSaveError: opener('save error'),
           showOrderError: opener('order error'),
-          openSelection: opener('selection'),
         }),
       );
     return { ...app, shown, submit };
@@ -275,7 +290,7 @@ describe('the submit', () => {
     expect(api.sent[0]?.header).toEqual({ Authorization: 'token-1' });
     expect(Object.keys(sentBody(0))).toEqual(registrationKeys);
     expect(sentBody(0)).toMatchObject({ regionName: '東京都', town: '千代田区', townArea: '千代田' });
-    expect(app.shown).toEqual(['unfocused', ['selection', ['/Dummy']]]);
+    expect(app.shown).toEqual(['unfocused', ['selection', ['/Dummy', 'sheet']]]);
   });
 
   it('editing the order’s own address puts it on the order again and shows the confirmation', async () => {
@@ -286,7 +301,7 @@ describe('the submit', () => {
     expect(api.endpoints()).toEqual(['PUT moravin/user/addressInfo', 'POST moravin/addressInfo']);
     expect(sentBody(0)).toMatchObject({ addressId: 'A001', roomNumber: '1201', email: 'taro@example.com' });
     expect(api.sent[1]?.param).toEqual({ ...receivingOrderKey, addressId: 'A001' });
-    expect(app.kinds()).toEqual(['/Dummy', '/ReceivingMethodConfirmation']);
+    expect(app.kinds()).toEqual(['/ReceivingMethodConfirmation']);
   });
 
   it('editing another address returns to the selection without touching the order', async () => {
@@ -294,7 +309,7 @@ describe('the submit', () => {
     api.on('PUT moravin/user/addressInfo', {});
     await app.submit(loaded({ addressId: 'A002' }));
     expect(api.endpoints()).toEqual(['PUT moravin/user/addressInfo']);
-    expect(app.shown).toEqual(['unfocused', ['selection', ['/Dummy']]]);
+    expect(app.shown).toEqual(['unfocused', ['selection', ['/Dummy', 'sheet']]]);
   });
 
   it.each([
@@ -339,7 +354,6 @@ describe('the submit', () => {
         showInvalid: () => Promise.resolve(),
         showSaveError: () => Promise.resolve(),
         showOrderError: () => Promise.resolve(),
-        openSelection: () => Promise.resolve(),
       });
     });
     await flush();

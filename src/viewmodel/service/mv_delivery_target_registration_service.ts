@@ -18,12 +18,16 @@ import { openProgressOverlay, withProgress } from '@/view/compornents/progress_o
 import { deliveryAddressSelectionProvider } from '@/viewmodel/provider/mv_delivery_address_selection_provider';
 import * as form from '@/viewmodel/provider/mv_delivery_target_registration_provider';
 import { addressIdNotifierProvider } from '@/viewmodel/provider/mv_receiving_method_confirmation_provider';
-import { callApiOfType, failureOf } from '@/viewmodel/service/common_service';
+import {
+  callApiOfType,
+  failureOf,
+  showSheet,
+  showConfirmationAgain,
+} from '@/viewmodel/service/common_service';
 import {
   callPostAdressInfoApi,
   postAddressInfoParamMap,
 } from '@/viewmodel/service/mv_delivery_address_selection_service';
-import { showConfirmationAgain } from '@/viewmodel/service/mv_receiving_method_confirmation_service';
 import {
   varidation,
   type AddressFormValues,
@@ -338,7 +342,6 @@ export function submitAddress({
   showInvalid,
   showSaveError,
   showOrderError,
-  openSelection,
 }: {
   /** The registration sheet's context. */
   context: BuildContext;
@@ -349,7 +352,6 @@ export function submitAddress({
   showInvalid: Opener;
   showSaveError: ErrorOpener;
   showOrderError: ErrorOpener;
-  openSelection: Opener;
 }): Promise<void> {
   return oncePerRoute(context.route, async () => {
     removeFocus();
@@ -375,7 +377,7 @@ export function submitAddress({
     if (returnAfterSave(formAddressId, ref.read(addressIdNotifierProvider).addressId) === 'selection') {
       close();
       context.navigator.removeRoute(context.route);
-      await openSelection(context);
+      void showSheet(context, 'DeliveryAddressSelection');
       return;
     }
     try {

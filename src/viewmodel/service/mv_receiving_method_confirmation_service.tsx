@@ -6,7 +6,7 @@ import type { BuildContext } from '@/toolkit/build_context';
 import type { ProviderRef } from '@/toolkit/providers';
 import { MemoryImage } from '@/toolkit/image';
 import { addressIdNotifierProvider } from '@/viewmodel/provider/mv_receiving_method_confirmation_provider';
-import { ExpansionNavigator, calendarDay } from '@/viewmodel/service/common_service';
+import { ExpansionNavigator, calendarDay, showSheet } from '@/viewmodel/service/common_service';
 import { paramMap } from '@/viewmodel/service/mv_order_items_list_service';
 
 /**
@@ -272,25 +272,7 @@ export function reorder({ context }: { context: BuildContext }): Promise<void> {
  * The address "変更": the page gives way to the blank page, outside the route
  * history, and the address selection opens over it.
  */
-export async function changeAddress({
-  context,
-  openAddressSheet,
-}: {
-  context: BuildContext;
-  openAddressSheet: (context: BuildContext) => Promise<unknown>;
-}): Promise<void> {
+export async function changeAddress({ context }: { context: BuildContext }): Promise<void> {
   context.navigator.pushReplacementNamed('/Dummy', {});
-  await openAddressSheet(context);
-}
-
-/**
- * How the address sheets end, unless the module closes: the sheet, with any
- * alert still over it, gives way to the confirmation page, which loads the order
- * again. The route history is not touched; its last entry is already this page.
- * Without this the blank page would stay with no control on it.
- */
-export function showConfirmationAgain(sheetContext: BuildContext): void {
-  const navigator = sheetContext.rootNavigator;
-  navigator.popUntil((route) => route.kind === 'page' || route.id === sheetContext.route.id);
-  navigator.pushReplacementNamed('/ReceivingMethodConfirmation', {});
+  await showSheet(context, 'DeliveryAddressSelection');
 }
