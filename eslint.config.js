@@ -87,8 +87,9 @@ const layers = {
   'viewmodel/provider': {
     may: ['model/data/entity', 'toolkit'],
     // The holders answer questions about the rows in the backend's own codes; the take-back
-    // choice starts out holding the prompt the page shows until a category is chosen.
-    also: ['resources/codes', 'resources/message'],
+    // choice starts out holding the prompt the page shows until a category is chosen; the
+    // address form's field table names each input's label and hint beside its holders.
+    also: ['resources/codes', 'resources/message', 'resources/constract'],
   },
   'model/repository/api': { may: ['model/data/entity', 'resources', 'platform'] },
   'model/data/entity': { may: ['resources', 'toolkit', 'platform'] },

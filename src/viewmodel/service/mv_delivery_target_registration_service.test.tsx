@@ -191,6 +191,24 @@ describe('the save bodies', () => {
     });
   });
 
+  it.each(Object.keys(form.formFields) as form.FormFieldKey[])(
+    'the form reads %s from its own input once typed into, else from the loaded address',
+    (key) => {
+      const ref = freshRef();
+      const address = loaded();
+      const field = form.formFields[key];
+      ref.set(field.value, '9');
+      expect(readFormValues(ref, address)[key]).toBe(address[key]);
+      ref.set(field.changed, true);
+      const values = readFormValues(ref, address);
+      expect(values[key]).toBe('9');
+      // No other input follows this one.
+      for (const other of Object.keys(form.formFields) as form.FormFieldKey[]) {
+        if (other !== key) expect(values[other]).toBe(address[other]);
+      }
+    },
+  );
+
   it('a new address posts, with the untouched checkbox as false', () => {
     const request = saveRequest(
       '',
