@@ -50,6 +50,10 @@ import {
 import { InputPostalCode } from '@/view/screen/mv_delivery_target_registration_postal';
 import {
   DefaultShipmentCheck,
+  SelectBuildingType,
+  SelectElevaterUmu,
+} from '@/view/screen/mv_delivery_target_registration_choices';
+import {
   InputBuildingName,
   InputDeliveryName,
   InputName,
@@ -61,8 +65,6 @@ import {
   InputStreetName,
   InputTown,
   InputTownArea,
-  SelectBuildingType,
-  SelectElevaterUmu,
 } from '@/view/screen/mv_delivery_target_registration_sections';
 
 /** How the form goes back to the selection sheet: a new sheet over the page beneath. */
