@@ -18,6 +18,7 @@ const folders = [
   'model/repository/api',
   'model/data/entity',
   'resources',
+  'assets',
   'toolkit',
   'platform',
   'test_support',
@@ -93,7 +94,9 @@ const layers = {
   },
   'model/repository/api': { may: ['model/data/entity', 'resources', 'platform'] },
   'model/data/entity': { may: ['resources', 'toolkit', 'platform'] },
-  resources: { may: ['toolkit', 'platform'] },
+  // The pictures: only the resources' asset table takes them (through its glob).
+  resources: { may: ['assets', 'toolkit', 'platform'] },
+  assets: { may: [] },
   toolkit: { may: ['platform'] },
   platform: { may: [] },
 };
@@ -135,6 +138,19 @@ function restrict(folder, { may, also = [], types = [], why = {} }) {
           : `src/${folder} may not import src/${f}: see the layer table in the README.`),
     };
   });
+  // A dynamic import() keeps to the same layers; the tables import screens only that way.
+  const dynamicallyClosed = folder === 'main' ? closed.filter((f) => f !== 'view/screen') : closed;
+  const dynamic = dynamicallyClosed.map((f) => {
+    const open = also.filter((m) => m.startsWith(`${f}/`)).map((m) => m.slice(f.length + 1));
+    const slashed = (text) => text.replaceAll('/', '\\/');
+    const except = open.length > 0 ? `(?!\\/(${open.map(slashed).join('|')})$)` : '';
+    return {
+      selector: `ImportExpression[source.value=/^@\\/${slashed(f)}${except}(\\/|$)/]`,
+      message:
+        why[f] ??
+        `src/${folder} may not import src/${f}, not even with import(): see the layer table in the README.`,
+    };
+  });
   return {
     files: folder === 'main' ? ['src/main.tsx', 'src/sheet_table.tsx'] : [`src/${folder}/**/*.{ts,tsx}`],
     rules: {
@@ -142,6 +158,7 @@ function restrict(folder, { may, also = [], types = [], why = {} }) {
         'error',
         { patterns: [...common, ...patterns.filter((p) => p.group.length > 0)] },
       ],
+      ...(dynamic.length > 0 ? { 'no-restricted-syntax': ['error', ...dynamic] } : {}),
     },
   };
 }
@@ -179,7 +196,11 @@ export default tseslint.config(
   ...tseslint.configs.recommendedTypeChecked,
   {
     languageOptions: {
-      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+      // The browser code and the code that runs in Node or under the test runner type apart.
+      parserOptions: {
+        project: ['./tsconfig.json', './tsconfig.node.json'],
+        tsconfigRootDir: import.meta.dirname,
+      },
       globals: { ...globals.browser },
     },
     plugins: { 'react-hooks': reactHooks },
@@ -200,7 +221,10 @@ export default tseslint.config(
   // real navigator, say); they still never reach the harness.
   {
     files: ['src/**/*.test.{ts,tsx}', 'src/test_support/**/*.{ts,tsx}'],
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: common }] },
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: common }],
+      'no-restricted-syntax': 'off',
+    },
   },
   {
     files: ['dev/**', 'e2e/**', 'bench/**', '*.config.{js,ts}'],

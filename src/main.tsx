@@ -19,6 +19,7 @@ import { ScaffoldThemeData } from '@/view/theme/scafold_theme';
 import { ExpansionNavigator, failureMessage } from '@/viewmodel/service/common_service';
 
 import './styles.css';
+import { OrderStatus, OtherShopUnsettledFlag } from '@/resources/codes';
 
 // Each screen's script comes when the screen is first opened, so a start loads only its
 // first page. A screen added here is imported the same way, never statically.
@@ -176,9 +177,11 @@ async function loadOrder(): Promise<RouteName> {
   base.set('oldPostName', order.postName);
   base.set('otherShopUnsettledFlag', order.otherShopUnsettledFlag);
   base.set('memberBarcodeState', '0');
-  const awaitsPayment = order.orderStatus === '2';
+  const awaitsPayment = order.orderStatus === OrderStatus.awaitingPayment;
   new ExpansionNavigator().addRoot(
-    awaitsPayment && order.otherShopUnsettledFlag !== '1' ? '/BarcodeForRegister' : '/OrderItemsList',
+    awaitsPayment && order.otherShopUnsettledFlag !== OtherShopUnsettledFlag.unsettled
+      ? '/BarcodeForRegister'
+      : '/OrderItemsList',
   );
   return awaitsPayment ? '/BarcodeForRegister' : '/OrderItemsList';
 }

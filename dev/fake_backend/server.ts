@@ -84,7 +84,7 @@ function malformedBody(kind: NonNullable<Fault['malformed']>): { text: string; t
   }
 }
 
-export function createFakeBackend(): FakeBackend {
+function createFakeBackend(): FakeBackend {
   let state = initialState();
   const faults = new FaultTable();
   const log: LogEntry[] = [];

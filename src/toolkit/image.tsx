@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useState, type CSSProperties, type ReactNode } from 'react';
+import { useOnce } from '@/toolkit/once';
 import { ErrorSymbol } from '@/toolkit/spinner';
 
 // The toolkit's two pictures: one loaded from a URL, one from Base64 bytes in memory.
@@ -25,17 +26,11 @@ export function NetworkImage(props: NetworkImageProps) {
 
 function NetworkImageView({ url, style, loading, failed = <ErrorSymbol />, onLoad }: NetworkImageProps) {
   const [phase, setPhase] = useState<'loading' | 'done' | 'failed'>('loading');
-  const latestOnLoad = useRef(onLoad);
-  useEffect(() => {
-    latestOnLoad.current = onLoad;
-  });
-  const told = useRef(false);
+  const tellShown = useOnce(() => onLoad?.());
   const shown = useCallback(() => {
     setPhase('done');
-    if (told.current) return;
-    told.current = true;
-    latestOnLoad.current?.();
-  }, []);
+    tellShown();
+  }, [tellShown]);
   // A picture the browser already holds is complete as soon as its address is set;
   // it counts as shown then, whenever its load event comes.
   const attach = useCallback(

@@ -1,4 +1,3 @@
-import { useEffect, useEffectEvent } from 'react';
 import { LIFECYCLE_EVENT, type LifecycleNotice } from '@/platform/host_bridge';
 
 /** "paused" while the module is in the background, "resumed" when it is back in front. */
@@ -36,10 +35,4 @@ export function subscribeAppLifecycle(listener: (state: AppLifecycleState) => vo
     window.removeEventListener(LIFECYCLE_EVENT, onNotice);
     document.removeEventListener('visibilitychange', onVisibility);
   };
-}
-
-/** Calls the listener on every lifecycle change while the element is mounted. */
-export function useAppLifecycle(listener: (state: AppLifecycleState) => void): void {
-  const onChange = useEffectEvent(listener);
-  useEffect(() => subscribeAppLifecycle((state) => onChange(state)), []);
 }

@@ -11,7 +11,7 @@ type SheetShape = Omit<BottomSheetOptions, 'builder' | 'backDismissible' | 'acce
  * The shapes of the module's sheets. None closes on a tap outside or a drag but the
  * item list's: a customer who brushes the page beneath must not lose what the sheet shows.
  */
-export const sheetShapes = {
+const sheetShapes = {
   /** 93 % of the screen high, its content filling that, with rounded top corners. */
   module: {
     isDismissible: false,

@@ -12,9 +12,9 @@ import { Settlement } from '@/view/screen/mv_barcode_for_register_parts';
 import { openMemberCard } from '@/viewmodel/service/mv_barcode_for_register_service';
 
 let api: FakeApi;
-vi.mock('@/model/repository/api/access_api', () => ({
-  callGetApi: (...args: Parameters<FakeApi['client']['callGetApi']>) => api.client.callGetApi(...args),
-}));
+vi.mock('@/model/repository/api/access_api', async () =>
+  (await import('@/test_support/fake_api')).accessApiMock(),
+);
 
 let visibility: DocumentVisibilityState = 'visible';
 beforeEach(() => {

@@ -1,6 +1,5 @@
 import type { MouseEvent, ReactElement, ReactNode } from 'react';
 import type { AddressList } from '@/model/data/entity/get_user_address_info_list_entity';
-import { BaseData } from '@/platform/base_data';
 import { Constract } from '@/resources/constract';
 import { Message } from '@/resources/message';
 import type { BuildContext } from '@/toolkit/build_context';
@@ -23,6 +22,7 @@ import {
   moveToSheet,
   onErrorAlertOk,
   showConfirmationAgain,
+  orderNoLine,
 } from '@/viewmodel/service/common_service';
 import {
   callGetUserAddressListInfoApi,
@@ -116,10 +116,7 @@ function ListHeader() {
   const width = screen.width * 0.95;
   return (
     <div style={{ margin: '20px 0 10px 10px', display: 'flex', flexDirection: 'column', gap: 4 }}>
-      <p style={{ ...textStyle(14), width, textAlign: 'right' }}>
-        {c.numberPrefix}
-        {new BaseData().getText('orderNo') ?? ''}
-      </p>
+      <p style={{ ...textStyle(14), width, textAlign: 'right' }}>{orderNoLine()}</p>
       <p style={{ ...textStyle(16, true), width }}>{c.chooseRegisteredAddress}</p>
       <p style={{ ...textStyle(14), width }}>{new Message().selectDateAfterAddressChange}</p>
     </div>

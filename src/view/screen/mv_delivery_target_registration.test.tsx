@@ -11,11 +11,9 @@ import { deliveryAddressSelectionProvider } from '@/viewmodel/provider/mv_delive
 import { showSheet } from '@/viewmodel/service/common_service';
 
 let api: FakeApi;
-vi.mock('@/model/repository/api/access_api', () => ({
-  callGetApi: (...args: Parameters<FakeApi['client']['callGetApi']>) => api.client.callGetApi(...args),
-  callPostApi: (...args: Parameters<FakeApi['client']['callPostApi']>) => api.client.callPostApi(...args),
-  callPutApi: (...args: Parameters<FakeApi['client']['callPutApi']>) => api.client.callPutApi(...args),
-}));
+vi.mock('@/model/repository/api/access_api', async () =>
+  (await import('@/test_support/fake_api')).accessApiMock(),
+);
 beforeEach(() => {
   api = new FakeApi();
 });

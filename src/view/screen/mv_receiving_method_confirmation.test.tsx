@@ -9,9 +9,9 @@ import { addressIdNotifierProvider } from '@/viewmodel/provider/mv_receiving_met
 import { OrderNotifierProvider } from '@/viewmodel/provider/mv_order_provider';
 
 let api: FakeApi;
-vi.mock('@/model/repository/api/access_api', () => ({
-  callGetApi: (...args: Parameters<FakeApi['client']['callGetApi']>) => api.client.callGetApi(...args),
-}));
+vi.mock('@/model/repository/api/access_api', async () =>
+  (await import('@/test_support/fake_api')).accessApiMock(),
+);
 beforeEach(() => {
   api = new FakeApi();
   fakeHost();

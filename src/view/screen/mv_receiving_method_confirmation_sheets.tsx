@@ -7,7 +7,7 @@ import { commonButtonDesignModal } from '@/view/compornents/botton_compornent';
 // The change sheets the confirmation page opens, by their names in the sheet table.
 
 /** The address sheets' type code in `getScreenName`. */
-export const addressSheetType = '99';
+const addressSheetType = '99';
 
 /** The sheet of a type code: the address selection, a slip's date or store sheet, or none. */
 export function getScreenName(type: string): SheetName | undefined {

@@ -47,6 +47,7 @@ import {
   usersGuideUrl,
   type StoreRecord,
 } from '@/viewmodel/service/mv_store_detail_service';
+import { StoreTextCode } from '@/resources/codes';
 
 // The store texts come from a third-party service and carry HTML. They are only ever
 // drawn as text: markup that is left in a line shows as the characters it is.
@@ -157,34 +158,34 @@ function StoreList({
       <div style={blockStyle}>
         <Line text={`${c.postalMark}${store.postalCode} ${store.addressName}`} lines={2} />
       </div>
-      {blocksOf('00072', (text, i) => (
+      {blocksOf(StoreTextCode.flyer, (text, i) => (
         <div key={i} style={{ ...blockStyle, paddingTop: 6 }}>
           <LinkButton text={c.viewFlyer} url={text.value ?? ''} />
         </div>
       ))}
       <Divider />
-      {blocksOf('00011', (text, i) => (
+      {blocksOf(StoreTextCode.openingHours, (text, i) => (
         <Block key={i} heading={text.label}>
           <Line text={text.value ?? ''} lines={Number.MAX_SAFE_INTEGER} />
         </Block>
       ))}
-      {blocksOf('00012', (text, i) => (
+      {blocksOf(StoreTextCode.holidays, (text, i) => (
         <Block key={i} heading={text.label}>
           <Line text={offdayLine(text.value)} lines={Number.MAX_SAFE_INTEGER} />
         </Block>
       ))}
-      {blocksOf('00010', (text, i) => (
+      {blocksOf(StoreTextCode.visitorRequests, (text, i) => (
         <Block key={i} heading={text.label}>
           <LinkButton text={c.visitorRequestsLink} url={usersGuideUrl(text.value)} />
         </Block>
       ))}
-      {blocksOf('00008', (text, i) => (
+      {blocksOf(StoreTextCode.contact, (text, i) => (
         <ContactBlock key={i} text={text} />
       ))}
-      {blocksOf('00014', (text, i) => (
+      {blocksOf(StoreTextCode.payment, (text, i) => (
         <PaymentBlock key={i} text={text} />
       ))}
-      {blocksOf('00030', (text, i) => (
+      {blocksOf(StoreTextCode.parking, (text, i) => (
         <Block key={i} heading={text.label}>
           {parkingLines(text.value).map((line, n) => (
             <Line key={n} text={line} />

@@ -11,6 +11,7 @@ import {
   type ParamMap,
 } from '@/model/repository/api/access_api';
 import { RequestType } from '@/model/repository/api/request_type';
+import { BaseData } from '@/platform/base_data';
 import { dismissModule } from '@/platform/host_bridge';
 import { ResponseStatus } from '@/resources/codes';
 import { Constract, sizeSeparator } from '@/resources/constract';
@@ -174,6 +175,16 @@ export function formatDateOrRaw(date: string): string {
   } catch {
     return date;
   }
+}
+
+/** An amount is shown (and charged) unless it is empty or 0. */
+export function amountShown(amount: string): boolean {
+  return amount !== '' && amount !== '0';
+}
+
+/** "No." and the order number, as the sheets and pages show it over their content. */
+export function orderNoLine(): string {
+  return new Constract().numberPrefix + (new BaseData().getText('orderNo') ?? '');
 }
 
 export function formatAmountOrRaw(amount: string): string {

@@ -26,11 +26,9 @@ import {
 import type { AddressFormValues } from '@/viewmodel/service/mv_delivery_target_registration_validation';
 
 let api: FakeApi;
-vi.mock('@/model/repository/api/access_api', () => ({
-  callGetApi: (...args: Parameters<FakeApi['client']['callGetApi']>) => api.client.callGetApi(...args),
-  callPostApi: (...args: Parameters<FakeApi['client']['callPostApi']>) => api.client.callPostApi(...args),
-  callPutApi: (...args: Parameters<FakeApi['client']['callPutApi']>) => api.client.callPutApi(...args),
-}));
+vi.mock('@/model/repository/api/access_api', async () =>
+  (await import('@/test_support/fake_api')).accessApiMock(),
+);
 beforeEach(() => {
   api = new FakeApi();
   new BaseData().set('Authorization', 'token-1');

@@ -12,7 +12,7 @@ import { PostUktrMethodEntity } from '@/model/data/entity/post_uktr_method_entit
 import { callGetApi, callPostApi } from '@/model/repository/api/access_api';
 import { BaseData } from '@/platform/base_data';
 import { dismissModule } from '@/platform/host_bridge';
-import { UktrMethod, undecidedDate } from '@/resources/codes';
+import { UktrMethod, undecidedDate, SettlementFlag } from '@/resources/codes';
 import { Constract, undecidedDateLabel } from '@/resources/constract';
 import type { BuildContext } from '@/toolkit/build_context';
 import type { ProviderRef } from '@/toolkit/providers';
@@ -331,7 +331,7 @@ export async function cancelUnsettledOrder(context: BuildContext, dialogs: ItemL
     await withProgress(context, async () => {
       await callDeleteOrderApi(paramMap());
       // The order is gone on the server whatever the host makes of the flag.
-      await setSettlementStatus('1').catch(() => undefined);
+      await setSettlementStatus(SettlementFlag.settled).catch(() => undefined);
     });
   } catch (error) {
     void dialogs.showApiErrorDialog(context, failureOf(error));

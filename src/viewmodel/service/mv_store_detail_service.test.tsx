@@ -50,15 +50,16 @@ import type { Flags } from '@/model/data/entity/get_store_detail_entity';
 let api: FakeApi;
 /** What the store search answers: a reply, "errors" (undefined), or a failure. */
 let search: () => Promise<GetStoreDetailEntity | undefined>;
-vi.mock('@/model/repository/api/access_api', () => ({
-  callPostApi: (...args: Parameters<FakeApi['client']['callPostApi']>) => api.client.callPostApi(...args),
-  callDeleteMyFavoriteStoreApi: (param: unknown, header: unknown, entity: ApiResponseBase) =>
-    api.answer('DELETE sorimoapp/deleteMyStore', param, header, entity),
-  callGetNaviTimeApi: (param: unknown) => {
-    api.sent.push({ endpoint: 'GET shop/list', param });
-    return search();
-  },
-}));
+vi.mock('@/model/repository/api/access_api', async () =>
+  (await import('@/test_support/fake_api')).accessApiMock({
+    callDeleteMyFavoriteStoreApi: (param: unknown, header: unknown, entity: ApiResponseBase) =>
+      api.answer('DELETE sorimoapp/deleteMyStore', param, header, entity),
+    callGetNaviTimeApi: (param: unknown) => {
+      api.sent.push({ endpoint: 'GET shop/list', param });
+      return search();
+    },
+  }),
+);
 
 const found =
   (edit: (reply: JsonObject) => void = () => undefined) =>

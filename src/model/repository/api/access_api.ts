@@ -1,7 +1,12 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha1 } from '@noble/hashes/legacy.js';
 import { parse } from 'lossless-json';
-import { ApiResponseBase, isJsonObject, type JsonObject } from '@/model/data/entity/api_response_base';
+import {
+  ApiResponseBase,
+  isJsonObject,
+  restoreLineBreaks,
+  type JsonObject,
+} from '@/model/data/entity/api_response_base';
 import { BaseData } from '@/platform/base_data';
 import { getAccessToken } from '@/platform/host_bridge';
 import { ResponseStatus } from '@/resources/codes';
@@ -39,9 +44,6 @@ const JSON_BODY_TYPE = 'application/json; charset=utf-8';
 
 const genericError = (): string => new Message().genericError;
 const withStatus = (status: string): string => `${genericError()}\nstatus = ${status}`;
-
-/** The server writes a line break as the two characters backslash and n. */
-const restoreLineBreaks = (message: string): string => message.replaceAll('\\n', '\n');
 
 function failWith<T extends ApiResponseBase>(entity: T, message: string): T {
   entity.header.message = message;
