@@ -51,7 +51,7 @@ export interface RouteDefinition {
 }
 
 /** How a dialog, a sheet or a pop-up may be closed, and what it is called. */
-export interface ModalRouteOptions {
+interface ModalRouteOptions {
   readonly barrierDismissible?: boolean;
   readonly backDismissible?: boolean;
   readonly accessibleName?: string;

@@ -4,7 +4,7 @@ import { ErrorSymbol } from '@/toolkit/spinner';
 
 // The toolkit's two pictures: one loaded from a URL, one from Base64 bytes in memory.
 
-export interface NetworkImageProps {
+interface NetworkImageProps {
   readonly url: string;
   /** The picture's style once it shows. */
   readonly style?: CSSProperties;
@@ -66,7 +66,7 @@ function imageType(bytes: string): string {
 }
 
 /** The data URL of a standard-alphabet Base64 picture, or undefined when the text is not Base64. */
-export function base64ImageUrl(base64: string): string | undefined {
+function base64ImageUrl(base64: string): string | undefined {
   const compact = base64.replace(/\s+/g, '');
   if (compact === '' || !/^[A-Za-z0-9+/]*={0,2}$/.test(compact)) return undefined;
   try {

@@ -29,7 +29,7 @@ function PopupRouteView(props: RouteViewProps & { options: ModalPopupOptions }) 
 }
 
 /** The route of a modal pop-up: a panel rising from the bottom of the screen. */
-export function modalPopupRoute(options: ModalPopupOptions): RouteDefinition {
+function modalPopupRoute(options: ModalPopupOptions): RouteDefinition {
   return modalRouteDefinition('popup', options, (props) => <PopupRouteView {...props} options={options} />);
 }
 

@@ -240,7 +240,7 @@ export const checkEmailProvider = text();
 export const addressFlagProvider = flag();
 
 /** The running postal lookup: the submit waits for it, so it reads the address that lookup finds. */
-export class PostalLookup {
+class PostalLookup {
   pending: Promise<void> = Promise.resolve();
   /** Lookups started and not yet settled. */
   running = 0;

@@ -72,7 +72,7 @@ export function nestParamRegistration(f: AddressFormValues) {
 }
 
 /** The values the form has no input for: the update sends them back as they were loaded. */
-export interface LoadedOnlyValues {
+interface LoadedOnlyValues {
   addressId: string;
   addressFlag: boolean;
   email: string;
@@ -188,7 +188,7 @@ export function readFormValues(ref: ProviderRef, address: GetUserAddressInfoEnti
 }
 
 /** Puts what the validation found where the sections show it; every list is a new one. */
-export function writeValidation(ref: ProviderRef, found: AddressValidation): void {
+function writeValidation(ref: ProviderRef, found: AddressValidation): void {
   const { flags, messages } = form.validationHolders;
   for (const [group, holder] of Object.entries(flags)) ref.set(holder, found[group as keyof typeof flags]);
   for (const [group, holder] of Object.entries(messages)) {

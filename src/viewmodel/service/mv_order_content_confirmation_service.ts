@@ -202,7 +202,7 @@ export function createPutParamMap(): OrderKeys {
   return paramMap();
 }
 
-export interface ConfirmOrderArgs {
+interface ConfirmOrderArgs {
   context: BuildContext;
   /** Asks whether to fix the order; resolves true to go on. */
   confirmDialog: (context: BuildContext) => Promise<boolean | undefined>;
@@ -229,7 +229,7 @@ export const _showConfirmDialog = oneAtATime(
   },
 );
 
-export interface RedoOrderArgs {
+interface RedoOrderArgs {
   context: BuildContext;
   ref: ProviderRef;
   /** Asks whether to start the order over; resolves true to go on. */

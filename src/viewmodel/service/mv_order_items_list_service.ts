@@ -177,7 +177,7 @@ export async function loadOrderItems(ref: ProviderRef): Promise<LoadedOrder> {
  * Puts what the item list loaded into the shared holders, notifying nobody. From
  * then on the rows are edited in place in this same entity.
  */
-export function putLoadedOrder(
+function putLoadedOrder(
   ref: ProviderRef,
   detail: GetDetailItemsEntity,
   charge: GetassembleAmountEntity,
@@ -326,7 +326,7 @@ export async function showDeliveryServiceAmountExplanationDialog({
  * Cancels the unsettled order at another store, tells the host the order is settled
  * and starts the module afresh. A failed delete leaves the page as it was.
  */
-export async function cancelUnsettledOrder(context: BuildContext, dialogs: ItemListDialogs): Promise<void> {
+async function cancelUnsettledOrder(context: BuildContext, dialogs: ItemListDialogs): Promise<void> {
   try {
     await withProgress(context, async () => {
       await callDeleteOrderApi(paramMap());

@@ -191,7 +191,7 @@ export function usersGuideUrl(text: string | undefined): string {
 }
 
 /** A phone link: the number shown and the "tel:" address opened. */
-export interface PhoneLink {
+interface PhoneLink {
   number: string;
   url: string;
 }
@@ -207,7 +207,7 @@ export function phoneLink(text: string | undefined): PhoneLink | undefined {
 }
 
 /** The contact block: with one line only that line; else the phone, the support link and three more lines. */
-export interface ContactBlock {
+interface ContactBlock {
   firstLine: string;
   /** Undefined for a one-line text; the rest is empty then too. */
   phone: PhoneLink | undefined;
