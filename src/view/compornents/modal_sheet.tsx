@@ -7,21 +7,23 @@ import { AppColors } from '@/view/theme/colors';
 /** What a sheet's shape decides: everything but its content, its back rule and its name. */
 type SheetShape = Omit<BottomSheetOptions, 'builder' | 'backDismissible' | 'accessibleName'>;
 
+// The corners and closing rule the module's own sheets share.
+const moduleSheet = {
+  isDismissible: false,
+  enableDrag: false,
+  isScrollControlled: true,
+  topRadius: 20,
+} as const;
+
 /**
  * The shapes of the module's sheets. None closes on a tap outside or a drag but the
  * item list's: a customer who brushes the page beneath must not lose what the sheet shows.
  */
-const sheetShapes = {
+export const sheetShapes = {
   /** 93 % of the screen high, its content filling that, with rounded top corners. */
-  module: {
-    isDismissible: false,
-    enableDrag: false,
-    isScrollControlled: true,
-    heightFactor: 0.93,
-    topRadius: 20,
-  },
+  module: { ...moduleSheet, heightFactor: 0.93 },
   /** The address sheets: the same corners; the content sets its own height, the module sheet's. */
-  address: { isDismissible: false, enableDrag: false, isScrollControlled: true, topRadius: 20 },
+  address: moduleSheet,
   /** The item list's receiving-method sheet: as high as its content; a tap outside or a drag closes it. */
   itemList: { isScrollControlled: true, topRadius: 15, backgroundColor: AppColors.grey },
 } as const satisfies Record<string, SheetShape>;

@@ -26,6 +26,7 @@ import {
 } from '@/viewmodel/service/mv_order_items_list_change_service';
 import { checkDeliveryDate } from '@/viewmodel/service/mv_order_items_list_service';
 import { formatAmountOrRaw } from '@/viewmodel/service/common_service';
+import { sheetShapes } from '@/view/compornents/modal_sheet';
 
 /** The delivery option: its dates, the assembly service when the item offers one, and the notes. */
 export function BottomsheetRadioDelivery({
@@ -293,9 +294,7 @@ export function displayBottomSheet(context: BuildContext, ref: ProviderRef, inde
     index,
     open: () =>
       showModalBottomSheet(context, {
-        isScrollControlled: true,
-        topRadius: 15,
-        backgroundColor: AppColors.grey,
+        ...sheetShapes.itemList,
         builder: () => <ReceivingMethodSheet index={index} />,
       }),
   });
