@@ -1,3 +1,4 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -17,6 +18,7 @@ const folders = [
   'model/repository/api',
   'model/data/entity',
   'resources',
+  'assets',
   'toolkit',
   'platform',
   'test_support',
@@ -86,12 +88,15 @@ const layers = {
   'viewmodel/provider': {
     may: ['model/data/entity', 'toolkit'],
     // The holders answer questions about the rows in the backend's own codes; the take-back
-    // choice starts out holding the prompt the page shows until a category is chosen.
-    also: ['resources/codes', 'resources/message'],
+    // choice starts out holding the prompt the page shows until a category is chosen; the
+    // address form's field table names each input's label and hint beside its holders.
+    also: ['resources/codes', 'resources/message', 'resources/constract'],
   },
   'model/repository/api': { may: ['model/data/entity', 'resources', 'platform'] },
   'model/data/entity': { may: ['resources', 'toolkit', 'platform'] },
-  resources: { may: ['toolkit', 'platform'] },
+  // The pictures: only the resources' asset table takes them (through its glob).
+  resources: { may: ['assets', 'toolkit', 'platform'] },
+  assets: { may: [] },
   toolkit: { may: ['platform'] },
   platform: { may: [] },
 };
@@ -133,15 +138,56 @@ function restrict(folder, { may, also = [], types = [], why = {} }) {
           : `src/${folder} may not import src/${f}: see the layer table in the README.`),
     };
   });
+  // A dynamic import() keeps to the same layers; the tables import screens only that way.
+  const dynamicallyClosed = folder === 'main' ? closed.filter((f) => f !== 'view/screen') : closed;
+  const dynamic = dynamicallyClosed.map((f) => {
+    const open = also.filter((m) => m.startsWith(`${f}/`)).map((m) => m.slice(f.length + 1));
+    const slashed = (text) => text.replaceAll('/', '\\/');
+    const except = open.length > 0 ? `(?!\\/(${open.map(slashed).join('|')})$)` : '';
+    return {
+      selector: `ImportExpression[source.value=/^@\\/${slashed(f)}${except}(\\/|$)/]`,
+      message:
+        why[f] ??
+        `src/${folder} may not import src/${f}, not even with import(): see the layer table in the README.`,
+    };
+  });
   return {
-    files: [folder === 'main' ? 'src/main.tsx' : `src/${folder}/**/*.{ts,tsx}`],
+    files: folder === 'main' ? ['src/main.tsx', 'src/sheet_table.tsx'] : [`src/${folder}/**/*.{ts,tsx}`],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
         { patterns: [...common, ...patterns.filter((p) => p.group.length > 0)] },
       ],
+      ...(dynamic.length > 0 ? { 'no-restricted-syntax': ['error', ...dynamic] } : {}),
     },
   };
+}
+
+// The screens: the modules the route table and the sheet table import, each with its own
+// script. A screen reaches another by route or sheet name, never by an import, so that each
+// comes with its own script; its own part files (`mv_<screen>_*`) are its own.
+const screens = ['src/main.tsx', 'src/sheet_table.tsx'].flatMap((table) =>
+  [...readFileSync(table, 'utf8').matchAll(/import\('@\/view\/screen\/(\w+)'\)/g)].map((m) => m[1]),
+);
+const ownScreen = (file, screen) => file === screen || file.startsWith(`${screen}_`);
+
+/** One block a file of view/screen: the folder's rule, and no screen but its own. */
+function screenApart({ rules }) {
+  const [level, { patterns }] = rules['@typescript-eslint/no-restricted-imports'];
+  const files = readdirSync('src/view/screen').filter((f) => /\.tsx?$/.test(f) && !f.includes('.test.'));
+  return files.map((file) => {
+    const name = file.replace(/\.tsx?$/, '');
+    const others = [...new Set(screens)].filter((screen) => !ownScreen(name, screen));
+    const apart = {
+      group: others.map((screen) => `@/view/screen/${screen}`),
+      message:
+        'A screen opens another by its route or sheet name: see the sheet table in src/sheet_table.tsx.',
+    };
+    return {
+      files: [`src/view/screen/${file}`],
+      rules: { '@typescript-eslint/no-restricted-imports': [level, { patterns: [...patterns, apart] }] },
+    };
+  });
 }
 
 export default tseslint.config(
@@ -150,7 +196,11 @@ export default tseslint.config(
   ...tseslint.configs.recommendedTypeChecked,
   {
     languageOptions: {
-      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+      // The browser code and the code that runs in Node or under the test runner type apart.
+      parserOptions: {
+        project: ['./tsconfig.json', './tsconfig.node.json'],
+        tsconfigRootDir: import.meta.dirname,
+      },
       globals: { ...globals.browser },
     },
     plugins: { 'react-hooks': reactHooks },
@@ -166,23 +216,15 @@ export default tseslint.config(
     },
   },
   ...Object.entries(layers).map(([folder, rule]) => restrict(folder, rule)),
-  // The sheets the confirmation opens come with their own scripts, like the pages.
-  (({ files, rules }) => {
-    const [level, { patterns }] = rules['@typescript-eslint/no-restricted-imports'];
-    const lazy = {
-      group: ['@/view/screen/*'],
-      message: "Import a sheet's screen through lazySheet(() => import('@/view/screen/…')), not statically.",
-    };
-    return {
-      files: ['src/view/screen/mv_receiving_method_confirmation_sheets.tsx'],
-      rules: { '@typescript-eslint/no-restricted-imports': [level, { patterns: [...patterns, lazy] }] },
-    };
-  })(restrict('view/screen', layers['view/screen'])),
+  ...screenApart(restrict('view/screen', layers['view/screen'])),
   // A test, and the fakes and fixtures tests share, may put layers together (a flow over the
   // real navigator, say); they still never reach the harness.
   {
     files: ['src/**/*.test.{ts,tsx}', 'src/test_support/**/*.{ts,tsx}'],
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: common }] },
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: common }],
+      'no-restricted-syntax': 'off',
+    },
   },
   {
     files: ['dev/**', 'e2e/**', 'bench/**', '*.config.{js,ts}'],

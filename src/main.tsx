@@ -12,12 +12,14 @@ import { NavigatorState, type RouteBuilder } from '@/toolkit/navigator_state';
 import { loadOverlayViews } from '@/toolkit/overlay_loader';
 import { createRootStore } from '@/toolkit/providers';
 import { RenderErrorBoundary, runApp } from '@/toolkit/run_app';
+import { sheets } from '@/sheet_table';
 import { lazyPage, preloadScreen } from '@/view/compornents/lazy_screen';
 import { StartupAlertPage, WaitingPage } from '@/view/screen/mv_startup';
 import { ScaffoldThemeData } from '@/view/theme/scafold_theme';
 import { ExpansionNavigator, failureMessage } from '@/viewmodel/service/common_service';
 
 import './styles.css';
+import { OrderStatus, OtherShopUnsettledFlag } from '@/resources/codes';
 
 // Each screen's script comes when the screen is first opened, so a start loads only its
 // first page. A screen added here is imported the same way, never statically.
@@ -83,19 +85,8 @@ const AddressSearch = lazyPage(() => import('@/view/screen/mv_address_search').t
 const DeliveryAddressSelection = lazyPage(() =>
   import('@/view/screen/mv_delivery_address_selection').then((m) => m.DeliveryAddressSelection),
 );
-// The registration opens the selection again through the selection's own opener.
 const DeliveryTargetRegistration = lazyPage(() =>
-  Promise.all([
-    import('@/view/screen/mv_delivery_target_registration'),
-    import('@/view/screen/mv_delivery_address_selection'),
-  ]).then(
-    ([registration, selection]) =>
-      function Registration() {
-        return (
-          <registration.DeliveryTargetRegistration openSelection={selection.showDeliveryAddressSelection} />
-        );
-      },
-  ),
+  import('@/view/screen/mv_delivery_target_registration').then((m) => m.DeliveryTargetRegistration),
 );
 const TakeOffServiceTerms = lazyPage(() =>
   import('@/view/screen/mv_take_off_service_terms').then((m) => m.TakeOffServiceTerms),
@@ -115,21 +106,21 @@ export const routes: Record<RouteName, RouteBuilder> = {
   '/TakeOffServiceTerms': () => <TakeOffServiceTerms />,
   '/CarriedRouteSizeTerms': () => <CarriedRouteSizeTerms />,
   '/DeliveryTerms': () => <DeliveryTerms />,
-  // Shown as the confirmation's sheets; no screen opens them by name.
+  // Shown as the confirmation's sheets (see the sheet table); no screen opens them as pages.
   '/DeliveryDateChange': () => <DeliveryDateChange />,
   '/HomeDeliveryDateChange': () => <HomeDeliveryDateChange />,
   '/OrderContentConfirmation': () => <OrderContentConfirmation />,
   '/BarcodeForRegister': () => <BarcodeForRegister />,
-  // Shown as the checkout page's sheet; no screen opens it by name.
+  // Shown as the checkout page's sheet; no screen opens it as a page.
   '/MemberBarcode': () => <MemberBarcode />,
-  // The pickup sheets over the confirmation page; no screen opens them by name either.
+  // The pickup sheets over the confirmation page; no screen opens them as pages either.
   '/ReceivingStoreChange': () => <ReceivingStoreChange />,
   '/PrefecturesList': () => <PrefecturesList />,
   '/StoreChangeByPrefectures': () => <StoreChangeByPrefectures />,
   '/StoreDetail': () => <StoreDetail />,
   '/StoreReceivingDateChange': () => <StoreReceivingDateChange />,
   '/Dummy': () => <DummyScreen />,
-  // The address sheets; the pages open them as sheets, never by name.
+  // The address sheets, opened from the sheet table, never as pages.
   '/DeliveryAddressSelection': () => <DeliveryAddressSelection />,
   '/DeliveryTargetRegistration': () => <DeliveryTargetRegistration />,
   '/AddressSearch': () => <AddressSearch />,
@@ -186,9 +177,11 @@ async function loadOrder(): Promise<RouteName> {
   base.set('oldPostName', order.postName);
   base.set('otherShopUnsettledFlag', order.otherShopUnsettledFlag);
   base.set('memberBarcodeState', '0');
-  const awaitsPayment = order.orderStatus === '2';
+  const awaitsPayment = order.orderStatus === OrderStatus.awaitingPayment;
   new ExpansionNavigator().addRoot(
-    awaitsPayment && order.otherShopUnsettledFlag !== '1' ? '/BarcodeForRegister' : '/OrderItemsList',
+    awaitsPayment && order.otherShopUnsettledFlag !== OtherShopUnsettledFlag.unsettled
+      ? '/BarcodeForRegister'
+      : '/OrderItemsList',
   );
   return awaitsPayment ? '/BarcodeForRegister' : '/OrderItemsList';
 }
@@ -237,7 +230,7 @@ function markFirstPage(element: HTMLDivElement | null): void {
 }
 
 function RunningApp({ firstPage }: { firstPage: RouteName }) {
-  const [navigator] = useState(() => new NavigatorState(routes, firstPage));
+  const [navigator] = useState(() => new NavigatorState(routes, firstPage, {}, sheets));
   return (
     <div ref={markFirstPage} style={{ height: '100%' }}>
       <Navigator navigator={navigator} onBackAtRoot={dismissModule} />

@@ -3,7 +3,7 @@
  * handlers read and change it; the control API resets it between tests and can
  * patch any top-level part (POST /__control/state).
  */
-export interface FakeOrderHead {
+interface FakeOrderHead {
   orderNo: string;
   orderDate: string;
   /** "2": the order is fixed and waits for payment at the register. */

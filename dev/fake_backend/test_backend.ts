@@ -5,7 +5,7 @@ import { startFakeBackend, type RunningBackend } from './server.ts';
 /** The order of the end-to-end roads, as the endpoint tests seed it. */
 export const roadOrderKey = { postCode: '0123', orderNo: '123456789', orderDate: '2024/05/08' };
 
-export interface TestBackend {
+interface TestBackend {
   /** POSTs `body` to the control API's `path` ("reset", "state", "fault", ...). */
   control(path: string, body: object): Promise<Response>;
   url(): string;

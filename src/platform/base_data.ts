@@ -3,7 +3,7 @@
  * first order call returned. Entries are only added or overwritten, never
  * removed, and it survives a restart of the user interface.
  */
-export type BaseDataKey =
+type BaseDataKey =
   | 'Authorization'
   | 'userId'
   | 'postCode'

@@ -115,7 +115,7 @@ export class WebViewController {
   }
 }
 
-export interface WebViewProps {
+interface WebViewProps {
   /** Loaded when it is an absolute http or https URL; anything else leaves the frame empty. */
   url: string;
   controller: WebViewController;

@@ -166,7 +166,7 @@ export function lookupIconAt(
 }
 
 /** The step bars drawn above the pages of an order's last steps, by file name. */
-export type StepImageName =
+type StepImageName =
   'progressbar01_uktrMethodConfirm' | 'progressbar02_orderConfirm' | 'progressbar03_barcodeConfirm';
 
 const stepImageUrls = import.meta.glob<string>('/src/assets/progressbar*.svg', {
@@ -183,7 +183,7 @@ export function stepImageUrl(name: StepImageName): string {
 }
 
 /** The store detail's buttons drawn as pictures, by file name. */
-export type StoreButtonImageName = 'btn_favorite' | 'btn_favorite_active' | 'map_btn';
+type StoreButtonImageName = 'btn_favorite' | 'btn_favorite_active' | 'map_btn';
 
 const storeButtonImageUrls = import.meta.glob<string>(
   ['/src/assets/btn_favorite.svg', '/src/assets/btn_favorite_active.svg', '/src/assets/map_btn.svg'],

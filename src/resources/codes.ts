@@ -88,3 +88,23 @@ export const MemberBarcodeState = {
   open: '1',
   closed: '0',
 } as const;
+
+/** The order's status: "2" waits for payment at the register. */
+export const OrderStatus = { awaitingPayment: '2' } as const;
+
+/** "1": another store's order of this customer waits for payment. */
+export const OtherShopUnsettledFlag = { unsettled: '1' } as const;
+
+/** "1" on a row: the store's stock may not cover a pickup. */
+export const StoreStockWarnFlag = { warn: '1' } as const;
+
+/** The codes of the store detail's texts, one block each. */
+export const StoreTextCode = {
+  flyer: '00072',
+  openingHours: '00011',
+  holidays: '00012',
+  visitorRequests: '00010',
+  contact: '00008',
+  payment: '00014',
+  parking: '00030',
+} as const;

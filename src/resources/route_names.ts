@@ -31,3 +31,24 @@ export const routeNames = [
 export type RouteName = (typeof routeNames)[number];
 
 export type RouteArguments = Readonly<Record<string, unknown>>;
+
+/**
+ * Every sheet of the module's sheet table: the sheets a page (or another sheet) opens
+ * over itself by name, each with its own script.
+ */
+export const sheetNames = [
+  'ReceivingStoreChange',
+  'PrefecturesList',
+  'StoreChangeByPrefectures',
+  'StoreDetail',
+  'StoreWebPage',
+  'StoreReceivingDateChange',
+  'DeliveryDateChange',
+  'HomeDeliveryDateChange',
+  'DeliveryAddressSelection',
+  'DeliveryTargetRegistration',
+  'AddressSearch',
+  'MemberBarcode',
+] as const;
+
+export type SheetName = (typeof sheetNames)[number];

@@ -7,6 +7,8 @@ import { flush } from '@/test_support/async';
 import { mountApp } from '@/test_support/item_list_fixtures';
 import { orderKey } from '@/test_support/order_key';
 import { BarcodeForRegister } from '@/view/screen/mv_barcode_for_register';
+import { plainSheets } from '@/test_support/sheet_fixtures';
+import { MemberBarcode } from '@/view/screen/mv_member_barcode';
 
 /**
  * The loaded checkout page, the only entry of the route history unless told, with
@@ -22,7 +24,11 @@ export async function openCheckout(
 ) {
   const host = fakeHost();
   api.totals('12800', '3', '2');
-  const app = mountApp(() => <BarcodeForRegister />, { at: '/BarcodeForRegister' });
+  // The card is drawn at once, without fetching its script.
+  const app = mountApp(() => <BarcodeForRegister />, {
+    at: '/BarcodeForRegister',
+    sheetTable: plainSheets({ MemberBarcode }),
+  });
   app.history.splice(0, Infinity, ...history);
   const base = new BaseData();
   base.set('orderNo', orderNo);

@@ -1,5 +1,6 @@
-// The one stand-in for the API client: tests route `vi.mock('@/model/repository/api/access_api')`
-// to its `client`, say what each endpoint answers, and read back what was sent.
+// The one stand-in for the API client: tests mock `@/model/repository/api/access_api` with
+// `accessApiMock`, which routes to the FakeApi made last, say what each endpoint answers,
+// and read back what was sent.
 import { ApiResponseBase, type JsonObject } from '@/model/data/entity/api_response_base';
 
 /** A failed reply as the client hands it on: an entity whose header holds the status and the text. */
@@ -24,6 +25,8 @@ export class FakeApi {
   constructor() {
     // Every item-list load asks for it; a test that cares sets its own.
     this.replies.set('GET moravin/assembleAmount', { assembleInfo: { assembleAmount: '2200' } });
+    // The mocked client routes to the fake made last.
+    made.last = this;
   }
 
   on(endpoint: string, reply: Reply): this {
@@ -56,7 +59,7 @@ export class FakeApi {
     return entity;
   }
 
-  /** The implementations for `vi.mock('@/model/repository/api/access_api', ...)`. */
+  /** The implementations the mocked client routes to. */
   readonly client = {
     callGetApi: <T extends ApiResponseBase>(path: string, param: unknown, header: unknown, entity: T) =>
       this.answer(`GET ${path}`, param, header, entity),
@@ -70,5 +73,30 @@ export class FakeApi {
     // The point request has a fixed path too, and its own credentials.
     callPostBasicApi: <T extends ApiResponseBase>(param: unknown, header: unknown, entity: T) =>
       this.answer('POST sorimoapp/getPoint', param, header, entity),
+  };
+}
+
+const made: { last?: FakeApi } = {};
+
+/**
+ * The mocked API client, the one factory for every test of a request:
+ * `vi.mock('@/model/repository/api/access_api', async () => (await import('@/test_support/fake_api')).accessApiMock())`.
+ * Every request goes to the FakeApi made last (each test makes a fresh one before it
+ * runs); `extra` adds a test's own stand-ins for the client's other requests.
+ */
+export function accessApiMock(extra: Record<string, unknown> = {}) {
+  const client = (): FakeApi['client'] => {
+    if (!made.last) throw new Error('no FakeApi was made for this test');
+    return made.last.client;
+  };
+  return {
+    callGetApi: (...args: Parameters<FakeApi['client']['callGetApi']>) => client().callGetApi(...args),
+    callPostApi: (...args: Parameters<FakeApi['client']['callPostApi']>) => client().callPostApi(...args),
+    callPutApi: (...args: Parameters<FakeApi['client']['callPutApi']>) => client().callPutApi(...args),
+    callDeleteApi: (...args: Parameters<FakeApi['client']['callDeleteApi']>) =>
+      client().callDeleteApi(...args),
+    callPostBasicApi: (...args: Parameters<FakeApi['client']['callPostBasicApi']>) =>
+      client().callPostBasicApi(...args),
+    ...extra,
   };
 }

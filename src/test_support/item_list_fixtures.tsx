@@ -5,11 +5,12 @@ import type { JsonObject } from '@/model/data/entity/api_response_base';
 import { ItemInfo, SimilarityItemInfo } from '@/model/data/entity/get_detail_Items_entity';
 import { BaseData } from '@/platform/base_data';
 import { routeNames, type RouteName } from '@/resources/route_names';
-import type { RouteBuilder } from '@/toolkit/navigator_state';
+import type { RouteBuilder, SheetTable } from '@/toolkit/navigator_state';
 import { contextOf, Navigator } from '@/toolkit/navigator';
 import { NavigatorState } from '@/toolkit/navigator_state';
 import { createRootStore, ProviderRef, RootProviderScope } from '@/toolkit/providers';
 import { putBasicData } from '@/test_support/order_key';
+import { sheets } from '@/sheet_table';
 import { ExpansionNavigator } from '@/viewmodel/service/common_service';
 
 /** A row as GET "moravin/detailItems" sends it. */
@@ -72,11 +73,16 @@ const placeholder = (name: string) => () => <p>{`page ${name}`}</p>;
 
 /**
  * A fresh store, the basic data of an open order, and a real navigator on `first`
- * (the page of `at`, the item list unless told) with every other route as a plain page.
+ * (the page of `at`, the item list unless told) with every other route as a plain page,
+ * and the module's sheets (or `plainSheets` of the test).
  */
 export function mountApp(
   first: RouteBuilder,
-  { unsettledAt, at = '/OrderItemsList' }: { unsettledAt?: string; at?: RouteName } = {},
+  {
+    unsettledAt,
+    at = '/OrderItemsList',
+    sheetTable = sheets,
+  }: { unsettledAt?: string; at?: RouteName; sheetTable?: SheetTable } = {},
 ) {
   putBasicData();
   const base = new BaseData();
@@ -88,7 +94,7 @@ export function mountApp(
   const table: Record<string, RouteBuilder> = Object.fromEntries(
     routeNames.map((name) => [name, placeholder(name)]),
   );
-  const navigator = new NavigatorState({ ...table, [at]: first }, at);
+  const navigator = new NavigatorState({ ...table, [at]: first }, at, {}, sheetTable);
   render(
     <RootProviderScope store={store}>
       <Navigator navigator={navigator} />

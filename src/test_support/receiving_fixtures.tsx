@@ -5,8 +5,9 @@ import { GetAcceptingInfoEntity, acceptCategoryInfo } from '@/model/data/entity/
 import { GetOrderEntity, ItemInfo, SlipInfo } from '@/model/data/entity/get_order_entity';
 import { InstallInfoEntity } from '@/model/data/entity/install_info_entity';
 import { routeNames, type RouteName } from '@/resources/route_names';
+import { sheets } from '@/sheet_table';
 import { contextOf, Navigator } from '@/toolkit/navigator';
-import { NavigatorState, type RouteBuilder } from '@/toolkit/navigator_state';
+import { NavigatorState, type RouteBuilder, type SheetTable } from '@/toolkit/navigator_state';
 import { createRootStore, ProviderRef, RootProviderScope } from '@/toolkit/providers';
 import { putOrderKey } from '@/test_support/order_key';
 import { ExpansionNavigator } from '@/viewmodel/service/common_service';
@@ -80,7 +81,8 @@ export function acceptingInfo(fields: Partial<Omit<GetAcceptingInfoEntity, 'acce
 
 /**
  * A fresh store and a real navigator on `first`, the routes of `screens` drawn by
- * their screens and every other route a plain page naming itself, the route history
+ * their screens and every other route a plain page naming itself, the module's sheets
+ * (or `plainSheets` of the test), the route history
  * ending with `history`, and the basic data of the order "0123" / "123456789" /
  * "2024/05/08".
  */
@@ -88,13 +90,14 @@ export function mountReceiving(
   first: RouteName,
   history: RouteName[] = ['/OrderItemsList', first],
   screens: Partial<Record<RouteName, RouteBuilder>> = {},
+  sheetTable: SheetTable = sheets,
 ) {
   putOrderKey(receivingOrderKey);
   new ExpansionNavigator().root_map.splice(0, Infinity, ...history);
   const table = Object.fromEntries(
     routeNames.map((name) => [name, screens[name] ?? (() => <p>{`page ${name}`}</p>)]),
   );
-  const navigator = new NavigatorState(table, first);
+  const navigator = new NavigatorState(table, first, {}, sheetTable);
   const store = createRootStore();
   render(
     <RootProviderScope store={store}>

@@ -5,7 +5,6 @@ import {
   type RouteDefinition,
   type RouteViewProps,
 } from '@/toolkit/build_context';
-import { BackHold } from '@/toolkit/navigator';
 import { useOverlayViewsOrClose } from '@/toolkit/overlay_loader';
 import '@/toolkit/toolkit.css';
 
@@ -41,8 +40,7 @@ export interface BottomSheetOptions {
 
 function SheetRouteView(props: RouteViewProps & { options: BottomSheetOptions }) {
   const views = useOverlayViewsOrClose(props.route);
-  // Until its views arrive its content is not there to say what the back does: the back waits.
-  return views ? <views.SheetRouteView {...props} /> : <BackHold />;
+  return views ? <views.SheetRouteView {...props} /> : null;
 }
 
 /** The route of a modal bottom sheet; the navigator owns its opening and closing. */

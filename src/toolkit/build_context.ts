@@ -57,7 +57,7 @@ export interface RouteDefinition {
 }
 
 /** How a dialog, a sheet or a pop-up may be closed, and what it is called. */
-export interface ModalRouteOptions {
+interface ModalRouteOptions {
   readonly barrierDismissible?: boolean;
   readonly backDismissible?: boolean;
   readonly accessibleName?: string;
@@ -100,6 +100,14 @@ export interface RouteNavigator {
   subscribe(listener: () => void): () => void;
   /** Opens a route over the topmost one; resolves with what it is closed with (undefined when dismissed or replaced). */
   push<T = unknown>(route: RouteDefinition): Promise<T | undefined>;
+  /** Opens the sheet of the sheet table's name over the topmost route; resolves as `push` does. */
+  pushSheetNamed<T = unknown>(sheetName: string, args?: RouteArguments): Promise<T | undefined>;
+  /** Puts the sheet of that name in the place of `route`, as `replaceRoute` does. */
+  replaceWithSheetNamed<T = unknown>(
+    route: RouteInfo,
+    sheetName: string,
+    args?: RouteArguments,
+  ): Promise<T | undefined>;
   /**
    * Puts the page of the named route in the place of the page `from` stands on (the
    * topmost route unless told), closing that page and every route above it, so no

@@ -11,7 +11,7 @@ const separatorColor = 'rgba(60, 60, 67, 0.29)';
 const surfaceColor = 'rgba(242, 242, 242, 0.8)';
 const textColor = '#000000';
 
-export interface CupertinoAlertAction {
+interface CupertinoAlertAction {
   readonly label: string;
   readonly onPressed?: () => void;
   /** Drawn in red: the action destroys or leaves something. */

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useState, type CSSProperties, type ReactNode } from 'react';
+import { useOnce } from '@/toolkit/once';
 import { ErrorSymbol } from '@/toolkit/spinner';
 
 // The toolkit's two pictures: one loaded from a URL, one from Base64 bytes in memory.
 
-export interface NetworkImageProps {
+interface NetworkImageProps {
   readonly url: string;
   /** The picture's style once it shows. */
   readonly style?: CSSProperties;
@@ -25,17 +26,11 @@ export function NetworkImage(props: NetworkImageProps) {
 
 function NetworkImageView({ url, style, loading, failed = <ErrorSymbol />, onLoad }: NetworkImageProps) {
   const [phase, setPhase] = useState<'loading' | 'done' | 'failed'>('loading');
-  const latestOnLoad = useRef(onLoad);
-  useEffect(() => {
-    latestOnLoad.current = onLoad;
-  });
-  const told = useRef(false);
+  const tellShown = useOnce(() => onLoad?.());
   const shown = useCallback(() => {
     setPhase('done');
-    if (told.current) return;
-    told.current = true;
-    latestOnLoad.current?.();
-  }, []);
+    tellShown();
+  }, [tellShown]);
   // A picture the browser already holds is complete as soon as its address is set;
   // it counts as shown then, whenever its load event comes.
   const attach = useCallback(
@@ -71,7 +66,7 @@ function imageType(bytes: string): string {
 }
 
 /** The data URL of a standard-alphabet Base64 picture, or undefined when the text is not Base64. */
-export function base64ImageUrl(base64: string): string | undefined {
+function base64ImageUrl(base64: string): string | undefined {
   const compact = base64.replace(/\s+/g, '');
   if (compact === '' || !/^[A-Za-z0-9+/]*={0,2}$/.test(compact)) return undefined;
   try {

@@ -1,4 +1,3 @@
-import { useEffect, useEffectEvent } from 'react';
 import {
   isLifecycleNotice,
   lastHostLifecycleNotice,
@@ -41,10 +40,4 @@ export function subscribeAppLifecycle(listener: (state: AppLifecycleState) => vo
     window.removeEventListener(LIFECYCLE_EVENT, onNotice);
     document.removeEventListener('visibilitychange', onVisibility);
   };
-}
-
-/** Calls the listener on every lifecycle change while the element is mounted. */
-export function useAppLifecycle(listener: (state: AppLifecycleState) => void): void {
-  const onChange = useEffectEvent(listener);
-  useEffect(() => subscribeAppLifecycle((state) => onChange(state)), []);
 }

@@ -5,7 +5,6 @@ import {
   type RouteDefinition,
   type RouteViewProps,
 } from '@/toolkit/build_context';
-import { BackHold } from '@/toolkit/navigator';
 import { useOverlayViewsOrClose } from '@/toolkit/overlay_loader';
 import '@/toolkit/toolkit.css';
 
@@ -26,12 +25,11 @@ export interface ModalPopupOptions {
 
 function PopupRouteView(props: RouteViewProps & { options: ModalPopupOptions }) {
   const views = useOverlayViewsOrClose(props.route);
-  // Until its views arrive its content is not there to say what the back does: the back waits.
-  return views ? <views.PopupRouteView {...props} /> : <BackHold />;
+  return views ? <views.PopupRouteView {...props} /> : null;
 }
 
 /** The route of a modal pop-up: a panel rising from the bottom of the screen. */
-export function modalPopupRoute(options: ModalPopupOptions): RouteDefinition {
+function modalPopupRoute(options: ModalPopupOptions): RouteDefinition {
   return modalRouteDefinition('popup', options, (props) => <PopupRouteView {...props} options={options} />);
 }
 

@@ -151,9 +151,10 @@ export function RouteDrawn({ part }: { part: 'route' | 'content' }) {
 }
 
 /**
- * Drawn by content that stands in for what is still on its way (a screen whose script
- * is loading): while it is there, a system back reaching the route waits, so the
- * route's own rule decides it once the content is in place.
+ * Drawn by content that stands in for what is still on its way (a page whose script is
+ * loading, whose back rule only the page itself knows): while it is there, a system back
+ * reaching the route waits, so the page's own rule decides it once it is in place. A
+ * dialog, sheet or pop-up needs none: its route carries its back rule from the push on.
  */
 export function BackHold() {
   const route = useContext(RouteScopeContext)?.route;

@@ -114,8 +114,9 @@ describe.each(cases)('$count back(s), $timing', ({ timing, count }) => {
     const download = deferred<ComponentType<object>>();
     const Sheet = lazySheet(() => download.promise);
     const a = app(WILLING);
+    // The sheet's rule is its route's from the push on, as the sheet table gives it.
     await pressWith(timing, count, () => {
-      void showModalBottomSheet(a.context(), { builder: () => <Sheet /> });
+      void showModalBottomSheet(a.context(), { isDismissible: false, builder: () => <Sheet /> });
     });
     await act(async () => {
       download.resolve(() => <PopScope canPop={false}>date sheet</PopScope>);

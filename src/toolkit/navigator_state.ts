@@ -14,6 +14,12 @@ export type RouteBuilder = (args: RouteArguments) => ReactNode;
 /** The application's named pages. */
 export type RouteTable = Readonly<Record<string, RouteBuilder>>;
 
+/** Makes the route of a named sheet (its shape, its back rule, its content) from its arguments. */
+export type SheetBuilder = (args: RouteArguments) => RouteDefinition;
+
+/** The application's named sheets, opened over a page as pages are opened by name. */
+export type SheetTable = Readonly<Record<string, SheetBuilder>>;
+
 let nextRouteId = 1;
 
 /** What a `PopScope` tells its route: whether the system back may close it, and whom to tell. */
@@ -149,6 +155,7 @@ export class NavigatorState implements RouteNavigator {
     private readonly table: RouteTable,
     initialRoute: string,
     initialArguments: RouteArguments = {},
+    private readonly sheets: SheetTable = {},
   ) {
     this.stack = [this.pageRoute(initialRoute, initialArguments)];
   }
@@ -182,6 +189,18 @@ export class NavigatorState implements RouteNavigator {
     if (route.kind !== 'page') route.standsOn = this.top.standsOn;
     this.change([...this.stack, route]);
     return route.result as Promise<T | undefined>;
+  }
+
+  pushSheetNamed<T = unknown>(sheetName: string, args: RouteArguments = {}): Promise<T | undefined> {
+    return this.push<T>(this.sheetRoute(sheetName, args));
+  }
+
+  replaceWithSheetNamed<T = unknown>(
+    route: RouteInfo,
+    sheetName: string,
+    args: RouteArguments = {},
+  ): Promise<T | undefined> {
+    return this.replaceRoute<T>(route, this.sheetRoute(sheetName, args));
   }
 
   pushReplacementNamed(routeName: string, args: RouteArguments = {}, from: RouteInfo = this.top): boolean {
@@ -333,6 +352,13 @@ export class NavigatorState implements RouteNavigator {
     return this.track(
       new Route({ kind: 'page', name: routeName, arguments: args, render: () => element }, inPlace),
     );
+  }
+
+  private sheetRoute(sheetName: string, args: RouteArguments): RouteDefinition {
+    const builder = this.sheets[sheetName];
+    if (!builder) throw new UnknownRouteError(sheetName);
+    // The definition carries the sheet's back rule from the push on, before its script is in.
+    return { ...builder(args), arguments: args };
   }
 
   private change(next: readonly Route[]): void {

@@ -35,7 +35,7 @@ export class ChangeNotifier {
 }
 
 /** A value, or a function making it anew for every scope (as with React's `useState`). */
-export type Initial<T> = T | (() => T);
+type Initial<T> = T | (() => T);
 
 function maker<T>(initial: Initial<T>): () => T {
   return typeof initial === 'function' ? (initial as () => T) : () => initial;
@@ -119,7 +119,7 @@ export class AsyncValue<T> {
 }
 
 /** What a future's create function may watch: it runs again when a watched holder gets a new value. */
-export interface FutureRef {
+interface FutureRef {
   watch<T>(provider: StateProvider<T>): T;
 }
 
@@ -128,7 +128,7 @@ export interface FutureRef {
  * when a holder it watched (before its first `await`) gets a new value, and, for an
  * autoDispose one, when it is watched again after nobody watched it.
  */
-export class FutureProvider<T> {
+class FutureProvider<T> {
   readonly kind = 'future';
   readonly atom: Atom<Loadable<T>>;
 

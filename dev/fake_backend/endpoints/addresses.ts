@@ -8,7 +8,7 @@ import { param, rejected } from './common.ts';
  * "別荘" has a third street part without a second. Set it with POST /__control/state
  * and the body `addressBookState()`.
  */
-export function addressBook(): FakeAddress[] {
+function addressBook(): FakeAddress[] {
   const customer = {
     lastname: '山田',
     firstname: '太郎',
@@ -75,7 +75,7 @@ const lookupCodes: Record<string, { prefName: string; city: string; townArea: st
 };
 
 /** A code the backend refuses with status "3", as it does a company's own postal code. */
-export const REFUSED_POSTAL_CODE = '9999999';
+const REFUSED_POSTAL_CODE = '9999999';
 
 export const addressEndpoints: Record<string, Handler> = {
   'GET moravin/getAddress': (req) => {

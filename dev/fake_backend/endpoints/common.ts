@@ -35,7 +35,7 @@ export const rejected = (message: string): EnvelopeFailure => new EnvelopeFailur
 export const backToList = (message: string): EnvelopeFailure => new EnvelopeFailure('3', message);
 
 /** Where the fake's web root is for this request, so pictures work on any port. */
-export const webOrigin = (req: FakeRequest): string => `http://${req.headers['host'] ?? 'localhost:3000'}`;
+const webOrigin = (req: FakeRequest): string => `http://${req.headers['host'] ?? 'localhost:3000'}`;
 
 export const pictureUrl = (req: FakeRequest, product: Product): string =>
   `${webOrigin(req)}/ecstatic/items/${product.family.picture}.png`;

@@ -8,7 +8,7 @@ import type { FakeState } from '../state.ts';
  * Left out, the sheets get the tables the fake makes from today's date. Failures
  * of any of the three requests are switched on with POST /__control/fault.
  */
-export interface DeliveryDateSwitches {
+interface DeliveryDateSwitches {
   /** GET moravin/deliveryFrame and the truck choice: the small fixed table below. */
   truck: 'fixture';
   /** GET moravin/shipInfo and the parcel choice: 2024/05/14–2024/05/18 with three slots. */

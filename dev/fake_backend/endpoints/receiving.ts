@@ -29,7 +29,7 @@ const isTextList = (value: unknown): value is string[] =>
   Array.isArray(value) && value.every((v) => typeof v === 'string');
 
 /** The switches that are set, read from the state as a test left them. */
-export function receivingSwitches(state: FakeState): Partial<ReceivingSwitches> {
+function receivingSwitches(state: FakeState): Partial<ReceivingSwitches> {
   const raw = state.extra['receiving'];
   if (typeof raw !== 'object' || raw === null) return {};
   const out: Partial<ReceivingSwitches> = {};

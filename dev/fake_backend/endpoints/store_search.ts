@@ -7,7 +7,7 @@ import type { FakeState } from '../state.ts';
 import { SLOW_SEARCH_MS, storeSearchSwitches, switchOf } from './store_search_switches.ts';
 
 /** The store-search endpoint's name in the fault table and the log. */
-export const STORE_SEARCH = 'GET shop/list';
+const STORE_SEARCH = 'GET shop/list';
 
 /** A JSON number written exactly as given, so 35.0 keeps its decimal point. */
 class Lexeme {
@@ -26,7 +26,7 @@ function writeJson(value: Json): string {
   return JSON.stringify(value);
 }
 
-export function naviTimeSignature(key: string, signedText: string): string {
+function naviTimeSignature(key: string, signedText: string): string {
   return createHmac('sha1', key)
     .update(signedText, 'utf8')
     .digest('base64')

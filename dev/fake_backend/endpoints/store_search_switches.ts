@@ -7,14 +7,14 @@ import type { FakeState } from '../state.ts';
  *   "words": {"0000000123": {"reply": "errors"}}}}}`.
  * A word without a switch gets the store the catalog has under it.
  */
-export interface StoreSearchSwitch {
+interface StoreSearchSwitch {
   /** "empty": `items: []`; "errors": the service's "errors" member; "http500"; "slow": 20 s late. */
   reply?: 'empty' | 'errors' | 'http500' | 'slow';
   /** Text values by code in place of the catalog's ("00072": "javascript:alert(1)"). */
   texts?: Record<string, string | null>;
 }
 
-export interface StoreSearchSwitches {
+interface StoreSearchSwitches {
   /** Where the flyer and its following pages lie: the web pages server's origin. */
   webPagesOrigin?: string;
   words?: Record<string, StoreSearchSwitch>;

@@ -24,7 +24,7 @@ import { readKeyboardInset, useKeyboardInset, useScreenMetrics } from '@/toolkit
 import { AppColors } from '@/view/theme/colors';
 
 /** The bar as drawn; a rebuild replaces it by a new entry, the bar itself stays on screen. */
-export interface BarEntry {
+interface BarEntry {
   readonly currentItem: KeyboardActionsItem | undefined;
 }
 

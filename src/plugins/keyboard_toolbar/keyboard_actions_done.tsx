@@ -8,7 +8,7 @@ import { AppColors } from '@/view/theme/colors';
 import { CommonTextTheme14px } from '@/view/theme/text_theme';
 
 /** The bold "完了" of the keyboard bar; a tap takes the focus off the fields, closing the keyboard. */
-export function KeyboardDoneButton() {
+function KeyboardDoneButton() {
   return (
     <button
       type="button"

@@ -17,6 +17,7 @@ import {
 import { AppColors } from '@/view/theme/colors';
 import { ExpansionNavigator } from '@/viewmodel/service/common_service';
 import { fakeHost } from '@/test_support/fake_host';
+import { plainSheets } from '@/test_support/sheet_fixtures';
 
 const { accent, grey, white, toolkitPrimary } = AppColors;
 
@@ -154,7 +155,11 @@ describe('commonButtonDesignExeFunc', () => {
 const history = () => new ExpansionNavigator().root_map;
 
 /** A navigator over pages that show their name and arguments and count their openings. */
-function pages(initial: RouteName, body: (context: BuildContext) => ReactElement) {
+function pages(
+  initial: RouteName,
+  body: (context: BuildContext) => ReactElement,
+  sheetScreens: Parameters<typeof plainSheets>[0] = {},
+) {
   const opened: string[] = [];
   function Page({ name, args }: { name: string; args: RouteArguments }) {
     const context = useBuildContext();
@@ -172,6 +177,8 @@ function pages(initial: RouteName, body: (context: BuildContext) => ReactElement
   const navigator = new NavigatorState(
     { '/OrderItemsList': page('/OrderItemsList'), '/FavoriteItemsList': page('/FavoriteItemsList') },
     initial,
+    {},
+    plainSheets(sheetScreens),
   );
   history().length = 0;
   new ExpansionNavigator().addRoot(initial);
@@ -331,8 +338,11 @@ describe('header and sheet controls', () => {
     { name: 'undefined when the system back closes it', close: 'back', result: undefined },
   ])('"変更" opens one sheet for two taps in one task, and hands back $name', async ({ close, result }) => {
     const results: unknown[] = [];
-    const { navigator } = pages('/OrderItemsList', (context) =>
-      commonButtonDesignModal<string>(context, <p>受取店舗変更</p>, (value) => results.push(value)),
+    const { navigator } = pages(
+      '/OrderItemsList',
+      (context) =>
+        commonButtonDesignModal<string>(context, 'ReceivingStoreChange', (value) => results.push(value)),
+      { ReceivingStoreChange: () => <p>受取店舗変更</p> },
     );
     const change = screen.getByRole('button', { name: '変更' });
     act(() => {
@@ -365,7 +375,11 @@ describe('header and sheet controls', () => {
       ) : (
         <p>配送日時を変更</p>
       );
-      const { navigator } = pages('/OrderItemsList', (context) => commonButtonDesignModal(context, content));
+      const { navigator } = pages(
+        '/OrderItemsList',
+        (context) => commonButtonDesignModal(context, 'ReceivingStoreChange'),
+        { ReceivingStoreChange: () => content },
+      );
       await userEvent.click(screen.getByRole('button', { name: '変更' }));
       await userEvent.click(document.querySelector('.mv-barrier')!);
       act(() => navigator.dismiss(navigator.top));
@@ -381,8 +395,11 @@ describe('header and sheet controls', () => {
 
   it('"変更" opens its sheet with the same content at every opening, and "閉じる" closes it', async () => {
     sheetMounts = 0;
-    const content = <SheetBody />;
-    const { navigator } = pages('/OrderItemsList', (context) => commonButtonDesignModal(context, content));
+    const { navigator } = pages(
+      '/OrderItemsList',
+      (context) => commonButtonDesignModal(context, 'ReceivingStoreChange'),
+      { ReceivingStoreChange: SheetBody },
+    );
     for (const _ of [1, 2]) {
       await userEvent.click(screen.getByRole('button', { name: '変更' }));
       expect(navigator.routes.map((r) => r.kind)).toEqual(['page', 'sheet']);

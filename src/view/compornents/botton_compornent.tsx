@@ -7,7 +7,7 @@ import { lookupIcon, type IconName } from '@/resources/assets';
 import { ResponseStatus } from '@/resources/codes';
 import { Constract } from '@/resources/constract';
 import { Message } from '@/resources/message';
-import type { RouteArguments, RouteName } from '@/resources/route_names';
+import type { RouteArguments, RouteName, SheetName } from '@/resources/route_names';
 import type { BuildContext } from '@/toolkit/build_context';
 import { showCupertinoAlert } from '@/toolkit/cupertino_alert';
 import { showDialog } from '@/toolkit/dialog';
@@ -21,13 +21,12 @@ import {
   type DesignButtonProps,
 } from '@/view/compornents/button_designs';
 import { iconButtonStyle } from '@/view/compornents/icon_button_style';
-import { showModalSheet } from '@/view/compornents/modal_sheet';
 import { openProgressOverlay, withProgress } from '@/view/compornents/progress_overlay';
 import { useTapGuard } from '@/toolkit/tap_guard';
 import { BackArrowIcon, CloseIcon } from '@/view/compornents/toolkit_icons';
 import { AppColors, fontFamily } from '@/view/theme/colors';
 import { ErrorAlert } from '@/view/compornents/popup_compornent';
-import { callApiOfType, ExpansionNavigator, failureOf } from '@/viewmodel/service/common_service';
+import { callApiOfType, ExpansionNavigator, failureOf, showSheet } from '@/viewmodel/service/common_service';
 import '@/view/compornents/compornents.css';
 
 const commonDisabledOpacity = 0.5;
@@ -337,34 +336,31 @@ function CommonButtonModalCloseView({ context }: { context: BuildContext }) {
 }
 
 /**
- * "変更": opens a modal bottom sheet showing `sheetContent`, the same element at
- * every opening, in the form every sheet has (`showModalSheet`: 93 % of the screen
- * high, its content filling that). It is left only through its own controls and the
- * system back: a tap outside or a drag down does not close it, and a content that
- * must keep the back refuses it with a `PopScope`. `onClosed`
- * receives what the sheet was closed with (undefined when the back closed it); the
- * button answers no tap while its sheet is open.
+ * "変更": opens the named sheet of the sheet table, in the shape and with the back
+ * rule its entry gives. `onClosed` receives what the sheet was closed with
+ * (undefined when the back closed it); the button answers no tap while its sheet
+ * is open.
  */
 export function commonButtonDesignModal<T = unknown>(
   context: BuildContext,
-  sheetContent: ReactNode,
+  sheet: SheetName,
   onClosed?: (result: T | undefined) => void,
 ): ReactElement {
-  return <DesignModalButton context={context} sheetContent={sheetContent} onClosed={onClosed} />;
+  return <DesignModalButton context={context} sheet={sheet} onClosed={onClosed} />;
 }
 
 function DesignModalButton<T>({
   context,
-  sheetContent,
+  sheet,
   onClosed,
 }: {
   context: BuildContext;
-  sheetContent: ReactNode;
+  sheet: SheetName;
   onClosed: ((result: T | undefined) => void) | undefined;
 }) {
   const guard = useTapGuard();
   const open = async () => {
-    const result = await showModalSheet<T>(context, { builder: () => sheetContent, backDismissible: true });
+    const result = await showSheet<T>(context, sheet);
     onClosed?.(result);
   };
   return (

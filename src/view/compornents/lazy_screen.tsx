@@ -11,6 +11,7 @@ import type { RouteName } from '@/resources/route_names';
 import type { BuildContext } from '@/toolkit/build_context';
 import { BackHold, PopScope, useBuildContext } from '@/toolkit/navigator';
 import { CircularProgressIndicator } from '@/toolkit/spinner';
+import { modalSheetHeightFactor } from '@/view/compornents/modal_sheet';
 import { DimmedAlert } from '@/view/compornents/popup_compornent';
 import { AppColors } from '@/view/theme/colors';
 import { ExpansionNavigator } from '@/viewmodel/service/common_service';
@@ -135,9 +136,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
 function SheetLoading() {
   const { screen } = useBuildContext();
   return (
-    <div style={{ ...centred, height: screen.height * 0.93, background: undefined }}>
-      {/* A sheet that refuses the back refuses it while it loads too. */}
-      <BackHold />
+    <div style={{ ...centred, height: screen.height * modalSheetHeightFactor, background: undefined }}>
       <CircularProgressIndicator color={AppColors.accent} />
     </div>
   );

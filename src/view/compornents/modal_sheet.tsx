@@ -1,70 +1,79 @@
-import type { ReactNode } from 'react';
-import {
-  replaceModalBottomSheet,
-  showModalBottomSheet,
-  type BottomSheetOptions,
-} from '@/toolkit/bottom_sheet';
+import type { ComponentType, ReactNode } from 'react';
+import { bottomSheetRoute, showModalBottomSheet, type BottomSheetOptions } from '@/toolkit/bottom_sheet';
 import type { BuildContext } from '@/toolkit/build_context';
+import type { SheetBuilder } from '@/toolkit/navigator_state';
+import { AppColors } from '@/view/theme/colors';
 
-/** The share of the screen height every sheet of the module takes. */
-export const modalSheetHeightFactor = 0.93;
+/** What a sheet's shape decides: everything but its content, its back rule and its name. */
+type SheetShape = Omit<BottomSheetOptions, 'builder' | 'backDismissible' | 'accessibleName'>;
 
-/** The radius of a sheet's two top corners. */
-export const modalSheetTopRadius = 20;
+// The corners and closing rule the module's own sheets share.
+const moduleSheet = {
+  isDismissible: false,
+  enableDrag: false,
+  isScrollControlled: true,
+  topRadius: 20,
+} as const;
 
-export interface ModalSheetOptions {
-  /** Builds the sheet's content from the sheet's own context; give it `height: 100%`. */
-  readonly builder: (context: BuildContext) => ReactNode;
-  /** Whether the system back closes the sheet; false unless the sheet allows it. */
-  readonly backDismissible?: boolean;
+/**
+ * The shapes of the module's sheets. None closes on a tap outside or a drag but the
+ * item list's: a customer who brushes the page beneath must not lose what the sheet shows.
+ */
+export const sheetShapes = {
+  /** 93 % of the screen high, its content filling that, with rounded top corners. */
+  module: { ...moduleSheet, heightFactor: 0.93 },
+  /** The address sheets: the same corners; the content sets its own height, the module sheet's. */
+  address: moduleSheet,
+  /** The item list's receiving-method sheet: as high as its content; a tap outside or a drag closes it. */
+  itemList: { isScrollControlled: true, topRadius: 15, backgroundColor: AppColors.grey },
+} as const satisfies Record<string, SheetShape>;
+
+/** The share of the screen height a sheet of the module takes. */
+export const modalSheetHeightFactor = sheetShapes.module.heightFactor;
+
+/** One line of the sheet table: how the sheet looks, what the system back does to it, what it shows. */
+export interface SheetEntry {
+  readonly shape: keyof typeof sheetShapes;
+  /**
+   * Whether the system back closes the sheet. It is the route's own rule from the
+   * moment the sheet is opened, so the stand-in drawn while the sheet's script is on
+   * its way keeps the back exactly as the sheet will. A sheet that steps back itself
+   * (or asks first) says false and takes the back in its `PopScope`.
+   */
+  readonly backDismissible: boolean;
   /** What a screen reader announces when the sheet opens: its title. */
-  readonly accessibleName?: string;
-  /** The colour over the page beneath; the toolkit's dimming unless told. */
+  readonly accessibleName: string;
+  /** The colour over what is beneath; the toolkit's dimming unless told. */
   readonly barrierColor?: string;
+  readonly screen: ComponentType;
 }
 
-/** The toolkit's options of a sheet of the module's form. */
-function sheetOptions({
-  builder,
-  backDismissible = false,
+/** The route builder of a sheet table entry: a fresh element at each opening. */
+export function sheetRoute({
+  shape,
+  backDismissible,
   accessibleName,
   barrierColor,
-}: ModalSheetOptions): BottomSheetOptions {
-  return {
-    builder,
-    isDismissible: false,
-    enableDrag: false,
-    backDismissible,
-    isScrollControlled: true,
-    heightFactor: modalSheetHeightFactor,
-    topRadius: modalSheetTopRadius,
-    ...(accessibleName === undefined ? {} : { accessibleName }),
-    ...(barrierColor === undefined ? {} : { barrierColor }),
-  };
+  screen: Screen,
+}: SheetEntry): SheetBuilder {
+  return () =>
+    bottomSheetRoute({
+      ...sheetShapes[shape],
+      backDismissible,
+      accessibleName,
+      ...(barrierColor === undefined ? {} : { barrierColor }),
+      builder: () => <Screen />,
+    });
 }
 
 /**
- * Opens a sheet the way every sheet of the module is opened: 93 % of the screen
- * high with rounded top corners, and closed neither by a tap outside nor by a drag,
- * only by its own controls (and the system back where it allows that). A customer
- * who brushes the page beneath must not lose what the sheet shows. Resolves with
- * what the sheet is closed with, undefined when something else closed it.
+ * Opens `content` in a sheet of the module's shape, closed only by its own controls
+ * (and the system back where `backDismissible` allows that). The module's own sheets
+ * open by name from the sheet table; this is for content of no table entry.
  */
 export function showModalSheet<T = unknown>(
   context: BuildContext,
-  options: ModalSheetOptions,
+  { builder, backDismissible = false }: { builder: () => ReactNode; backDismissible?: boolean },
 ): Promise<T | undefined> {
-  return showModalBottomSheet<T>(context, sheetOptions(options));
-}
-
-/**
- * Puts a sheet of that form in the place of the sheet the context stands in: one
- * sheet giving way to the next is drawn at once, so the page beneath never shows
- * between the two. Resolves as `showModalSheet` does.
- */
-export function replaceModalSheet<T = unknown>(
-  context: BuildContext,
-  options: ModalSheetOptions,
-): Promise<T | undefined> {
-  return replaceModalBottomSheet<T>(context, sheetOptions(options));
+  return showModalBottomSheet<T>(context, { ...sheetShapes.module, backDismissible, builder });
 }

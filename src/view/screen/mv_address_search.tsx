@@ -2,13 +2,11 @@ import { useState } from 'react';
 import { WebViewController, WebView } from '@/platform/web_view';
 import { Constract } from '@/resources/constract';
 import { postalSearchPageUrl } from '@/resources/property';
-import type { BuildContext } from '@/toolkit/build_context';
 import { clearFocus } from '@/toolkit/focus';
 import { PopScope, useBuildContext } from '@/toolkit/navigator';
 import { useTapGuard } from '@/toolkit/tap_guard';
 import { AppHeader } from '@/view/compornents/app_header';
 import { commonButtonDesignExeFunc, headerIconButton } from '@/view/compornents/botton_compornent';
-import { showModalSheet } from '@/view/compornents/modal_sheet';
 import { BackArrowIcon } from '@/view/compornents/toolkit_icons';
 import { AppColors } from '@/view/theme/colors';
 
@@ -58,9 +56,4 @@ function ButtonModalPostalClose() {
     9,
     true,
   );
-}
-
-/** Opens the search over the form; the form stays open beneath it. */
-export function showAddressSearch(context: BuildContext): Promise<unknown> {
-  return showModalSheet(context, { builder: () => <AddressSearch />, backDismissible: true });
 }

@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+import { useOnce } from '@/toolkit/once';
 import type { ApiResponseBase } from '@/model/data/entity/api_response_base';
 import { Constract } from '@/resources/constract';
 import { Message } from '@/resources/message';
@@ -59,12 +60,10 @@ function barcodeArgument(args: Readonly<Record<string, unknown>>): string {
  */
 export function BarcodeConfirm() {
   const context = useBuildContext();
-  const isFirstBuild = useRef(true);
-  useEffect(() => {
-    if (!isFirstBuild.current) return;
-    isFirstBuild.current = false;
-    void confirmScannedItem({ context, barcode: barcodeArgument(context.route.arguments), dialogs });
-  }, [context]);
+  const confirm = useOnce(
+    () => void confirmScannedItem({ context, barcode: barcodeArgument(context.route.arguments), dialogs }),
+  );
+  useEffect(confirm, [confirm]);
   return (
     <PopScope canPop={false}>
       <div data-testid="barcode-confirm" style={{ height: '100%', backgroundColor: AppColors.white }} />

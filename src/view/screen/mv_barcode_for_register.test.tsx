@@ -10,13 +10,9 @@ import { BarcodeForRegister } from '@/view/screen/mv_barcode_for_register';
 import { createJancode } from '@/viewmodel/service/mv_barcode_for_register_service';
 
 let api: FakeApi;
-vi.mock('@/model/repository/api/access_api', () => ({
-  callGetApi: (...args: Parameters<FakeApi['client']['callGetApi']>) => api.client.callGetApi(...args),
-  callDeleteApi: (...args: Parameters<FakeApi['client']['callDeleteApi']>) =>
-    api.client.callDeleteApi(...args),
-  callPostBasicApi: (...args: Parameters<FakeApi['client']['callPostBasicApi']>) =>
-    api.client.callPostBasicApi(...args),
-}));
+vi.mock('@/model/repository/api/access_api', async () =>
+  (await import('@/test_support/fake_api')).accessApiMock(),
+);
 
 beforeEach(() => {
   api = new FakeApi();

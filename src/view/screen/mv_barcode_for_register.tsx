@@ -12,13 +12,11 @@ import { AppHeader } from '@/view/compornents/app_header';
 import { useBarcodeSymbols, type BarcodeSymbolModule } from '@/view/compornents/barcode_symbol_loader';
 import { commonButtonDesignExeFunc, headerCloseIcon } from '@/view/compornents/botton_compornent';
 import { ScaleDownLabel } from '@/view/compornents/button_designs';
-import { showModalSheet } from '@/view/compornents/modal_sheet';
 import { errorDialogWidget, showApiErrorDialog } from '@/view/compornents/popup_compornent';
 import { FutureBody, LoadingBody } from '@/view/compornents/loading_body';
 import { Scaffold } from '@/view/compornents/scaffold';
 import { SizedBox } from '@/view/compornents/sized_box';
 import { _brightnessAdjustmentWidget, Settlement } from '@/view/screen/mv_barcode_for_register_parts';
-import { MemberBarcode } from '@/view/screen/mv_member_barcode';
 import { AppColors, fontFamily } from '@/view/theme/colors';
 import { formatAmountOrRaw } from '@/viewmodel/service/common_service';
 import {
@@ -265,20 +263,11 @@ function SaveAndCloseButton({ context }: { context: BuildContext }) {
   return commonButtonDesignExeFunc(close, {}, null, new Constract().saveBarcodeAndClose, 4, true);
 }
 
-/** The membership card over the page, in the form every sheet has; the system back closes it. */
-function showMemberCard(context: BuildContext): Promise<unknown> {
-  return showModalSheet(context, {
-    builder: () => <MemberBarcode />,
-    backDismissible: true,
-    accessibleName: new Constract().memberCardTitle,
-  });
-}
-
 /** "会員証を表示": opens the card; the button takes no tap while the card is open. */
 export function _buttonMenbershipCard(context: BuildContext, ref: ProviderRef): ReactElement {
   return commonButtonDesignExeFunc(
     openMemberCard,
-    { context, ref, showCard: showMemberCard },
+    { context, ref },
     null,
     new Constract().showMemberCard,
     10,

@@ -7,14 +7,14 @@ import { LIFECYCLE_EVENT } from '@/platform/host_bridge';
 import { FakeApi, failure } from '@/test_support/fake_api';
 import { fakeHost } from '@/test_support/fake_host';
 import { mountApp } from '@/test_support/item_list_fixtures';
-import { showModalSheet } from '@/view/compornents/modal_sheet';
+import { plainSheets } from '@/test_support/sheet_fixtures';
 import { Settlement } from '@/view/screen/mv_barcode_for_register_parts';
 import { openMemberCard } from '@/viewmodel/service/mv_barcode_for_register_service';
 
 let api: FakeApi;
-vi.mock('@/model/repository/api/access_api', () => ({
-  callGetApi: (...args: Parameters<FakeApi['client']['callGetApi']>) => api.client.callGetApi(...args),
-}));
+vi.mock('@/model/repository/api/access_api', async () =>
+  (await import('@/test_support/fake_api')).accessApiMock(),
+);
 
 let visibility: DocumentVisibilityState = 'visible';
 beforeEach(() => {
@@ -189,7 +189,7 @@ describe('Settlement', () => {
       holding = false;
       return new Promise((resolve) => (release = () => resolve(reply(answer))));
     });
-    const app = mountApp(() => <Settlement />, { at: '/BarcodeForRegister' });
+    const app = mountApp(() => <Settlement />, { at: '/BarcodeForRegister', sheetTable: plainSheets() });
     let card: Promise<void> = Promise.resolve();
 
     for (const step of steps) {
@@ -202,11 +202,7 @@ describe('Settlement', () => {
       else if (step === 'leave') act(() => void app.navigator.pushReplacementNamed('/OrderItemsList'));
       else if (step === 'openCard') {
         act(() => {
-          card = openMemberCard({
-            context: app.context(),
-            ref: app.ref,
-            showCard: (context) => showModalSheet(context, { builder: () => <p>card</p> }),
-          });
+          card = openMemberCard({ context: app.context(), ref: app.ref });
         });
       } else if (step === 'closeCard') act(() => app.navigator.pop());
       else if ('answer' in step) answer = step.answer;
@@ -224,7 +220,7 @@ describe('Settlement', () => {
     const flags = host.invokeMethod.mock.calls.map(([, , args]) => args?.['settlementFlag']);
     if (row.flags) expect(flags).toEqual(row.flags);
     if (row.cardOpen !== undefined) {
-      expect(screen.queryByText('card') !== null).toBe(row.cardOpen);
+      expect(screen.queryByText('sheet MemberBarcode') !== null).toBe(row.cardOpen);
       await act(() => card);
       expect(new BaseData().get('memberBarcodeState')).toBe(row.cardOpen ? '1' : '0');
     }

@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+import { useOnce } from '@/toolkit/once';
 import { PopScope, useBuildContext } from '@/toolkit/navigator';
 import { AppColors } from '@/view/theme/colors';
 import { scanAndShowNext } from '@/viewmodel/service/mv_barcode_scanning_service';
@@ -10,12 +11,8 @@ import { scanAndShowNext } from '@/viewmodel/service/mv_barcode_scanning_service
  */
 export function BarcodeScanning() {
   const context = useBuildContext();
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void scanAndShowNext({ context });
-  }, [context]);
+  const scan = useOnce(() => void scanAndShowNext({ context }));
+  useEffect(scan, [scan]);
   return (
     <PopScope canPop={false}>
       <div data-testid="barcode-scanning" style={{ height: '100%', backgroundColor: AppColors.white }} />

@@ -4,17 +4,18 @@ import { AddressList } from '@/model/data/entity/get_user_address_info_list_enti
 import { flush } from '@/test_support/async';
 import { FakeApi } from '@/test_support/fake_api';
 import { pressSystemBack } from '@/test_support/fake_host';
+import { plainSheets } from '@/test_support/sheet_fixtures';
 import { mountReceiving } from '@/test_support/receiving_fixtures';
-import { showModalBottomSheet } from '@/toolkit/bottom_sheet';
-import { addressSheet, DeliveryAddressSelection } from '@/view/screen/mv_delivery_address_selection';
+import { DeliveryAddressSelection } from '@/view/screen/mv_delivery_address_selection';
+import { DeliveryTargetRegistration } from '@/view/screen/mv_delivery_target_registration';
+import { showSheet } from '@/viewmodel/service/common_service';
 import { deliveryAddressSelectionProvider } from '@/viewmodel/provider/mv_delivery_address_selection_provider';
 import { cardAddress, cardPostalCode } from '@/viewmodel/service/mv_delivery_address_selection_service';
 
 let api: FakeApi;
-vi.mock('@/model/repository/api/access_api', () => ({
-  callGetApi: (...args: Parameters<FakeApi['client']['callGetApi']>) => api.client.callGetApi(...args),
-  callPostApi: (...args: Parameters<FakeApi['client']['callPostApi']>) => api.client.callPostApi(...args),
-}));
+vi.mock('@/model/repository/api/access_api', async () =>
+  (await import('@/test_support/fake_api')).accessApiMock(),
+);
 beforeEach(() => {
   api = new FakeApi();
 });
@@ -63,9 +64,17 @@ const list = {
 };
 
 async function openSelection() {
-  const app = mountReceiving('/Dummy', ['/OrderItemsList', '/ReceivingMethodConfirmation']);
+  const app = mountReceiving(
+    '/Dummy',
+    ['/OrderItemsList', '/ReceivingMethodConfirmation'],
+    {},
+    plainSheets({
+      DeliveryAddressSelection,
+      DeliveryTargetRegistration,
+    }),
+  );
   act(() => {
-    void showModalBottomSheet(app.context(), addressSheet(<DeliveryAddressSelection />));
+    void showSheet(app.context(), 'DeliveryAddressSelection');
   });
   await screen.findByText('実家');
   return app;

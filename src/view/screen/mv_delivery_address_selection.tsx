@@ -1,9 +1,7 @@
 import type { MouseEvent, ReactElement, ReactNode } from 'react';
 import type { AddressList } from '@/model/data/entity/get_user_address_info_list_entity';
-import { BaseData } from '@/platform/base_data';
 import { Constract } from '@/resources/constract';
 import { Message } from '@/resources/message';
-import { replaceModalBottomSheet, showModalBottomSheet } from '@/toolkit/bottom_sheet';
 import type { BuildContext } from '@/toolkit/build_context';
 import { showDialog } from '@/toolkit/dialog';
 import { useFuture } from '@/toolkit/future_builder';
@@ -14,29 +12,24 @@ import { useTapGuard } from '@/toolkit/tap_guard';
 import { AppHeader } from '@/view/compornents/app_header';
 import { commonButtonDesignExeFunc } from '@/view/compornents/botton_compornent';
 import { textStyle } from '@/view/compornents/form_parts';
+import { modalSheetHeightFactor } from '@/view/compornents/modal_sheet';
 import { ErrorAlertBox, modalErrorDialogWidget } from '@/view/compornents/popup_compornent';
 import { SizedBox } from '@/view/compornents/sized_box';
 import { AppColors, fontFamily } from '@/view/theme/colors';
 import { deliveryAddressSelectionProvider } from '@/viewmodel/provider/mv_delivery_address_selection_provider';
-import { failureOf, onErrorAlertOk } from '@/viewmodel/service/common_service';
+import {
+  failureOf,
+  moveToSheet,
+  onErrorAlertOk,
+  showConfirmationAgain,
+  orderNoLine,
+} from '@/viewmodel/service/common_service';
 import {
   callGetUserAddressListInfoApi,
   cardAddress,
   cardPostalCode,
   chooseAddress,
 } from '@/viewmodel/service/mv_delivery_address_selection_service';
-import { showConfirmationAgain } from '@/viewmodel/service/mv_receiving_method_confirmation_service';
-import { DeliveryTargetRegistration } from '@/view/screen/mv_delivery_target_registration';
-import { addressSheet } from '@/view/screen/mv_receiving_method_confirmation_sheets';
-
-// The address sheets' shape lives beside the confirmation's sheets; the tests and the
-// registration take it from here as before.
-export { addressSheet };
-
-/** Opens the selection as a new sheet over the page beneath. */
-export function showDeliveryAddressSelection(context: BuildContext): Promise<unknown> {
-  return showModalBottomSheet(context, addressSheet(<DeliveryAddressSelection />));
-}
 
 /**
  * The route "/DeliveryAddressSelection", always shown as a sheet over the blank
@@ -50,7 +43,7 @@ export function DeliveryAddressSelection() {
     <PopScope canPop={false}>
       <div
         style={{
-          height: screen.height * 0.93,
+          height: screen.height * modalSheetHeightFactor,
           display: 'flex',
           flexDirection: 'column',
           backgroundColor: AppColors.white,
@@ -123,10 +116,7 @@ function ListHeader() {
   const width = screen.width * 0.95;
   return (
     <div style={{ margin: '20px 0 10px 10px', display: 'flex', flexDirection: 'column', gap: 4 }}>
-      <p style={{ ...textStyle(14), width, textAlign: 'right' }}>
-        {c.numberPrefix}
-        {new BaseData().getText('orderNo') ?? ''}
-      </p>
+      <p style={{ ...textStyle(14), width, textAlign: 'right' }}>{orderNoLine()}</p>
       <p style={{ ...textStyle(16, true), width }}>{c.chooseRegisteredAddress}</p>
       <p style={{ ...textStyle(14), width }}>{new Message().selectDateAfterAddressChange}</p>
     </div>
@@ -190,10 +180,7 @@ function useOpenRegistration(addressId: string) {
   return () =>
     guard.runLast(() => {
       ref.set(deliveryAddressSelectionProvider, addressId);
-      void replaceModalBottomSheet(
-        context,
-        addressSheet(<DeliveryTargetRegistration openSelection={showDeliveryAddressSelection} />),
-      );
+      moveToSheet(context, 'DeliveryTargetRegistration');
     });
 }
 

@@ -11,10 +11,9 @@ import { DeliveryDateChange } from '@/view/screen/mv_delivery_date_change';
 import { widgetProvider } from '@/viewmodel/provider/mv_delivery_date_change_provider';
 
 let api: FakeApi;
-vi.mock('@/model/repository/api/access_api', () => ({
-  callGetApi: (...args: Parameters<FakeApi['client']['callGetApi']>) => api.client.callGetApi(...args),
-  callPostApi: (...args: Parameters<FakeApi['client']['callPostApi']>) => api.client.callPostApi(...args),
-}));
+vi.mock('@/model/repository/api/access_api', async () =>
+  (await import('@/test_support/fake_api')).accessApiMock(),
+);
 let host: ReturnType<typeof fakeHost>;
 beforeEach(() => {
   api = new FakeApi();

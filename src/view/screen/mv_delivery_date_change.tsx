@@ -1,6 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { DeliveryFrameEntity } from '@/model/data/entity/delivery_frame_entity';
-import { BaseData } from '@/platform/base_data';
 import { AcceptFlag } from '@/resources/codes';
 import { Constract } from '@/resources/constract';
 import { Message } from '@/resources/message';
@@ -23,7 +22,7 @@ import {
   widgetProvider,
 } from '@/viewmodel/provider/mv_delivery_date_change_provider';
 import { acceptFlagNotifierProvider } from '@/viewmodel/provider/mv_take_off_service_terms_provider';
-import { failureOf } from '@/viewmodel/service/common_service';
+import { failureOf, orderNoLine } from '@/viewmodel/service/common_service';
 import {
   apiFuture,
   baseDateChanged,
@@ -52,9 +51,7 @@ function Content({ initial }: { initial: DeliveryFrameEntity }) {
   return (
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', textAlign: 'center' }}>
       <div style={{ display: 'flex', flexDirection: 'column', padding: '8px 8px 24px' }}>
-        <div style={{ textAlign: 'right', fontSize: 14, padding: '4px 8px' }}>
-          {c.numberPrefix + (new BaseData().getText('orderNo') ?? '')}
-        </div>
+        <div style={{ textAlign: 'right', fontSize: 14, padding: '4px 8px' }}>{orderNoLine()}</div>
         {acceptFlag === AcceptFlag.used && (
           <p
             style={{

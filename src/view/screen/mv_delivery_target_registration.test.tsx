@@ -1,20 +1,19 @@
+import { useEffect } from 'react';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { flush } from '@/test_support/async';
 import { FakeApi, failure } from '@/test_support/fake_api';
 import { fakeHost, pressSystemBack } from '@/test_support/fake_host';
+import { plainSheets } from '@/test_support/sheet_fixtures';
 import { mountReceiving } from '@/test_support/receiving_fixtures';
-import { showModalBottomSheet } from '@/toolkit/bottom_sheet';
-import { addressSheet } from '@/view/screen/mv_delivery_address_selection';
 import { DeliveryTargetRegistration } from '@/view/screen/mv_delivery_target_registration';
 import { deliveryAddressSelectionProvider } from '@/viewmodel/provider/mv_delivery_address_selection_provider';
+import { showSheet } from '@/viewmodel/service/common_service';
 
 let api: FakeApi;
-vi.mock('@/model/repository/api/access_api', () => ({
-  callGetApi: (...args: Parameters<FakeApi['client']['callGetApi']>) => api.client.callGetApi(...args),
-  callPostApi: (...args: Parameters<FakeApi['client']['callPostApi']>) => api.client.callPostApi(...args),
-  callPutApi: (...args: Parameters<FakeApi['client']['callPutApi']>) => api.client.callPutApi(...args),
-}));
+vi.mock('@/model/repository/api/access_api', async () =>
+  (await import('@/test_support/fake_api')).accessApiMock(),
+);
 beforeEach(() => {
   api = new FakeApi();
 });
@@ -45,18 +44,25 @@ const saved = {
 
 /** The form over the blank page for this id; `selections` counts the selection sheets it opened. */
 async function openForm(addressId: string) {
-  const app = mountReceiving('/Dummy', ['/OrderItemsList', '/ReceivingMethodConfirmation']);
-  app.ref.set(deliveryAddressSelectionProvider, addressId);
   let selections = 0;
-  const openSelection = () => {
-    selections += 1;
-    return Promise.resolve();
-  };
+  function Selection() {
+    useEffect(() => {
+      selections += 1;
+    }, []);
+    return <p>selection</p>;
+  }
+  const app = mountReceiving(
+    '/Dummy',
+    ['/OrderItemsList', '/ReceivingMethodConfirmation'],
+    {},
+    plainSheets({
+      DeliveryTargetRegistration,
+      DeliveryAddressSelection: Selection,
+    }),
+  );
+  app.ref.set(deliveryAddressSelectionProvider, addressId);
   act(() => {
-    void showModalBottomSheet(
-      app.context(),
-      addressSheet(<DeliveryTargetRegistration openSelection={openSelection} />),
-    );
+    void showSheet(app.context(), 'DeliveryTargetRegistration');
   });
   await flush();
   return { ...app, selections: () => selections };
@@ -112,7 +118,9 @@ it('the back arrow tapped twice asks once; the system back closes the question, 
   await userEvent.click(screen.getByRole('button', { name: '破棄' }));
   await flush();
   expect(app.selections()).toBe(1);
-  expect(app.kinds()).toEqual(['/Dummy']);
+  // The form is gone; the selection stands over the blank page in its place.
+  expect(app.kinds()).toEqual(['/Dummy', 'sheet']);
+  expect(screen.getByText('selection')).toBeInTheDocument();
   expect(api.sent).toEqual([]);
 });
 

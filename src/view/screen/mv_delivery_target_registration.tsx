@@ -17,6 +17,7 @@ import { useTapGuard } from '@/toolkit/tap_guard';
 import { AppHeader } from '@/view/compornents/app_header';
 import { commonButtonDesignExeFunc, headerIconButton } from '@/view/compornents/botton_compornent';
 import { unfocusOutsideField } from '@/view/compornents/form_parts';
+import { modalSheetHeightFactor } from '@/view/compornents/modal_sheet';
 import {
   apiErrorAlert,
   DimmedAlert,
@@ -32,12 +33,16 @@ import {
   formScopeOverrides,
   resetProvider,
 } from '@/viewmodel/provider/mv_delivery_target_registration_provider';
-import { failureOf, onErrorAlertOk } from '@/viewmodel/service/common_service';
+import {
+  failureOf,
+  onErrorAlertOk,
+  showSheet,
+  showConfirmationAgain,
+} from '@/viewmodel/service/common_service';
 import {
   loadAddressForEdit,
   submitAddress,
 } from '@/viewmodel/service/mv_delivery_target_registration_service';
-import { showConfirmationAgain } from '@/viewmodel/service/mv_receiving_method_confirmation_service';
 import {
   keepFocusOnPress,
   keyboardActionsConfig,
@@ -45,6 +50,10 @@ import {
 import { InputPostalCode } from '@/view/screen/mv_delivery_target_registration_postal';
 import {
   DefaultShipmentCheck,
+  SelectBuildingType,
+  SelectElevaterUmu,
+} from '@/view/screen/mv_delivery_target_registration_choices';
+import {
   InputBuildingName,
   InputDeliveryName,
   InputName,
@@ -56,40 +65,35 @@ import {
   InputStreetName,
   InputTown,
   InputTownArea,
-  SelectBuildingType,
-  SelectElevaterUmu,
 } from '@/view/screen/mv_delivery_target_registration_sections';
 
 /** How the form goes back to the selection sheet: a new sheet over the page beneath. */
-export type SelectionOpener = (context: BuildContext) => Promise<unknown>;
+const openSelection = (context: BuildContext) => showSheet(context, 'DeliveryAddressSelection');
 
 /**
  * The route "/DeliveryTargetRegistration", always shown as a sheet: a new address
  * when the selection left "" as the id, else the edit of that address, loaded
  * first. Everything typed lives in a scope of this opening and goes with it.
  */
-export function DeliveryTargetRegistration({ openSelection }: { openSelection: SelectionOpener }) {
+export function DeliveryTargetRegistration() {
   const [overrides] = useState(formScopeOverrides);
   return (
     <ProviderScope overrides={overrides}>
-      <RegistrationSheet openSelection={openSelection} />
+      <RegistrationSheet />
     </ProviderScope>
   );
 }
 
-function RegistrationSheet({ openSelection }: { openSelection: SelectionOpener }) {
+function RegistrationSheet() {
   const context = useBuildContext();
   const addressId = useWatch(deliveryAddressSelectionProvider);
   return (
     // The system back asks first, as the back arrow does.
-    <PopScope
-      canPop={false}
-      onPopInvoked={(didPop) => !didPop && void _backDialogWidget(context, false, openSelection)}
-    >
+    <PopScope canPop={false} onPopInvoked={(didPop) => !didPop && void _backDialogWidget(context, false)}>
       <div
         onClick={unfocusOutsideField}
         style={{
-          height: context.screen.height * 0.93,
+          height: context.screen.height * modalSheetHeightFactor,
           display: 'flex',
           flexDirection: 'column',
           backgroundColor: AppColors.white,
@@ -97,9 +101,9 @@ function RegistrationSheet({ openSelection }: { openSelection: SelectionOpener }
         }}
       >
         {addressId === '' ? (
-          scaffold(<ScrollView address={newAddress} />, newAddress, openSelection)
+          scaffold(<ScrollView address={newAddress} />, newAddress)
         ) : (
-          <ListViewWidget addressId={addressId} openSelection={openSelection} />
+          <ListViewWidget addressId={addressId} />
         )}
       </div>
     </PopScope>
@@ -110,29 +114,25 @@ function RegistrationSheet({ openSelection }: { openSelection: SelectionOpener }
 const newAddress = new GetUserAddressInfoEntity();
 
 /** The frame of every state of the sheet: the header, the body, the submit bar. */
-function scaffold(
-  body: ReactNode,
-  address: GetUserAddressInfoEntity,
-  openSelection: SelectionOpener,
-): ReactElement {
+function scaffold(body: ReactNode, address: GetUserAddressInfoEntity): ReactElement {
   return (
     <>
       <div onMouseDown={keepFocusOnPress}>
         <AppHeader
           title={new Constract().deliveryTargetRegistrationTitle}
-          leading={<ButtonModalBack openSelection={openSelection} />}
-          actions={<ButtonModalClose openSelection={openSelection} />}
+          leading={<ButtonModalBack />}
+          actions={<ButtonModalClose />}
           belowSafeArea={false}
         />
       </div>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</div>
-      <RegistrationBotton address={address} openSelection={openSelection} />
+      <RegistrationBotton address={address} />
     </>
   );
 }
 
 /** The edit mode: the address is asked for once per opening, and the form shows it. */
-function ListViewWidget({ addressId, openSelection }: { addressId: string; openSelection: SelectionOpener }) {
+function ListViewWidget({ addressId }: { addressId: string }) {
   const context = useBuildContext();
   const [_api] = useState(() => loadAddressForEdit(addressId));
   const reply = useFuture(() => _api);
@@ -143,7 +143,6 @@ function ListViewWidget({ addressId, openSelection }: { addressId: string; openS
           <CircularProgressIndicator color={AppColors.accent} />
         </div>,
         newAddress,
-        openSelection,
       ),
     error: (error) => {
       const failure = failureOf(error);
@@ -154,10 +153,9 @@ function ListViewWidget({ addressId, openSelection }: { addressId: string; openS
       return scaffold(
         <ErrorAlertBox error={failure} onOk={() => onErrorAlertOk(failure, backToSelection)} />,
         newAddress,
-        openSelection,
       );
     },
-    data: (address) => <DeliveryAdressUpdate entity={address} openSelection={openSelection} />,
+    data: (address) => <DeliveryAdressUpdate entity={address} />,
   });
 }
 
@@ -165,18 +163,10 @@ function ListViewWidget({ addressId, openSelection }: { addressId: string; openS
  * The loaded form inside its edit scope: the id, the address flag and the e-mails of
  * the loaded address, for the form and for the submit bar alike.
  */
-function DeliveryAdressUpdate({
-  entity,
-  openSelection,
-}: {
-  entity: GetUserAddressInfoEntity;
-  openSelection: SelectionOpener;
-}) {
+function DeliveryAdressUpdate({ entity }: { entity: GetUserAddressInfoEntity }) {
   const [overrides] = useState(() => editScopeOverrides(entity));
   return (
-    <ProviderScope overrides={overrides}>
-      {scaffold(<ScrollView address={entity} />, entity, openSelection)}
-    </ProviderScope>
+    <ProviderScope overrides={overrides}>{scaffold(<ScrollView address={entity} />, entity)}</ProviderScope>
   );
 }
 
@@ -218,19 +208,19 @@ function ScrollView({ address: a }: { address: GetUserAddressInfoEntity }) {
   );
 }
 
-function ButtonModalBack({ openSelection }: { openSelection: SelectionOpener }) {
+function ButtonModalBack() {
   const context = useBuildContext();
   const guard = useTapGuard();
   return headerIconButton(new Constract().back, <BackArrowIcon />, () =>
-    guard.run(() => _backDialogWidget(context, false, openSelection)),
+    guard.run(() => _backDialogWidget(context, false)),
   );
 }
 
-function ButtonModalClose({ openSelection }: { openSelection: SelectionOpener }) {
+function ButtonModalClose() {
   const context = useBuildContext();
   const guard = useTapGuard();
   return commonButtonDesignExeFunc(
-    () => guard.run(() => _backDialogWidget(context, true, openSelection)),
+    () => guard.run(() => _backDialogWidget(context, true)),
     undefined,
     null,
     new Constract().close,
@@ -246,11 +236,7 @@ const openDialogs = new WeakSet<object>();
  * the confirmation shows again, from the back arrow or the system back the
  * selection sheet opens again. One question at a time, whichever way it was asked.
  */
-export async function _backDialogWidget(
-  context: BuildContext,
-  closeFlag: boolean,
-  openSelection: SelectionOpener,
-): Promise<void> {
+export async function _backDialogWidget(context: BuildContext, closeFlag: boolean): Promise<void> {
   if (openDialogs.has(context.route)) return;
   openDialogs.add(context.route);
   // A field losing the focus here starts its lookup beneath the question, which
@@ -280,13 +266,7 @@ export async function _backDialogWidget(
 }
 
 /** "この内容で登録", drawn again at each change of the form. */
-function RegistrationBotton({
-  address,
-  openSelection,
-}: {
-  address: GetUserAddressInfoEntity;
-  openSelection: SelectionOpener;
-}) {
+function RegistrationBotton({ address }: { address: GetUserAddressInfoEntity }) {
   const context = useBuildContext();
   const ref = useProviderRef();
   const { screen } = context;
@@ -300,7 +280,6 @@ function RegistrationBotton({
       showInvalid,
       showSaveError,
       showOrderError,
-      openSelection,
     });
   return (
     <div

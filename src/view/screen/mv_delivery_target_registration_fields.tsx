@@ -4,9 +4,8 @@ import { doneButtonConfig } from '@/plugins/keyboard_toolbar/keyboard_actions_do
 import { Constract } from '@/resources/constract';
 import { Message } from '@/resources/message';
 import type { ScreenMetrics } from '@/toolkit/build_context';
-import { FocusNode } from '@/toolkit/focus';
 import { useBuildContext } from '@/toolkit/navigator';
-import { useProviderRef, useWatch, type StateProvider } from '@/toolkit/providers';
+import { useProviderRef, useWatch } from '@/toolkit/providers';
 import {
   digitsOnly,
   keyboardToolbarScrollPadding,
@@ -16,48 +15,42 @@ import {
 } from '@/view/compornents/text_field';
 import { AppColors } from '@/view/theme/colors';
 import {
+  formFields,
   resetProvider,
   townAreaWidgetChangeFlagProvider,
+  type FormField,
   type TextEditingController,
 } from '@/viewmodel/provider/mv_delivery_target_registration_provider';
 
-// The form's fields' focus, one node per field for the whole run: the keyboard
-// toolbar serves the numeric ones through them.
-export const deliveryTextField = new FocusNode();
-export const lastNameTextField = new FocusNode();
-export const firstNameTextField = new FocusNode();
-export const lastNameKanaTextField = new FocusNode();
-export const firstNameKanaTextField = new FocusNode();
-export const phone1TextField1 = new FocusNode();
-export const phone1TextField2 = new FocusNode();
-export const phone1TextField3 = new FocusNode();
-export const phone2TextField1 = new FocusNode();
-export const phone2TextField2 = new FocusNode();
-export const phone2TextField3 = new FocusNode();
-export const postalTextField = new FocusNode();
-export const townAreaTextField = new FocusNode();
-export const streetName1TextField = new FocusNode();
-export const streetName2TextField = new FocusNode();
-export const streetName3TextField = new FocusNode();
-export const buildingNameTextField = new FocusNode();
-export const roomNumberTextField = new FocusNode();
+// Each input's focus under its own name; the field table holds them.
+export const deliveryTextField = formFields.destinationName.focusNode;
+export const lastNameTextField = formFields.lastname.focusNode;
+export const firstNameTextField = formFields.firstname.focusNode;
+export const lastNameKanaTextField = formFields.lastnameKana.focusNode;
+export const firstNameKanaTextField = formFields.firstnameKana.focusNode;
+export const phone1TextField1 = formFields.phone1Field1.focusNode;
+export const phone1TextField2 = formFields.phone1Field2.focusNode;
+export const phone1TextField3 = formFields.phone1Field3.focusNode;
+export const phone2TextField1 = formFields.phone2Field1.focusNode;
+export const phone2TextField2 = formFields.phone2Field2.focusNode;
+export const phone2TextField3 = formFields.phone2Field3.focusNode;
+export const postalTextField = formFields.postalcode.focusNode;
+export const townAreaTextField = formFields.townArea.focusNode;
+export const streetName1TextField = formFields.streetname1.focusNode;
+export const streetName2TextField = formFields.streetname2.focusNode;
+export const streetName3TextField = formFields.streetname3.focusNode;
+export const buildingNameTextField = formFields.buildingName.focusNode;
+export const roomNumberTextField = formFields.roomNumber.focusNode;
 
 let keyboardActionsItems: KeyboardActionsConfig | undefined;
 
-/** The toolbar over the iOS keyboard, for the ten fields with a numeric keyboard; made at its first use. */
+/** The toolbar over the iOS keyboard, for the fields with a numeric keyboard; made at its first use. */
 export function keyboardActionsConfig(): KeyboardActionsConfig {
-  keyboardActionsItems ??= doneButtonConfig([
-    phone1TextField1,
-    phone1TextField2,
-    phone1TextField3,
-    phone2TextField1,
-    phone2TextField2,
-    phone2TextField3,
-    postalTextField,
-    streetName1TextField,
-    streetName2TextField,
-    streetName3TextField,
-  ]);
+  keyboardActionsItems ??= doneButtonConfig(
+    Object.values(formFields)
+      .filter((field) => field.numeric)
+      .map((field) => field.focusNode),
+  );
   return keyboardActionsItems;
 }
 
@@ -173,20 +166,12 @@ function AddressSearchText({ text, label }: { text: string; label: string }) {
   );
 }
 
-/** One input of the form: what it was built with, and the holders it writes. */
-export interface FieldSetup {
+/** One input of the form: its line of the field table, and the controller it is built with now. */
+export interface FieldSetup extends Omit<FormField, 'controller'> {
   readonly controller: TextEditingController;
-  readonly hint: string;
-  readonly maxLength: number;
-  readonly focusNode: FocusNode;
-  readonly value: StateProvider<string>;
-  readonly changed: StateProvider<boolean>;
-  /** What a screen reader calls the input. */
-  readonly label: string;
 }
 
 interface Look {
-  readonly numeric: boolean;
   /** Share of the screen width. */
   readonly width: number;
   readonly marginTop: number;
@@ -201,7 +186,7 @@ interface Look {
 function FormInput({ field, look }: { field: FieldSetup; look: Look }) {
   const ref = useProviderRef();
   const { screen } = useBuildContext();
-  const filters: TextFilter[] = look.numeric
+  const filters: TextFilter[] = field.numeric
     ? [digitsOnly, limitLength(field.maxLength)]
     : [limitLength(field.maxLength)];
   const onChanged = (text: string) => {
@@ -228,11 +213,11 @@ function FormInput({ field, look }: { field: FieldSetup; look: Look }) {
         initialValue={field.controller.text}
         onChanged={onChanged}
         filters={filters}
-        inputMode={look.numeric ? 'numeric' : 'text'}
+        inputMode={field.numeric ? 'numeric' : 'text'}
         enterKeyHint="next"
         unfocusOnAction
         focusNode={field.focusNode}
-        {...(look.numeric ? { scrollPadding: keyboardToolbarScrollPadding } : {})}
+        {...(field.numeric ? { scrollPadding: keyboardToolbarScrollPadding } : {})}
         textStyle={{ fontSize: 16 }}
       />
     </div>
@@ -240,18 +225,16 @@ function FormInput({ field, look }: { field: FieldSetup; look: Look }) {
 }
 
 export function _textField(field: FieldSetup): ReactElement {
-  return <FormInput field={field} look={{ numeric: false, width: 0.9, marginTop: 0.03 }} />;
+  return <FormInput field={field} look={{ width: 0.9, marginTop: 0.03 }} />;
 }
 
 /** Digits only, kept first and then cut to the length: a pasted "03-1234-5678" keeps "03123" of five. */
 export function _numberTextField(field: FieldSetup): ReactElement {
-  return <FormInput field={field} look={{ numeric: true, width: 0.228, marginTop: 0.03 }} />;
+  return <FormInput field={field} look={{ width: 0.228, marginTop: 0.03 }} />;
 }
 
 export function _nameTextField(field: FieldSetup): ReactElement {
-  return (
-    <FormInput field={field} look={{ numeric: false, width: 0.43, marginTop: 0.03, marginRight: 0.02 }} />
-  );
+  return <FormInput field={field} look={{ width: 0.43, marginTop: 0.03, marginRight: 0.02 }} />;
 }
 
 /**
@@ -260,13 +243,7 @@ export function _nameTextField(field: FieldSetup): ReactElement {
  */
 function TownAreaTextField({ field }: { field: FieldSetup }) {
   const flag = useWatch(townAreaWidgetChangeFlagProvider);
-  return (
-    <FormInput
-      key={String(flag)}
-      field={field}
-      look={{ numeric: false, width: 0.9, marginTop: flag ? 0.01 : 0 }}
-    />
-  );
+  return <FormInput key={String(flag)} field={field} look={{ width: 0.9, marginTop: flag ? 0.01 : 0 }} />;
 }
 
 export function _requiredError(): ReactElement {

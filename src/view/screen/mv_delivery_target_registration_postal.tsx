@@ -14,11 +14,11 @@ import {
 } from '@/view/compornents/text_field';
 import { AppColors } from '@/view/theme/colors';
 import * as form from '@/viewmodel/provider/mv_delivery_target_registration_provider';
+import { showSheet } from '@/viewmodel/service/common_service';
 import {
   addressSearch,
   postalCodeToLookUp,
 } from '@/viewmodel/service/mv_delivery_target_registration_service';
-import { showAddressSearch } from '@/view/screen/mv_address_search';
 import {
   _errorMultiMassage,
   keepFocusOnPress,
@@ -26,7 +26,7 @@ import {
 } from '@/view/screen/mv_delivery_target_registration_fields';
 import { Section, usePrefilled } from '@/view/screen/mv_delivery_target_registration_sections';
 
-const postalFilters = [digitsOnly, limitLength(7)];
+const postalFilters = [digitsOnly, limitLength(form.formFields.postalcode.maxLength)];
 
 /**
  * The postal code, looked up each time its input loses the focus: a found address
@@ -39,15 +39,9 @@ export function InputPostalCode({ postalcode }: { postalcode: string }) {
   const { screen } = context;
   const ref = useProviderRef();
   const c = new Constract();
-  const controller = usePrefilled(
-    {
-      controller: form.postalCodeControllerProvider,
-      value: form.postalCodeValueProvider,
-      changed: form.postalCodeDetectionFlagProvider,
-    },
-    postalcode,
-  );
-  const messages = useWatch(form.postalCodeValidationProvider);
+  const field = form.formFields.postalcode;
+  const controller = usePrefilled(field, postalcode);
+  const messages = useWatch(form.messagesOf('postalcode'));
 
   // The lookup empties the notice first.
   const onFocusLost = useEffectEvent(() => {
@@ -65,8 +59,8 @@ export function InputPostalCode({ postalcode }: { postalcode: string }) {
   }, []);
 
   const onChanged = (text: string) => {
-    if (!ref.read(form.postalCodeDetectionFlagProvider)) ref.set(form.postalCodeDetectionFlagProvider, true);
-    ref.set(form.postalCodeValueProvider, text);
+    if (!ref.read(field.changed)) ref.set(field.changed, true);
+    ref.set(field.value, text);
     ref.set(form.resetProvider, text);
   };
   return (
@@ -87,8 +81,8 @@ export function InputPostalCode({ postalcode }: { postalcode: string }) {
           style={{ width: screen.width * 0.35, height: screen.width * 0.13, marginTop: screen.width * 0.03 }}
         >
           <TextField
-            label={c.postalCodeLabel}
-            hint={c.postalCodeHint}
+            label={field.label}
+            hint={field.hint}
             initialValue={controller.text}
             onChanged={onChanged}
             filters={postalFilters}
@@ -129,7 +123,7 @@ function ButtonDesignModal() {
       guard.run(() => {
         // The postal input's lookup starts beneath the search, which the form's overlay waits out.
         clearFocus();
-        return showAddressSearch(context);
+        return showSheet(context, 'AddressSearch');
       }),
     undefined,
     null,

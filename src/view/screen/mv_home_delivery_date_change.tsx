@@ -1,5 +1,4 @@
 import type { GetShipInfoEntity } from '@/model/data/entity/get_ship_info_entity';
-import { BaseData } from '@/platform/base_data';
 import { Constract } from '@/resources/constract';
 import { useBuildContext } from '@/toolkit/navigator';
 import { useProviderRef, useWatch } from '@/toolkit/providers';
@@ -20,6 +19,7 @@ import {
   shownTimeKbn,
 } from '@/viewmodel/service/mv_home_delivery_date_change_service';
 import { paramMap } from '@/viewmodel/service/mv_order_items_list_service';
+import { orderNoLine } from '@/viewmodel/service/common_service';
 
 /**
  * The parcel slip's date sheet: a date and a time slot, each chosen on its wheel,
@@ -51,7 +51,7 @@ function DeliveryDateChangeContent({ entity }: { entity: GetShipInfoEntity }) {
             padding: `${screen.height * 0.02}px ${screen.width * 0.05}px ${screen.height * 0.01}px 0`,
           }}
         >
-          {new Constract().numberPrefix + (new BaseData().getText('orderNo') ?? '')}
+          {orderNoLine()}
         </div>
         <WheelPickerDate entity={entity} text={formatShippingDate(date)} />
         <TimeFieldAndDecision entity={entity} />

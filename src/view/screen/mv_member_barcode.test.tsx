@@ -9,11 +9,9 @@ import { loadBarcodeSymbols } from '@/view/compornents/barcode_symbol_loader';
 import { memberNumberText } from '@/viewmodel/service/mv_member_barcode_service';
 
 let api: FakeApi;
-vi.mock('@/model/repository/api/access_api', () => ({
-  callGetApi: (...args: Parameters<FakeApi['client']['callGetApi']>) => api.client.callGetApi(...args),
-  callPostBasicApi: (...args: Parameters<FakeApi['client']['callPostBasicApi']>) =>
-    api.client.callPostBasicApi(...args),
-}));
+vi.mock('@/model/repository/api/access_api', async () =>
+  (await import('@/test_support/fake_api')).accessApiMock(),
+);
 
 beforeAll(async () => {
   await loadBarcodeSymbols();

@@ -9,10 +9,9 @@ import { OrderContentConfirmation } from '@/view/screen/mv_order_content_confirm
 import { AppColors } from '@/view/theme/colors';
 
 let api: FakeApi;
-vi.mock('@/model/repository/api/access_api', () => ({
-  callGetApi: (...args: Parameters<FakeApi['client']['callGetApi']>) => api.client.callGetApi(...args),
-  callPutApi: (...args: Parameters<FakeApi['client']['callPutApi']>) => api.client.callPutApi(...args),
-}));
+vi.mock('@/model/repository/api/access_api', async () =>
+  (await import('@/test_support/fake_api')).accessApiMock(),
+);
 
 beforeEach(() => {
   api = new FakeApi();

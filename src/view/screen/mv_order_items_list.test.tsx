@@ -18,12 +18,9 @@ import {
 import { mvOrderItemListNotifierProvider } from '@/viewmodel/provider/mv_order_items_list_provider';
 
 let api: FakeApi;
-vi.mock('@/model/repository/api/access_api', () => ({
-  callGetApi: (...args: Parameters<FakeApi['client']['callGetApi']>) => api.client.callGetApi(...args),
-  callPostApi: (...args: Parameters<FakeApi['client']['callPostApi']>) => api.client.callPostApi(...args),
-  callDeleteApi: (...args: Parameters<FakeApi['client']['callDeleteApi']>) =>
-    api.client.callDeleteApi(...args),
-}));
+vi.mock('@/model/repository/api/access_api', async () =>
+  (await import('@/test_support/fake_api')).accessApiMock(),
+);
 vi.mock('@/view/screen/mv_order_items_list_variants', () => ({ colorDialog: vi.fn(), sizeDialog: vi.fn() }));
 vi.mock('@/view/screen/mv_order_items_list_sheet_opener', () => ({ displayBottomSheet: vi.fn() }));
 

@@ -29,6 +29,7 @@ import {
   type LoadedOrder,
 } from '@/viewmodel/service/mv_order_items_list_service';
 import { failureOf } from '@/viewmodel/service/common_service';
+import { OtherShopUnsettledFlag } from '@/resources/codes';
 
 /** The share of the screen height the list's large buttons take: less on wider screens. */
 export function buttonHeightRatio(screenWidth: number): number {
@@ -94,7 +95,7 @@ function LoadFailed({ error }: { error: unknown }) {
 /** The route "/OrderItemsList": the order's items, or the unsettled order at another store. */
 export function OrderItemsList() {
   const context = useBuildContext();
-  const unsettled = new BaseData().getText('otherShopUnsettledFlag') === '1';
+  const unsettled = new BaseData().getText('otherShopUnsettledFlag') === OtherShopUnsettledFlag.unsettled;
   return (
     <PopScope canPop={false}>
       {unsettled ? (

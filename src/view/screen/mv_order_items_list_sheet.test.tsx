@@ -11,10 +11,9 @@ import {
 } from '@/viewmodel/provider/common_provider';
 
 let api: FakeApi;
-vi.mock('@/model/repository/api/access_api', () => ({
-  callGetApi: (...args: Parameters<FakeApi['client']['callGetApi']>) => api.client.callGetApi(...args),
-  callPostApi: (...args: Parameters<FakeApi['client']['callPostApi']>) => api.client.callPostApi(...args),
-}));
+vi.mock('@/model/repository/api/access_api', async () =>
+  (await import('@/test_support/fake_api')).accessApiMock(),
+);
 
 beforeEach(() => {
   api = new FakeApi();

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AssembleFlag, OnlyUktrFlag, UktrMethod } from '@/resources/codes';
+import { AssembleFlag, OnlyUktrFlag, UktrMethod, StoreStockWarnFlag } from '@/resources/codes';
 import { Constract } from '@/resources/constract';
 import { Message } from '@/resources/message';
 import { useBuildContext } from '@/toolkit/navigator';
@@ -156,7 +156,8 @@ export function BottomsheetRadioOwts({
 /** The notice that the store has the item in stock, while pickup is chosen. */
 export function StoreStockWarnFlagWidget({ index }: { index: number }) {
   const row = useRow(index);
-  if (row?.storeStockWarnFlag !== '1' || row.uktrMethod !== UktrMethod.storePickup) return null;
+  if (row?.storeStockWarnFlag !== StoreStockWarnFlag.warn || row.uktrMethod !== UktrMethod.storePickup)
+    return null;
   return (
     <div
       role="note"

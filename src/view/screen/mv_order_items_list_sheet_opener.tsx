@@ -2,7 +2,7 @@ import type { BuildContext } from '@/toolkit/build_context';
 import { showModalBottomSheet } from '@/toolkit/bottom_sheet';
 import type { ProviderRef } from '@/toolkit/providers';
 import { lazySheet } from '@/view/compornents/lazy_screen';
-import { AppColors } from '@/view/theme/colors';
+import { sheetShapes } from '@/view/compornents/modal_sheet';
 import { runReceivingMethodSheet } from '@/viewmodel/service/mv_order_items_list_change_service';
 
 // The sheet and its checkbox come when a row's receiving method is first tapped: the item
@@ -18,9 +18,7 @@ export function displayBottomSheet(context: BuildContext, ref: ProviderRef, inde
     index,
     open: () =>
       showModalBottomSheet(context, {
-        isScrollControlled: true,
-        topRadius: 15,
-        backgroundColor: AppColors.grey,
+        ...sheetShapes.itemList,
         builder: () => <ReceivingMethodSheet index={index} />,
       }),
   });

@@ -1,14 +1,10 @@
 import { Constract } from '@/resources/constract';
-import type { BuildContext } from '@/toolkit/build_context';
 import { useBuildContext } from '@/toolkit/navigator';
 import { useProviderRef } from '@/toolkit/providers';
 import { useTapGuard } from '@/toolkit/tap_guard';
-import { replaceModalSheet } from '@/view/compornents/modal_sheet';
-import { showReceivingStoreChangeInPlace } from '@/view/screen/mv_receiving_store_change';
-import { showStoresOfPrefectureInPlace } from '@/view/screen/mv_store_change_by_prefectures';
 import { textStyle, StoreSheetWithBack } from '@/view/screen/mv_store_sheet_parts';
 import { AppColors } from '@/view/theme/colors';
-import { moveToSheet } from '@/viewmodel/service/mv_receiving_store_change_service';
+import { moveToSheet } from '@/viewmodel/service/common_service';
 import { choosePrefecture } from '@/viewmodel/service/mv_store_change_by_prefectures_service';
 
 /**
@@ -17,20 +13,12 @@ import { choosePrefecture } from '@/viewmodel/service/mv_store_change_by_prefect
  */
 export function PrefecturesList() {
   const context = useBuildContext();
-  const back = () => moveToSheet(context, showReceivingStoreChangeInPlace);
+  const back = () => moveToSheet(context, 'ReceivingStoreChange');
   return (
     <StoreSheetWithBack title={new Constract().receivingStoreChangeTitle} back={back}>
       {_body()}
     </StoreSheetWithBack>
   );
-}
-
-/** The list in the place of the pickup sheet the context stands in. */
-export function showPrefecturesListInPlace(context: BuildContext): Promise<unknown> {
-  return replaceModalSheet(context, {
-    builder: () => <PrefecturesList />,
-    accessibleName: new Constract().receivingStoreChangeTitle,
-  });
 }
 
 function _body() {
@@ -53,11 +41,7 @@ function PrefectureRow({ prefName }: { prefName: string }) {
       type="button"
       className="mv-button"
       data-ripple=""
-      onClick={() =>
-        guard.runLast(() =>
-          choosePrefecture({ context, ref, prefName, openStoresOfPrefecture: showStoresOfPrefectureInPlace }),
-        )
-      }
+      onClick={() => guard.runLast(() => choosePrefecture({ context, ref, prefName }))}
       style={{
         ...textStyle(16),
         boxSizing: 'border-box',

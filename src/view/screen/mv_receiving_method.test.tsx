@@ -8,10 +8,9 @@ import { acceptLimitQtyStateProvider } from '@/viewmodel/provider/common_provide
 import { receivigMethodProvider } from '@/viewmodel/provider/mv_receiving_method_provider';
 
 let api: FakeApi;
-vi.mock('@/model/repository/api/access_api', () => ({
-  callGetApi: (...args: Parameters<FakeApi['client']['callGetApi']>) => api.client.callGetApi(...args),
-  callPostApi: (...args: Parameters<FakeApi['client']['callPostApi']>) => api.client.callPostApi(...args),
-}));
+vi.mock('@/model/repository/api/access_api', async () =>
+  (await import('@/test_support/fake_api')).accessApiMock(),
+);
 let host: ReturnType<typeof fakeHost>;
 beforeEach(() => {
   api = new FakeApi();

@@ -9,9 +9,9 @@ import { addressIdNotifierProvider } from '@/viewmodel/provider/mv_receiving_met
 import { OrderNotifierProvider } from '@/viewmodel/provider/mv_order_provider';
 
 let api: FakeApi;
-vi.mock('@/model/repository/api/access_api', () => ({
-  callGetApi: (...args: Parameters<FakeApi['client']['callGetApi']>) => api.client.callGetApi(...args),
-}));
+vi.mock('@/model/repository/api/access_api', async () =>
+  (await import('@/test_support/fake_api')).accessApiMock(),
+);
 beforeEach(() => {
   api = new FakeApi();
   fakeHost();
@@ -202,6 +202,7 @@ describe('the change sheets', () => {
 
     await userEvent.click(screen.getByRole('button', { name: '閉じる' }));
     await loaded();
+    // The blank page went with the sheet.
     expect(app.kinds()).toEqual(['/ReceivingMethodConfirmation']);
     expect(orderLoads()).toBe(2);
     expect(app.history).toEqual([...history]);

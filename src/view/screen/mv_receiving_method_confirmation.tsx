@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useOnce } from '@/toolkit/once';
 import type { GetOrderEntity } from '@/model/data/entity/get_order_entity';
-import { BaseData } from '@/platform/base_data';
 import { stepImageUrl } from '@/resources/assets';
 import { DeliveryType } from '@/resources/codes';
 import { Constract } from '@/resources/constract';
@@ -19,7 +19,7 @@ import { SizedBox } from '@/view/compornents/sized_box';
 import { _addresseeWidget, _bodyDetail } from '@/view/screen/mv_receiving_method_confirmation_blocks';
 import { AppColors, fontFamily } from '@/view/theme/colors';
 import { OrderNotifierProvider } from '@/viewmodel/provider/mv_order_provider';
-import { failureOf } from '@/viewmodel/service/common_service';
+import { failureOf, orderNoLine } from '@/viewmodel/service/common_service';
 import {
   OrderInfoBool,
   callApi015,
@@ -92,13 +92,10 @@ function LoadedPage({ order }: { order: GetOrderEntity }) {
   const context = useBuildContext();
   const ref = useProviderRef();
   const [warning] = useState(() => orderLoaded(ref, order));
-  const latest = useRef(context);
-  useEffect(() => {
-    latest.current = context;
+  const warn = useOnce(() => {
+    if (warning !== '') void showWarning(context, warning);
   });
-  useEffect(() => {
-    if (warning !== '') void showWarning(latest.current, warning);
-  }, [warning]);
+  useEffect(warn, [warn]);
   const c = new Constract();
   return (
     <HistoryPage title={c.receivingMethodConfirmationTitle}>
@@ -119,9 +116,7 @@ function _body(context: BuildContext, order: GetOrderEntity): ReactNode {
         alt=""
         style={{ display: 'block', width: '100%', height: height * 0.1 }}
       />
-      <p style={{ margin: 0, padding: '8px 16px', fontSize: 14, textAlign: 'right' }}>
-        {new Constract().numberPrefix + (new BaseData().getText('orderNo') ?? '')}
-      </p>
+      <p style={{ margin: 0, padding: '8px 16px', fontSize: 14, textAlign: 'right' }}>{orderNoLine()}</p>
       {flags.addresseeFlag && _addresseeWidget(order)}
       {flags.deliveryFlag && _bodyDetail(order, DeliveryType.truck)}
       {flags.homeDeliveryFlag && _bodyDetail(order, DeliveryType.parcel)}

@@ -14,13 +14,7 @@ import { textStyle } from '@/view/compornents/form_parts';
 import { ItemPicture } from '@/view/compornents/item_picture';
 import { ScaleDownLines } from '@/view/compornents/scale_down_lines';
 import { SizedBox } from '@/view/compornents/sized_box';
-import {
-  _changeWidget,
-  addressSheetType,
-  getScreenName,
-  showAddressSheet,
-  storeReceivingDateChange,
-} from '@/view/screen/mv_receiving_method_confirmation_sheets';
+import { _changeWidget, getScreenName } from '@/view/screen/mv_receiving_method_confirmation_sheets';
 import { AppColors } from '@/view/theme/colors';
 import { formatAmountOrRaw, imageNetWorkWidget } from '@/viewmodel/service/common_service';
 import {
@@ -73,15 +67,7 @@ function AddresseeBlock({ order }: { order: GetOrderEntity }) {
 
 /** The address "変更": the blank page takes the page's place, then the address selection opens over it. */
 function _changeWidgetWithRerode(context: BuildContext) {
-  const sheet = getScreenName(addressSheetType);
-  return commonButtonDesignExeFunc(
-    changeAddress,
-    { context, openAddressSheet: (on: BuildContext) => showAddressSheet(on, sheet) },
-    null,
-    new Constract().change,
-    5,
-    true,
-  );
+  return commonButtonDesignExeFunc(changeAddress, { context }, null, new Constract().change, 5, true);
 }
 
 /** A caption in its thin-bordered box of fixed width, scaled down to fit it. */
@@ -172,7 +158,7 @@ function SlipBlock({ order, type }: { order: GetOrderEntity; type: string }) {
       {pickup && (
         <Row
           caption={c.dateLabel}
-          change={_changeWidget(context, storeReceivingDateChange())}
+          change={_changeWidget(context, 'StoreReceivingDateChange')}
           value={c.earliestPickup + c.colon + dateFormatChange(info.deliveryDate)}
         />
       )}

@@ -6,11 +6,8 @@ import { useFuture } from '@/toolkit/future_builder';
 import { useBuildContext } from '@/toolkit/navigator';
 import { useProviderRef } from '@/toolkit/providers';
 import { commonButtonDesignExeFunc, commonButtonModalClose } from '@/view/compornents/botton_compornent';
-import { replaceModalSheet } from '@/view/compornents/modal_sheet';
 import { showApiErrorDialog } from '@/view/compornents/popup_compornent';
 import { SizedBox } from '@/view/compornents/sized_box';
-import { showPrefecturesListInPlace } from '@/view/screen/mv_prefectures_list';
-import { showStoreDetailInPlace } from '@/view/screen/mv_store_detail';
 import {
   AlwaysScrollingList,
   ErrorPanelRow,
@@ -20,7 +17,7 @@ import {
   StoreCard,
   StoreSheetFrame,
 } from '@/view/screen/mv_store_sheet_parts';
-import { failureOf } from '@/viewmodel/service/common_service';
+import { failureOf, moveToSheet } from '@/viewmodel/service/common_service';
 import {
   callGetPostInfoApi,
   callGetPostInfoFavoriteApi,
@@ -30,7 +27,6 @@ import {
   getPostInfoFavoriteParamMap,
   getPostInfoNearbyParamMap,
   getPostInfoParamMap,
-  moveToSheet,
   openStoreDetail,
 } from '@/viewmodel/service/mv_receiving_store_change_service';
 
@@ -49,15 +45,6 @@ export function ReceivingStoreChange() {
       {_bodyList()}
     </StoreSheetFrame>
   );
-}
-
-/** The sheet in the place of the pickup sheet the context stands in. */
-export function showReceivingStoreChangeInPlace(context: BuildContext): Promise<unknown> {
-  return replaceModalSheet(context, {
-    builder: () => <ReceivingStoreChange />,
-    backDismissible: true,
-    accessibleName: new Constract().receivingStoreChangeTitle,
-  });
 }
 
 function _bodyList() {
@@ -151,7 +138,6 @@ function _buttonMoveScreen(context: BuildContext, ref: ReturnType<typeof useProv
     postCode: store.postCode,
     postName: store.postName,
     fromStoreChange: true,
-    openStoreDetailSheet: showStoreDetailInPlace,
   });
 }
 
@@ -163,7 +149,7 @@ function OtherStoresButton() {
     <div style={{ display: 'flex', justifyContent: 'center', padding: '10px 0' }}>
       <SizedBox width={width * 0.8} height={height * 0.08}>
         {commonButtonDesignExeFunc(
-          () => moveToSheet(context, showPrefecturesListInPlace),
+          () => moveToSheet(context, 'PrefecturesList'),
           undefined,
           null,
           new Constract().chooseOtherStore,

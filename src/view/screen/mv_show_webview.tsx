@@ -6,7 +6,6 @@ import { clearFocus } from '@/toolkit/focus';
 import { PopScope, useBuildContext } from '@/toolkit/navigator';
 import { useWatch } from '@/toolkit/providers';
 import { headerIconButton } from '@/view/compornents/botton_compornent';
-import { showModalSheet } from '@/view/compornents/modal_sheet';
 import { BackArrowIcon } from '@/view/compornents/toolkit_icons';
 import { CloseAllButton, StoreSheetFrame } from '@/view/screen/mv_store_sheet_parts';
 import { AppColors } from '@/view/theme/colors';
@@ -54,13 +53,4 @@ function _onWillPop(context: BuildContext, controller: WebViewController, url: s
   if (loads && !controller.hasShownPage) return;
   if (loads && controller.goBack()) return;
   context.navigator.removeRoute(context.route);
-}
-
-/** Opens the web page sheet over the store detail, which stays open beneath it. */
-export function showWebPage(context: BuildContext): Promise<unknown> {
-  return showModalSheet(context, {
-    builder: () => <ShowWebview />,
-    barrierColor: AppColors.transparent,
-    accessibleName: new Constract().storeDetailTitle,
-  });
 }

@@ -1,15 +1,11 @@
 import type { PostInfoPrefecturesbyEntity } from '@/model/data/entity/get_post_Info_prefecturesby_entity';
 import type { StoreHours } from '@/model/data/entity/store_post_info';
 import { Constract } from '@/resources/constract';
-import type { BuildContext } from '@/toolkit/build_context';
 import { useFuture } from '@/toolkit/future_builder';
 import { useBuildContext } from '@/toolkit/navigator';
 import { useProviderRef, useWatch } from '@/toolkit/providers';
 import { LoadingBody } from '@/view/compornents/loading_body';
-import { replaceModalSheet } from '@/view/compornents/modal_sheet';
 import { ErrorAlertBox, showApiErrorDialog } from '@/view/compornents/popup_compornent';
-import { showPrefecturesListInPlace } from '@/view/screen/mv_prefectures_list';
-import { showStoreDetailInPlace } from '@/view/screen/mv_store_detail';
 import {
   AlwaysScrollingList,
   ListHeading,
@@ -17,12 +13,8 @@ import {
   StoreSheetWithBack,
 } from '@/view/screen/mv_store_sheet_parts';
 import { getPrefecturesNameProvider } from '@/viewmodel/provider/mv_prefectures_list_provider';
-import { failureOf } from '@/viewmodel/service/common_service';
-import {
-  chooseStore,
-  moveToSheet,
-  openStoreDetail,
-} from '@/viewmodel/service/mv_receiving_store_change_service';
+import { failureOf, moveToSheet } from '@/viewmodel/service/common_service';
+import { chooseStore, openStoreDetail } from '@/viewmodel/service/mv_receiving_store_change_service';
 import {
   callGetPostInfoPrefecturesbyApi,
   getPostInfoPrefecturesbyEntityparamMap,
@@ -35,20 +27,12 @@ import {
  */
 export function StoreChangeByPrefectures() {
   const context = useBuildContext();
-  const back = () => moveToSheet(context, showPrefecturesListInPlace);
+  const back = () => moveToSheet(context, 'PrefecturesList');
   return (
     <StoreSheetWithBack title={new Constract().receivingStoreChangeTitle} back={back}>
       <Body />
     </StoreSheetWithBack>
   );
-}
-
-/** The stores in the place of the pickup sheet the context stands in. */
-export function showStoresOfPrefectureInPlace(context: BuildContext): Promise<unknown> {
-  return replaceModalSheet(context, {
-    builder: () => <StoreChangeByPrefectures />,
-    accessibleName: new Constract().receivingStoreChangeTitle,
-  });
 }
 
 function Body() {
@@ -65,14 +49,7 @@ function StoresOfPrefecture({ prefName }: { prefName: string }) {
     loading: () => <LoadingBody />,
     error: (error) => {
       const failure = failureOf(error);
-      return (
-        <ErrorAlertBox
-          error={failure}
-          onOk={() =>
-            storeListFailureOk({ context, error: failure, openPrefecturesList: showPrefecturesListInPlace })
-          }
-        />
-      );
+      return <ErrorAlertBox error={failure} onOk={() => storeListFailureOk({ context, error: failure })} />;
     },
     data: (reply) => _bodyList(reply, prefName),
   });
@@ -107,7 +84,6 @@ function PrefectureStoreCard({ store }: { store: StoreHours }) {
           postCode: store.postCode,
           postName: store.postName,
           fromStoreChange: false,
-          openStoreDetailSheet: showStoreDetailInPlace,
         })
       }
     />

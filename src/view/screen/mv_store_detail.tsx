@@ -11,7 +11,6 @@ import { useBuildContext } from '@/toolkit/navigator';
 import { useProviderRef, useWatch } from '@/toolkit/providers';
 import { useTapGuard } from '@/toolkit/tap_guard';
 import { LoadingBody } from '@/view/compornents/loading_body';
-import { replaceModalSheet } from '@/view/compornents/modal_sheet';
 import {
   DimmedAlert,
   modalErrorDialogWidget,
@@ -19,9 +18,6 @@ import {
   showApiErrorDialog,
 } from '@/view/compornents/popup_compornent';
 import { ScaleDownLines } from '@/view/compornents/scale_down_lines';
-import { showReceivingStoreChangeInPlace } from '@/view/screen/mv_receiving_store_change';
-import { showWebPage } from '@/view/screen/mv_show_webview';
-import { showStoresOfPrefectureInPlace } from '@/view/screen/mv_store_change_by_prefectures';
 import { AlwaysScrollingList, textStyle, StoreSheetWithBack } from '@/view/screen/mv_store_sheet_parts';
 import { AppColors } from '@/view/theme/colors';
 import {
@@ -51,6 +47,7 @@ import {
   usersGuideUrl,
   type StoreRecord,
 } from '@/viewmodel/service/mv_store_detail_service';
+import { StoreTextCode } from '@/resources/codes';
 
 // The store texts come from a third-party service and carry HTML. They are only ever
 // drawn as text: markup that is left in a line shows as the characters it is.
@@ -63,27 +60,13 @@ import {
 export function StoreDetail() {
   const context = useBuildContext();
   const ref = useProviderRef();
-  const back = () =>
-    storeDetailBack({
-      context,
-      ref,
-      openStoreChange: showReceivingStoreChangeInPlace,
-      openStoresOfPrefecture: showStoresOfPrefectureInPlace,
-    });
+  const back = () => storeDetailBack({ context, ref });
   return (
     <StoreSheetWithBack title={new Constract().storeDetailTitle} back={back}>
       <KeepFavoriteState />
       <Body />
     </StoreSheetWithBack>
   );
-}
-
-/** The detail in the place of the pickup sheet the context stands in. */
-export function showStoreDetailInPlace(context: BuildContext): Promise<unknown> {
-  return replaceModalSheet(context, {
-    builder: () => <StoreDetail />,
-    accessibleName: new Constract().storeDetailTitle,
-  });
 }
 
 /** Keeps the favourite state for as long as the sheet is open, and no longer. */
@@ -175,34 +158,34 @@ function StoreList({
       <div style={blockStyle}>
         <Line text={`${c.postalMark}${store.postalCode} ${store.addressName}`} lines={2} />
       </div>
-      {blocksOf('00072', (text, i) => (
+      {blocksOf(StoreTextCode.flyer, (text, i) => (
         <div key={i} style={{ ...blockStyle, paddingTop: 6 }}>
           <LinkButton text={c.viewFlyer} url={text.value ?? ''} />
         </div>
       ))}
       <Divider />
-      {blocksOf('00011', (text, i) => (
+      {blocksOf(StoreTextCode.openingHours, (text, i) => (
         <Block key={i} heading={text.label}>
           <Line text={text.value ?? ''} lines={Number.MAX_SAFE_INTEGER} />
         </Block>
       ))}
-      {blocksOf('00012', (text, i) => (
+      {blocksOf(StoreTextCode.holidays, (text, i) => (
         <Block key={i} heading={text.label}>
           <Line text={offdayLine(text.value)} lines={Number.MAX_SAFE_INTEGER} />
         </Block>
       ))}
-      {blocksOf('00010', (text, i) => (
+      {blocksOf(StoreTextCode.visitorRequests, (text, i) => (
         <Block key={i} heading={text.label}>
           <LinkButton text={c.visitorRequestsLink} url={usersGuideUrl(text.value)} />
         </Block>
       ))}
-      {blocksOf('00008', (text, i) => (
+      {blocksOf(StoreTextCode.contact, (text, i) => (
         <ContactBlock key={i} text={text} />
       ))}
-      {blocksOf('00014', (text, i) => (
+      {blocksOf(StoreTextCode.payment, (text, i) => (
         <PaymentBlock key={i} text={text} />
       ))}
-      {blocksOf('00030', (text, i) => (
+      {blocksOf(StoreTextCode.parking, (text, i) => (
         <Block key={i} heading={text.label}>
           {parkingLines(text.value).map((line, n) => (
             <Line key={n} text={line} />
@@ -370,7 +353,7 @@ function LinkButton({ text, url }: { text: string; url: string }) {
     <button
       type="button"
       className="mv-button"
-      onClick={() => guard.run(() => openStoreWebPage({ context, ref, url, openWebPage: showWebPage }))}
+      onClick={() => guard.run(() => openStoreWebPage({ context, ref, url }))}
       style={{ ...linkStyle, textDecoration: 'underline' }}
     >
       {text}

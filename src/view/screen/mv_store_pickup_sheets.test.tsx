@@ -9,9 +9,12 @@ import { decode, mapReply, num, storeSearchReply } from '@/test_support/entity_f
 import { FakeApi, failure } from '@/test_support/fake_api';
 import { fakeHost, pressSystemBack } from '@/test_support/fake_host';
 import { mountReceiving } from '@/test_support/receiving_fixtures';
+import { plainSheets } from '@/test_support/sheet_fixtures';
 import { showModalSheet } from '@/view/compornents/modal_sheet';
 import { ReceivingStoreChange } from '@/view/screen/mv_receiving_store_change';
+import { PrefecturesList } from '@/view/screen/mv_prefectures_list';
 import { ShowWebview } from '@/view/screen/mv_show_webview';
+import { StoreChangeByPrefectures } from '@/view/screen/mv_store_change_by_prefectures';
 import { StoreDetail } from '@/view/screen/mv_store_detail';
 import { StoreReceivingDateChange } from '@/view/screen/mv_store_receiving_date_change';
 import { getPrefecturesNameProvider } from '@/viewmodel/provider/mv_prefectures_list_provider';
@@ -28,13 +31,13 @@ import {
 let api: FakeApi;
 /** What the store search answers: a reply, "errors" (undefined), or a failure. */
 let search: () => Promise<GetStoreDetailEntity | undefined>;
-vi.mock('@/model/repository/api/access_api', () => ({
-  callGetApi: (...args: Parameters<FakeApi['client']['callGetApi']>) => api.client.callGetApi(...args),
-  callPostApi: (...args: Parameters<FakeApi['client']['callPostApi']>) => api.client.callPostApi(...args),
-  callDeleteMyFavoriteStoreApi: (param: unknown, header: unknown, entity: ApiResponseBase) =>
-    api.answer('DELETE sorimoapp/deleteMyStore', param, header, entity),
-  callGetNaviTimeApi: () => search(),
-}));
+vi.mock('@/model/repository/api/access_api', async () =>
+  (await import('@/test_support/fake_api')).accessApiMock({
+    callDeleteMyFavoriteStoreApi: (param: unknown, header: unknown, entity: ApiResponseBase) =>
+      api.answer('DELETE sorimoapp/deleteMyStore', param, header, entity),
+    callGetNaviTimeApi: () => search(),
+  }),
+);
 
 const store = (postCode: string, postName: string) => ({
   postCode,
@@ -71,12 +74,24 @@ beforeEach(() => {
   fakeHost();
 });
 
+// The pickup sheets drawn at once, without fetching their scripts.
+const pickupSheets = plainSheets({
+  ReceivingStoreChange,
+  PrefecturesList,
+  StoreChangeByPrefectures,
+  StoreDetail,
+  StoreWebPage: ShowWebview,
+  StoreReceivingDateChange,
+});
+
 /** The confirmation page with `content` over it as a sheet of the module's form. */
 function openSheet(content: ReactNode, backDismissible = false) {
-  const app = mountReceiving('/ReceivingMethodConfirmation', [
-    '/OrderItemsList',
+  const app = mountReceiving(
     '/ReceivingMethodConfirmation',
-  ]);
+    ['/OrderItemsList', '/ReceivingMethodConfirmation'],
+    {},
+    pickupSheets,
+  );
   act(() => void showModalSheet(app.context(), { builder: () => content, backDismissible }));
   return app;
 }
@@ -249,7 +264,7 @@ describe('the store web page sheet', () => {
     { name: 'an empty address: the back closes', url: '', closes: true },
     { name: 'a script address loads nothing and the back closes', url: 'javascript:alert(1)', closes: true },
   ])('$name', async ({ url, closes }) => {
-    const app = mountReceiving('/ReceivingMethodConfirmation');
+    const app = mountReceiving('/ReceivingMethodConfirmation', undefined, {}, pickupSheets);
     act(() => app.ref.set(urlSetProvider, url));
     act(() => void showModalSheet(app.context(), { builder: () => <ShowWebview /> }));
     const frame = await waitFor(() => document.querySelector('iframe')!);

@@ -1,7 +1,6 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import type { ApiResponseBase } from '@/model/data/entity/api_response_base';
 import type { StoreHours } from '@/model/data/entity/store_post_info';
-import { BaseData } from '@/platform/base_data';
 import { Constract } from '@/resources/constract';
 import { PopScope, useBuildContext } from '@/toolkit/navigator';
 import { CircularProgressIndicator } from '@/toolkit/spinner';
@@ -13,6 +12,7 @@ import { ScaleDownLines } from '@/view/compornents/scale_down_lines';
 import { BackArrowIcon } from '@/view/compornents/toolkit_icons';
 import { AppColors, fontFamily } from '@/view/theme/colors';
 import { closeStoreSheets } from '@/viewmodel/service/mv_receiving_store_change_service';
+import { orderNoLine } from '@/viewmodel/service/common_service';
 
 // What the pickup sheets share: their frame, the header controls, the order number
 // line, the headings and the store card.
@@ -108,11 +108,8 @@ export function StoreSheetWithBack({
 
 /** "No." and the order number, at the right. */
 export function OrderNoLine({ style }: { style?: CSSProperties }) {
-  const orderNo = new BaseData().getText('orderNo') ?? '';
   return (
-    <p style={{ ...textStyle(14), textAlign: 'right', padding: '8px 10px 0', ...style }}>
-      {new Constract().numberPrefix + orderNo}
-    </p>
+    <p style={{ ...textStyle(14), textAlign: 'right', padding: '8px 10px 0', ...style }}>{orderNoLine()}</p>
   );
 }
 

@@ -28,6 +28,8 @@ function recordingContext() {
     subscribe: () => () => undefined,
     push: () => Promise.resolve(undefined),
     replaceRoute: () => Promise.resolve(undefined),
+    pushSheetNamed: () => Promise.resolve(undefined),
+    replaceWithSheetNamed: () => Promise.resolve(undefined),
     pushReplacementNamed: (name, args) => shown.push({ route: name, args }) > 0,
     pop: (result) => popped.push(result),
     removeRoute: () => undefined,

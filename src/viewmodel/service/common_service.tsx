@@ -11,11 +11,12 @@ import {
   type ParamMap,
 } from '@/model/repository/api/access_api';
 import { RequestType } from '@/model/repository/api/request_type';
+import { BaseData } from '@/platform/base_data';
 import { dismissModule } from '@/platform/host_bridge';
 import { ResponseStatus } from '@/resources/codes';
 import { Constract, sizeSeparator } from '@/resources/constract';
 import { Message } from '@/resources/message';
-import type { RouteArguments, RouteName } from '@/resources/route_names';
+import type { RouteArguments, RouteName, SheetName } from '@/resources/route_names';
 import type { BuildContext } from '@/toolkit/build_context';
 
 /**
@@ -49,6 +50,33 @@ export class ExpansionNavigator {
     if (!context.navigator.pushReplacementNamed(previous, {}, context.route)) return;
     this.root_map.pop();
   }
+}
+
+/** Opens the sheet of the sheet table over the context's route; resolves with what it is closed with. */
+export function showSheet<T = unknown>(context: BuildContext, sheet: SheetName): Promise<T | undefined> {
+  return context.navigator.pushSheetNamed<T>(sheet);
+}
+
+/**
+ * Sheet to sheet: the named sheet takes the place of the sheet the context stands
+ * in and is drawn at once, so the page beneath never shows between the two.
+ */
+export function moveToSheet(context: BuildContext, sheet: SheetName): void {
+  void context.navigator.replaceWithSheetNamed(context.route, sheet);
+}
+
+/**
+ * How the address sheets end, unless the module closes: the sheet, with any
+ * alert still over it, and the blank page beneath give way to the confirmation
+ * page, which loads the order again. The blank page goes with its sheets: left
+ * beneath, it would be what a page that fails later uncovers, with no control on
+ * it. The route history is not touched; its last entry is already this page.
+ */
+export function showConfirmationAgain(sheetContext: BuildContext): void {
+  const navigator = sheetContext.rootNavigator;
+  // One change after the other in the same task: nothing between is drawn.
+  navigator.popUntil((route) => route.kind === 'page');
+  navigator.pushReplacementNamed('/ReceivingMethodConfirmation', {});
 }
 
 /** Closes the topmost route (the dialog that holds the button) with the result true. */
@@ -148,6 +176,16 @@ export function formatDateOrRaw(date: string): string {
   } catch {
     return date;
   }
+}
+
+/** An amount is shown (and charged) unless it is empty or 0. */
+export function amountShown(amount: string): boolean {
+  return amount !== '' && amount !== '0';
+}
+
+/** "No." and the order number, as the sheets and pages show it over their content. */
+export function orderNoLine(): string {
+  return new Constract().numberPrefix + (new BaseData().getText('orderNo') ?? '');
 }
 
 export function formatAmountOrRaw(amount: string): string {

@@ -17,7 +17,7 @@ import {
 } from '@/viewmodel/provider/mv_barcode_for_register_provider';
 import { acceptFlagNotifierProvider } from '@/viewmodel/provider/mv_take_off_service_terms_provider';
 import { oncePerRoute } from '@/toolkit/tap_guard';
-import { ExpansionNavigator, failureOf } from '@/viewmodel/service/common_service';
+import { ExpansionNavigator, failureOf, showSheet } from '@/viewmodel/service/common_service';
 
 /** The three keys that name the order in every order request, in this order. */
 export type OrderKeys = {
@@ -189,8 +189,6 @@ export function reportUnsettled(): void {
 export interface MemberCardArgs {
   context: BuildContext;
   ref: ProviderRef;
-  /** Opens the membership card over the page; settles once the card has closed, however it closed. */
-  showCard: (context: BuildContext) => Promise<unknown>;
 }
 
 /**
@@ -198,11 +196,12 @@ export interface MemberCardArgs {
  * it closed again whatever closes it (its buttons, the system back, the payment).
  * The page's other actions wait until it is closed.
  */
-export function openMemberCard({ context, ref, showCard }: MemberCardArgs): Promise<void> {
+export function openMemberCard({ context, ref }: MemberCardArgs): Promise<void> {
   return oncePerRoute(context.route, async () => {
     const base = new BaseData();
     base.set('memberBarcodeState', MemberBarcodeState.open);
-    const closed = showCard(context);
+    // Settles once the card has closed, however it closed.
+    const closed = showSheet(context, 'MemberBarcode');
     // A pushed route is on top at once: this is the card's sheet.
     ref.set(memberBarcodeRouteProvider, context.navigator.top);
     try {

@@ -18,9 +18,9 @@ import {
 } from '@/viewmodel/service/mv_barcode_manual_input_service';
 
 let api: FakeApi;
-vi.mock('@/model/repository/api/access_api', () => ({
-  callPostApi: (...args: Parameters<FakeApi['client']['callPostApi']>) => api.client.callPostApi(...args),
-}));
+vi.mock('@/model/repository/api/access_api', async () =>
+  (await import('@/test_support/fake_api')).accessApiMock(),
+);
 
 beforeEach(() => {
   api = new FakeApi().on('POST moravin/detailItems', { itemInfo: [] });

@@ -7,7 +7,7 @@ import {
 import { sentItemCode } from '@/viewmodel/service/mv_barcode_confirm_service';
 
 /** The most characters the number field takes: an EAN-13. */
-export const barcodeMaxLength = 13;
+const barcodeMaxLength = 13;
 
 /** The lengths of the numbers on product tags: the product code, EAN-8 and EAN-13. */
 const acceptedLengths: readonly number[] = [7, 8, 13];

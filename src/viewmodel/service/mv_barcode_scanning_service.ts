@@ -5,7 +5,7 @@ import type { BuildContext } from '@/toolkit/build_context';
 /** The scan result of a code read in a kind the module does not take. */
 export const unacceptedCodeResult = 'error';
 /** The scan result of the scanner's control for typing the number instead. */
-export const manualInputResult = 'manualInput';
+const manualInputResult = 'manualInput';
 
 const acceptedFormats: readonly AcceptedFormat[] = ['ean8', 'ean13', 'code128', 'datamatrix'];
 

@@ -9,8 +9,7 @@ import { Constract } from '@/resources/constract';
 import type { BuildContext } from '@/toolkit/build_context';
 import { oncePerRoute } from '@/toolkit/tap_guard';
 import { withProgress } from '@/view/compornents/progress_overlay';
-import { failureOf } from '@/viewmodel/service/common_service';
-import { showConfirmationAgain } from '@/viewmodel/service/mv_receiving_method_confirmation_service';
+import { failureOf, showConfirmationAgain } from '@/viewmodel/service/common_service';
 import { paramMap } from '@/viewmodel/service/mv_order_items_list_service';
 
 let listHeader: HeaderMap | undefined;

@@ -60,7 +60,7 @@ export const apiFuture = futureProvider.autoDispose((ref) => {
 });
 
 /** What the fee replacement found for the frames of one reply, by frame position. */
-export interface FeeReplacement {
+interface FeeReplacement {
   /** The fee index ("0", "1", ...) of each frame; undefined for a frame whose fee number matches no entry. */
   readonly feeIndex: readonly (string | undefined)[];
   /** The fee amount of each matched frame, keyed by the frame's position as text. */
@@ -167,7 +167,7 @@ export function baseDateChanged({ ref, formatted }: { ref: ProviderRef; formatte
 const absent = (value: string | undefined): string => value ?? 'null';
 
 /** The cell map of the frame at `position` of a reply. */
-export function deliveryCellOf(
+function deliveryCellOf(
   frame: timeFrameInfoClass,
   position: number,
   replacement: FeeReplacement,
@@ -238,20 +238,20 @@ export interface TableCell {
   readonly feeIndex: string | undefined;
 }
 
-export interface DateColumn {
+interface DateColumn {
   readonly date: string;
   /** The header text; a date that cannot be read shows as it came. */
   readonly header: string;
   readonly dayInfoKbn: string;
 }
 
-export interface TableRow {
+interface TableRow {
   readonly label: string;
   /** One per column; undefined where the date has no such frame (a grey cell). */
   readonly cells: readonly (TableCell | undefined)[];
 }
 
-export interface DeliveryTable {
+interface DeliveryTable {
   readonly columns: readonly DateColumn[];
   readonly rows: readonly TableRow[];
 }
@@ -266,7 +266,7 @@ function headerText(date: string): string {
 }
 
 /** The row label of a frame: "9-12時", or "指定なし" for the frame without hours. */
-export function rowLabel(frame: timeFrameInfoClass): string {
+function rowLabel(frame: timeFrameInfoClass): string {
   const label = new Constract();
   if (frame.frameStartHours === undefined) return label.noTimeDesignation;
   return `${frame.frameStartHours}${label.hyphen}${absent(frame.frameEndHours)}${label.hourUnit}`;
@@ -310,7 +310,7 @@ export function deliveryTable(entity: DeliveryFrameEntity): DeliveryTable {
 }
 
 /** The body that stores a truck frame; the hour keys are absent for a frame without hours. */
-export type DeliveryFrameParam = OrderKeys & {
+type DeliveryFrameParam = OrderKeys & {
   deliveryType: string;
   deliveryDate: string;
   binSpecifyKbn: string;

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { act } from '@testing-library/react';
 import type { ApiResponseBase } from '@/model/data/entity/api_response_base';
 import { GetUserAddressInfoEntity } from '@/model/data/entity/get_user_address_info_entity';
@@ -7,6 +8,7 @@ import type { ProviderRef, StateProvider } from '@/toolkit/providers';
 import { validAddressForm } from '@/test_support/address_form_fixtures';
 import { deferred, flush } from '@/test_support/async';
 import { FakeApi, failure } from '@/test_support/fake_api';
+import { plainSheets } from '@/test_support/sheet_fixtures';
 import { mountReceiving, receivingOrderKey } from '@/test_support/receiving_fixtures';
 import { deliveryAddressSelectionProvider } from '@/viewmodel/provider/mv_delivery_address_selection_provider';
 import * as form from '@/viewmodel/provider/mv_delivery_target_registration_provider';
@@ -24,11 +26,9 @@ import {
 import type { AddressFormValues } from '@/viewmodel/service/mv_delivery_target_registration_validation';
 
 let api: FakeApi;
-vi.mock('@/model/repository/api/access_api', () => ({
-  callGetApi: (...args: Parameters<FakeApi['client']['callGetApi']>) => api.client.callGetApi(...args),
-  callPostApi: (...args: Parameters<FakeApi['client']['callPostApi']>) => api.client.callPostApi(...args),
-  callPutApi: (...args: Parameters<FakeApi['client']['callPutApi']>) => api.client.callPutApi(...args),
-}));
+vi.mock('@/model/repository/api/access_api', async () =>
+  (await import('@/test_support/fake_api')).accessApiMock(),
+);
 beforeEach(() => {
   api = new FakeApi();
   new BaseData().set('Authorization', 'token-1');
@@ -189,6 +189,24 @@ describe('the save bodies', () => {
     });
   });
 
+  it.each(Object.keys(form.formFields) as form.FormFieldKey[])(
+    'the form reads %s from its own input once typed into, else from the loaded address',
+    (key) => {
+      const ref = freshRef();
+      const address = loaded();
+      const field = form.formFields[key];
+      ref.set(field.value, '9');
+      expect(readFormValues(ref, address)[key]).toBe(address[key]);
+      ref.set(field.changed, true);
+      const values = readFormValues(ref, address);
+      expect(values[key]).toBe('9');
+      // No other input follows this one.
+      for (const other of Object.keys(form.formFields) as form.FormFieldKey[]) {
+        if (other !== key) expect(values[other]).toBe(address[other]);
+      }
+    },
+  );
+
   it('a new address posts, with the untouched checkbox as false', () => {
     const request = saveRequest(
       '',
@@ -230,13 +248,27 @@ it('the edit load asks for the address by id with the token header', async () =>
 describe('the submit', () => {
   /** The registration sheet over the blank page, the order using A001. */
   function sheet(formId = '', orderId = 'A001') {
-    const app = mountReceiving('/Dummy', ['/OrderItemsList', '/ReceivingMethodConfirmation']);
+    const shown: unknown[] = [];
+    // The selection sheet records the stack it opened over.
+    function Selection() {
+      useEffect(() => {
+        shown.push(['selection', app.kinds()]);
+      }, []);
+      return null;
+    }
+    const app = mountReceiving(
+      '/Dummy',
+      ['/OrderItemsList', '/ReceivingMethodConfirmation'],
+      {},
+      plainSheets({
+        DeliveryAddressSelection: Selection,
+      }),
+    );
     act(() => {
       void app.navigator.push({ kind: 'sheet', render: () => <p>registration</p> });
     });
     app.ref.set(deliveryAddressSelectionProvider, formId);
     app.ref.read(addressIdNotifierProvider).addressId = orderId;
-    const shown: unknown[] = [];
     const opener = (name: string) => (_context: BuildContext, failed?: ApiResponseBase) => {
       shown.push(failed ? [name, failed.header.message, app.kinds()] : [name, app.kinds()]);
       return Promise.resolve();
@@ -251,7 +283,6 @@ describe('the submit', () => {
           showInvalid: opener('invalid'),
           showSaveError: opener('save error'),
           showOrderError: opener('order error'),
-          openSelection: opener('selection'),
         }),
       );
     return { ...app, shown, submit };
@@ -275,7 +306,7 @@ describe('the submit', () => {
     expect(api.sent[0]?.header).toEqual({ Authorization: 'token-1' });
     expect(Object.keys(sentBody(0))).toEqual(registrationKeys);
     expect(sentBody(0)).toMatchObject({ regionName: '東京都', town: '千代田区', townArea: '千代田' });
-    expect(app.shown).toEqual(['unfocused', ['selection', ['/Dummy']]]);
+    expect(app.shown).toEqual(['unfocused', ['selection', ['/Dummy', 'sheet']]]);
   });
 
   it('editing the order’s own address puts it on the order again and shows the confirmation', async () => {
@@ -294,7 +325,7 @@ describe('the submit', () => {
     api.on('PUT moravin/user/addressInfo', {});
     await app.submit(loaded({ addressId: 'A002' }));
     expect(api.endpoints()).toEqual(['PUT moravin/user/addressInfo']);
-    expect(app.shown).toEqual(['unfocused', ['selection', ['/Dummy']]]);
+    expect(app.shown).toEqual(['unfocused', ['selection', ['/Dummy', 'sheet']]]);
   });
 
   it.each([
@@ -339,7 +370,6 @@ describe('the submit', () => {
         showInvalid: () => Promise.resolve(),
         showSaveError: () => Promise.resolve(),
         showOrderError: () => Promise.resolve(),
-        openSelection: () => Promise.resolve(),
       });
     });
     await flush();

@@ -18,12 +18,16 @@ import { openProgressOverlay, withProgress } from '@/view/compornents/progress_o
 import { deliveryAddressSelectionProvider } from '@/viewmodel/provider/mv_delivery_address_selection_provider';
 import * as form from '@/viewmodel/provider/mv_delivery_target_registration_provider';
 import { addressIdNotifierProvider } from '@/viewmodel/provider/mv_receiving_method_confirmation_provider';
-import { callApiOfType, failureOf } from '@/viewmodel/service/common_service';
+import {
+  callApiOfType,
+  failureOf,
+  showSheet,
+  showConfirmationAgain,
+} from '@/viewmodel/service/common_service';
 import {
   callPostAdressInfoApi,
   postAddressInfoParamMap,
 } from '@/viewmodel/service/mv_delivery_address_selection_service';
-import { showConfirmationAgain } from '@/viewmodel/service/mv_receiving_method_confirmation_service';
 import {
   varidation,
   type AddressFormValues,
@@ -68,7 +72,7 @@ export function nestParamRegistration(f: AddressFormValues) {
 }
 
 /** The values the form has no input for: the update sends them back as they were loaded. */
-export interface LoadedOnlyValues {
+interface LoadedOnlyValues {
   addressId: string;
   addressFlag: boolean;
   email: string;
@@ -139,13 +143,12 @@ export function checkboxChanged(ref: ProviderRef, value: boolean): void {
   ref.set(form.defaultShipmentProvider, value);
 }
 
-/** A text input as the form shows it: what was typed once it was changed, else the loaded value. */
-function shown(
+/** An input or a choice as the form shows it: what was typed or chosen once it was changed, else the loaded value. */
+function shownValue<T>(
   ref: ProviderRef,
-  value: StateProvider<string>,
-  changed: StateProvider<boolean>,
-  loaded: string,
-) {
+  { value, changed }: { value: StateProvider<T>; changed: StateProvider<boolean> },
+  loaded: T,
+): T {
   return ref.read(changed) ? ref.read(value) : loaded;
 }
 
@@ -155,144 +158,42 @@ function shown(
  */
 export function readFormValues(ref: ProviderRef, address: GetUserAddressInfoEntity): AddressFormValues {
   const search = ref.read(form.addressSearchNotifierProvider);
-  const choice = <T>(value: StateProvider<T>, changed: StateProvider<boolean>, loaded: T): T =>
-    ref.read(changed) ? ref.read(value) : loaded;
+  const typed = Object.fromEntries(
+    Object.entries(form.formFields).map(([key, field]) => [
+      key,
+      shownValue(ref, field, address[key as form.FormFieldKey]),
+    ]),
+  ) as Record<form.FormFieldKey, string>;
   return {
-    destinationName: shown(
-      ref,
-      form.deliveryNameValueProvider,
-      form.deliveryNameDetectionFlagProvider,
-      address.destinationName,
-    ),
-    lastname: shown(ref, form.lastNameValueProvider, form.lastNameDetectionFlagProvider, address.lastname),
-    firstname: shown(
-      ref,
-      form.firstNameValueProvider,
-      form.firstNameDetectionFlagProvider,
-      address.firstname,
-    ),
-    lastnameKana: shown(
-      ref,
-      form.lastNameKanaValueProvider,
-      form.lastNameKanaDetectionFlagProvider,
-      address.lastnameKana,
-    ),
-    firstnameKana: shown(
-      ref,
-      form.firstNameKanaValueProvider,
-      form.firstNameKanaDetectionFlagProvider,
-      address.firstnameKana,
-    ),
-    phone1Field1: shown(
-      ref,
-      form.phone1Field1ValueProvider,
-      form.phone1Field1DetectionFlagProvider,
-      address.phone1Field1,
-    ),
-    phone1Field2: shown(
-      ref,
-      form.phone1Field2ValueProvider,
-      form.phone1Field2DetectionFlagProvider,
-      address.phone1Field2,
-    ),
-    phone1Field3: shown(
-      ref,
-      form.phone1Field3ValueProvider,
-      form.phone1Field3DetectionFlagProvider,
-      address.phone1Field3,
-    ),
-    phone2Field1: shown(
-      ref,
-      form.phone2Field1ValueProvider,
-      form.phone2Field1DetectionFlagProvider,
-      address.phone2Field1,
-    ),
-    phone2Field2: shown(
-      ref,
-      form.phone2Field2ValueProvider,
-      form.phone2Field2DetectionFlagProvider,
-      address.phone2Field2,
-    ),
-    phone2Field3: shown(
-      ref,
-      form.phone2Field3ValueProvider,
-      form.phone2Field3DetectionFlagProvider,
-      address.phone2Field3,
-    ),
-    postalcode: shown(
-      ref,
-      form.postalCodeValueProvider,
-      form.postalCodeDetectionFlagProvider,
-      address.postalcode,
-    ),
+    ...typed,
     // Until a lookup wrote them, the form shows the loaded prefecture and city.
     regionName: ref.read(form.regionDetectionFlagProvider) ? search.prefName : address.regionName,
     town: ref.read(form.townDetectionFlagProvider) ? search.city : address.town,
-    townArea: shown(ref, form.townAreaValueProvider, form.townAreaDetectionFlagProvider, address.townArea),
-    streetname1: shown(
+    buildingType: shownValue(
       ref,
-      form.streetName1ValueProvider,
-      form.streetName1DetectionFlagProvider,
-      address.streetname1,
-    ),
-    streetname2: shown(
-      ref,
-      form.streetName2ValueProvider,
-      form.streetName2DetectionFlagProvider,
-      address.streetname2,
-    ),
-    streetname3: shown(
-      ref,
-      form.streetName3ValueProvider,
-      form.streetName3DetectionFlagProvider,
-      address.streetname3,
-    ),
-    buildingName: shown(
-      ref,
-      form.buildingNameValueProvider,
-      form.buildingNameDetectionFlagProvider,
-      address.buildingName,
-    ),
-    roomNumber: shown(
-      ref,
-      form.roomNumberValueProvider,
-      form.roomNumberDetectionFlagProvider,
-      address.roomNumber,
-    ),
-    buildingType: choice(
-      form.buildingTypeRadioProvider,
-      form.buildingTypeDetectionFlagProvider,
+      { value: form.buildingTypeRadioProvider, changed: form.buildingTypeDetectionFlagProvider },
       address.buildingType,
     ),
-    elevatorUmuFlag: choice(
-      form.elevatorRadioProvider,
-      form.elevatorDetectionFlagProvider,
+    elevatorUmuFlag: shownValue(
+      ref,
+      { value: form.elevatorRadioProvider, changed: form.elevatorDetectionFlagProvider },
       address.elevatorUmuFlag,
     ),
-    defaultShipmentAddress: choice(
-      form.defaultShipmentProvider,
-      form.defaultShipmentDetectionFlagProvider,
+    defaultShipmentAddress: shownValue(
+      ref,
+      { value: form.defaultShipmentProvider, changed: form.defaultShipmentDetectionFlagProvider },
       address.defaultShipmentAddress,
     ),
   };
 }
 
 /** Puts what the validation found where the sections show it; every list is a new one. */
-export function writeValidation(ref: ProviderRef, found: AddressValidation): void {
-  ref.set(form.deliveryNameValidationProvider, found.deliveryName);
-  ref.set(form.nameValidationProvider, found.name);
-  ref.set(form.kanaValidationProvider, found.kana);
-  ref.set(form.phone1ValidationProvider, found.phone1);
-  ref.set(form.phone2ValidationProvider, found.phone2);
-  ref.set(form.postalCodeValidationProvider, found.postalCode);
-  ref.set(form.regionValidationProvider, found.region);
-  ref.set(form.townValidationProvider, found.town);
-  ref.set(form.townAreaValidationProvider, found.townArea);
-  ref.set(form.streetNameValidationProvider, found.streetName);
-  ref.set(form.roomNumberValidationProvider, found.roomNumber);
-  ref.set(form.buildingNameValidationProvider, found.buildingName);
-  ref.set(form.buildingTypeValidationProvider, found.buildingType);
-  ref.set(form.elevatorValidationProvider, found.elevator);
+function writeValidation(ref: ProviderRef, found: AddressValidation): void {
+  const { flags, messages } = form.validationHolders;
+  for (const [group, holder] of Object.entries(flags)) ref.set(holder, found[group as keyof typeof flags]);
+  for (const [group, holder] of Object.entries(messages)) {
+    ref.set(holder, found[group as keyof typeof messages]);
+  }
 }
 
 /**
@@ -338,7 +239,6 @@ export function submitAddress({
   showInvalid,
   showSaveError,
   showOrderError,
-  openSelection,
 }: {
   /** The registration sheet's context. */
   context: BuildContext;
@@ -349,7 +249,6 @@ export function submitAddress({
   showInvalid: Opener;
   showSaveError: ErrorOpener;
   showOrderError: ErrorOpener;
-  openSelection: Opener;
 }): Promise<void> {
   return oncePerRoute(context.route, async () => {
     removeFocus();
@@ -375,7 +274,7 @@ export function submitAddress({
     if (returnAfterSave(formAddressId, ref.read(addressIdNotifierProvider).addressId) === 'selection') {
       close();
       context.navigator.removeRoute(context.route);
-      await openSelection(context);
+      void showSheet(context, 'DeliveryAddressSelection');
       return;
     }
     try {
@@ -457,7 +356,7 @@ export function addressSearch({
 
 /** The code the lookup takes on a focus loss: what was typed, else the loaded code. */
 export function postalCodeToLookUp(ref: ProviderRef, loadedPostalCode: string): string {
-  return shown(ref, form.postalCodeValueProvider, form.postalCodeDetectionFlagProvider, loadedPostalCode);
+  return shownValue(ref, form.formFields.postalcode, loadedPostalCode);
 }
 
 /**

@@ -55,7 +55,7 @@ export function formatShippingDate(date: string): string {
 }
 
 /** One row of the date wheel: the date it stores and what it shows. */
-export interface ShippingDateEntry {
+interface ShippingDateEntry {
   readonly date: string;
   readonly label: string;
 }

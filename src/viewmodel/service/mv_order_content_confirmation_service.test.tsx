@@ -23,10 +23,9 @@ import {
 } from '@/viewmodel/service/mv_order_content_confirmation_service';
 
 let api: FakeApi;
-vi.mock('@/model/repository/api/access_api', () => ({
-  callGetApi: (...args: Parameters<FakeApi['client']['callGetApi']>) => api.client.callGetApi(...args),
-  callPutApi: (...args: Parameters<FakeApi['client']['callPutApi']>) => api.client.callPutApi(...args),
-}));
+vi.mock('@/model/repository/api/access_api', async () =>
+  (await import('@/test_support/fake_api')).accessApiMock(),
+);
 
 beforeEach(() => {
   api = new FakeApi();

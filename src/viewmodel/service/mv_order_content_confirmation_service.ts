@@ -9,6 +9,7 @@ import { oneAtATime } from '@/toolkit/tap_guard';
 import { withProgress } from '@/view/compornents/progress_overlay';
 import {
   ExpansionNavigator,
+  amountShown,
   failureOf,
   formatAmount,
   formatAmountOrRaw,
@@ -80,9 +81,6 @@ export function createAddress(order: GetOrderEntity): string {
   );
 }
 
-/** An amount that counts as a charge: neither absent nor zero. */
-const charged = (amount: string): boolean => amount !== '' && amount !== '0';
-
 /** What the order as a whole shows: which fee rows and which slip sections. */
 export class OrderInfo {
   acceptingAmountFlag = false;
@@ -98,11 +96,11 @@ export class OrderInfo {
 
   /** Only ever sets flags. */
   setOrderInfo(order: GetOrderEntity): void {
-    if (charged(order.acceptingAmount)) this.acceptingAmountFlag = true;
-    if (charged(order.assembleAmount)) this.assembleAmountFlag = true;
+    if (amountShown(order.acceptingAmount)) this.acceptingAmountFlag = true;
+    if (amountShown(order.assembleAmount)) this.assembleAmountFlag = true;
     // A delivery fee of "0" is shown: only an absent one hides the row.
     if (order.deliveryFee !== '') this.deliveryFeeFlag = true;
-    if (charged(order.campaignDiscountFee)) this.campaignDiscountFeeFlag = true;
+    if (amountShown(order.campaignDiscountFee)) this.campaignDiscountFeeFlag = true;
     for (const slip of order.slipInfo) {
       if (slip.deliveryType === DeliveryType.truck) this.deliveryFlag = true;
       if (slip.deliveryType === DeliveryType.parcel) this.homeDeliveryFlag = true;
@@ -183,10 +181,10 @@ export class OrderInfoDetails {
       }
       if (deliveryType === DeliveryType.storePickup) this.addresseeFlag = false;
     }
-    this.acceptingAmountFlag = charged(this.acceptingAmount);
-    this.assembleAmountFlag = charged(this.assembleAmount);
+    this.acceptingAmountFlag = amountShown(this.acceptingAmount);
+    this.assembleAmountFlag = amountShown(this.assembleAmount);
     this.deliveryFeeFlag = this.deliveryFee !== '';
-    this.individualDeliveryFeeFlag = charged(this.individualDeliveryFee);
+    this.individualDeliveryFeeFlag = amountShown(this.individualDeliveryFee);
   }
 }
 
@@ -204,7 +202,7 @@ export function createPutParamMap(): OrderKeys {
   return paramMap();
 }
 
-export interface ConfirmOrderArgs {
+interface ConfirmOrderArgs {
   context: BuildContext;
   /** Asks whether to fix the order; resolves true to go on. */
   confirmDialog: (context: BuildContext) => Promise<boolean | undefined>;
@@ -231,7 +229,7 @@ export const _showConfirmDialog = oneAtATime(
   },
 );
 
-export interface RedoOrderArgs {
+interface RedoOrderArgs {
   context: BuildContext;
   ref: ProviderRef;
   /** Asks whether to start the order over; resolves true to go on. */

@@ -19,14 +19,14 @@ import {
 import { failureOf } from '@/viewmodel/service/common_service';
 
 /** The argument map of the item list's row flows. */
-export interface RowFlowArgs {
+interface RowFlowArgs {
   context: BuildContext;
   ref: ProviderRef;
   index: number;
 }
 
 /** The alerts the accept flows show, handed in by the screen. */
-export type RowFlowAlerts = Pick<ItemListDialogs, 'showErrorDialogToPop' | 'showErrorDialogToSystemPop'>;
+type RowFlowAlerts = Pick<ItemListDialogs, 'showErrorDialogToPop' | 'showErrorDialogToSystemPop'>;
 
 /** Which of the two variant dialogs: another colour, or another size or type. */
 export type VariantKind = 'color' | 'size';
@@ -78,7 +78,7 @@ export function productInformationReplacement(
 }
 
 /** The variant picked in the dialog of that kind; "" when none. */
-export function chosenVariant(ref: ProviderRef, kind: VariantKind): string {
+function chosenVariant(ref: ProviderRef, kind: VariantKind): string {
   const working = ref.read(mvOrderItemListNotifierProvider);
   return kind === 'color' ? working.colorItemCode : working.sizeItemCode;
 }
@@ -171,20 +171,17 @@ export async function pushVariantChangeAccept({
 }
 
 /** What a row's receiving method and assembly choice were when its sheet opened. */
-export interface ReceivingMethodSnapshot {
+interface ReceivingMethodSnapshot {
   readonly row: ItemInfo;
   readonly uktrMethod: string;
   readonly assembleFlag: string;
 }
 
 /** The result the sheet is closed with once the server has the customer's choice. */
-export const sheetAccepted = true;
+const sheetAccepted = true;
 
 /** Notes the row's choices as the sheet opens them. */
-export function takeReceivingMethodSnapshot(
-  ref: ProviderRef,
-  index: number,
-): ReceivingMethodSnapshot | undefined {
+function takeReceivingMethodSnapshot(ref: ProviderRef, index: number): ReceivingMethodSnapshot | undefined {
   const row = ref.read(DetailItemsNotifierProvider).itemInfo.itemInfo[index];
   if (!row) return undefined;
   const working = ref.read(mvOrderItemListNotifierProvider);
@@ -194,7 +191,7 @@ export function takeReceivingMethodSnapshot(
 }
 
 /** Puts the row back as it was when the sheet opened, and redraws the list. */
-export function restoreReceivingMethod(ref: ProviderRef, snapshot: ReceivingMethodSnapshot): void {
+function restoreReceivingMethod(ref: ProviderRef, snapshot: ReceivingMethodSnapshot): void {
   snapshot.row.uktrMethod = snapshot.uktrMethod;
   snapshot.row.assembleFlag = snapshot.assembleFlag;
   ref.read(DetailItemsNotifierProvider).resetScreen();

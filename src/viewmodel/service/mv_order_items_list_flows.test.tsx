@@ -25,12 +25,9 @@ import {
 } from '@/viewmodel/service/mv_order_items_list_service';
 
 let api: FakeApi;
-vi.mock('@/model/repository/api/access_api', () => ({
-  callGetApi: (...args: Parameters<FakeApi['client']['callGetApi']>) => api.client.callGetApi(...args),
-  callPostApi: (...args: Parameters<FakeApi['client']['callPostApi']>) => api.client.callPostApi(...args),
-  callDeleteApi: (...args: Parameters<FakeApi['client']['callDeleteApi']>) =>
-    api.client.callDeleteApi(...args),
-}));
+vi.mock('@/model/repository/api/access_api', async () =>
+  (await import('@/test_support/fake_api')).accessApiMock(),
+);
 vi.mock('@/toolkit/run_app', () => ({ restartApp: vi.fn() }));
 
 beforeEach(() => {

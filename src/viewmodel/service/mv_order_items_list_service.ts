@@ -12,7 +12,7 @@ import { PostUktrMethodEntity } from '@/model/data/entity/post_uktr_method_entit
 import { callGetApi, callPostApi } from '@/model/repository/api/access_api';
 import { BaseData } from '@/platform/base_data';
 import { dismissModule } from '@/platform/host_bridge';
-import { UktrMethod, undecidedDate } from '@/resources/codes';
+import { UktrMethod, undecidedDate, SettlementFlag } from '@/resources/codes';
 import { Constract, undecidedDateLabel } from '@/resources/constract';
 import type { BuildContext } from '@/toolkit/build_context';
 import type { ProviderRef } from '@/toolkit/providers';
@@ -177,7 +177,7 @@ export async function loadOrderItems(ref: ProviderRef): Promise<LoadedOrder> {
  * Puts what the item list loaded into the shared holders, notifying nobody. From
  * then on the rows are edited in place in this same entity.
  */
-export function putLoadedOrder(
+function putLoadedOrder(
   ref: ProviderRef,
   detail: GetDetailItemsEntity,
   charge: GetassembleAmountEntity,
@@ -326,12 +326,12 @@ export async function showDeliveryServiceAmountExplanationDialog({
  * Cancels the unsettled order at another store, tells the host the order is settled
  * and starts the module afresh. A failed delete leaves the page as it was.
  */
-export async function cancelUnsettledOrder(context: BuildContext, dialogs: ItemListDialogs): Promise<void> {
+async function cancelUnsettledOrder(context: BuildContext, dialogs: ItemListDialogs): Promise<void> {
   try {
     await withProgress(context, async () => {
       await callDeleteOrderApi(paramMap());
       // The order is gone on the server whatever the host makes of the flag.
-      await setSettlementStatus('1').catch(() => undefined);
+      await setSettlementStatus(SettlementFlag.settled).catch(() => undefined);
     });
   } catch (error) {
     void dialogs.showApiErrorDialog(context, failureOf(error));

@@ -1,7 +1,6 @@
-import { act } from '@testing-library/react';
-import type { BuildContext } from '@/toolkit/build_context';
+import { act, screen } from '@testing-library/react';
 import { FakeApi } from '@/test_support/fake_api';
-import { ExpansionNavigator } from '@/viewmodel/service/common_service';
+import { ExpansionNavigator, showConfirmationAgain } from '@/viewmodel/service/common_service';
 import { addressIdNotifierProvider } from '@/viewmodel/provider/mv_receiving_method_confirmation_provider';
 import {
   OrderInfoBool,
@@ -10,8 +9,8 @@ import {
   decideReceivingMethod,
   orderLoaded,
   reorder,
-  showConfirmationAgain,
 } from '@/viewmodel/service/mv_receiving_method_confirmation_service';
+import { plainSheets } from '@/test_support/sheet_fixtures';
 import {
   mountReceiving,
   order,
@@ -21,19 +20,20 @@ import {
 } from '@/test_support/receiving_fixtures';
 
 let api: FakeApi;
-vi.mock('@/model/repository/api/access_api', () => ({
-  callGetApi: (...args: Parameters<FakeApi['client']['callGetApi']>) => api.client.callGetApi(...args),
-}));
+vi.mock('@/model/repository/api/access_api', async () =>
+  (await import('@/test_support/fake_api')).accessApiMock(),
+);
 beforeEach(() => {
   api = new FakeApi();
 });
 
 const confirmation = () =>
-  mountReceiving('/ReceivingMethodConfirmation', [
-    '/OrderItemsList',
-    '/ReceivingMethod',
+  mountReceiving(
     '/ReceivingMethodConfirmation',
-  ]);
+    ['/OrderItemsList', '/ReceivingMethod', '/ReceivingMethodConfirmation'],
+    {},
+    plainSheets(),
+  );
 
 it('callApi015 asks for the whole order with mode "1" after the order key', async () => {
   api.on('GET moravin/order', {
@@ -131,21 +131,13 @@ it('"注文をやり直す" goes back to the item list through the route history
 });
 
 describe('the address change', () => {
-  /** Opens a stand-in sheet and, when asked, an alert over it, as the address list's error does. */
-  function addressSheet({ withAlert = false } = {}) {
-    return (context: BuildContext) => {
-      const closed = context.rootNavigator.push({ kind: 'sheet', render: () => <p>sheet</p> });
-      if (withAlert) void context.rootNavigator.push({ kind: 'dialog', render: () => <p>alert</p> });
-      return closed;
-    };
-  }
-
-  it('shows the sheet over the blank page and leaves the route history alone', () => {
+  it('shows the selection over the blank page and leaves the route history alone', async () => {
     const app = confirmation();
     act(() => {
-      void changeAddress({ context: app.context(), openAddressSheet: addressSheet() });
+      void changeAddress({ context: app.context() });
     });
     expect(app.kinds()).toEqual(['/Dummy', 'sheet']);
+    expect(await screen.findByText('sheet DeliveryAddressSelection')).toBeVisible();
     expect(app.history.at(-1)).toBe('/ReceivingMethodConfirmation');
   });
 
@@ -153,18 +145,30 @@ describe('the address change', () => {
     ['from the sheet', false],
     ['from an alert over the sheet', true],
   ])(
-    'every exit %s shows the confirmation again; back still reaches the page before it',
+    'every exit %s shows the confirmation again, the blank page gone with the sheet; back still reaches the page before it',
     (_name, withAlert) => {
       const app = confirmation();
       act(() => {
-        void changeAddress({ context: app.context(), openAddressSheet: addressSheet({ withAlert }) });
+        void changeAddress({ context: app.context() });
       });
-      act(() => showConfirmationAgain(app.context(1)));
-      // The blank page goes with its sheets: nothing is left beneath the confirmation.
+      const sheet = app.context(1);
+      if (withAlert) act(() => void app.navigator.push({ kind: 'dialog', render: () => <p>alert</p> }));
+      act(() => showConfirmationAgain(sheet));
       expect(app.kinds()).toEqual(['/ReceivingMethodConfirmation']);
       expect(app.history).toEqual(['/OrderItemsList', '/ReceivingMethod', '/ReceivingMethodConfirmation']);
-      act(() => new ExpansionNavigator().pop(app.context(0)));
+      act(() => new ExpansionNavigator().pop(app.context()));
       expect(app.kinds().at(-1)).toBe('/ReceivingMethod');
     },
   );
+
+  it('three changes in a row leave only the confirmation: no blank page piles up beneath it', () => {
+    const app = confirmation();
+    for (let change = 0; change < 3; change += 1) {
+      act(() => {
+        void changeAddress({ context: app.context() });
+      });
+      act(() => showConfirmationAgain(app.context(1)));
+    }
+    expect(app.kinds()).toEqual(['/ReceivingMethodConfirmation']);
+  });
 });

@@ -1,3 +1,4 @@
+import { restoreLineBreaks } from '@/model/data/entity/api_response_base';
 import { GetOrderEntity, type ItemInfo } from '@/model/data/entity/get_order_entity';
 import { callGetApi } from '@/model/repository/api/access_api';
 import { DeliveryType, HaisoFlag } from '@/resources/codes';
@@ -6,7 +7,7 @@ import type { BuildContext } from '@/toolkit/build_context';
 import type { ProviderRef } from '@/toolkit/providers';
 import { MemoryImage } from '@/toolkit/image';
 import { addressIdNotifierProvider } from '@/viewmodel/provider/mv_receiving_method_confirmation_provider';
-import { ExpansionNavigator, calendarDay } from '@/viewmodel/service/common_service';
+import { ExpansionNavigator, amountShown, calendarDay, showSheet } from '@/viewmodel/service/common_service';
 import { paramMap } from '@/viewmodel/service/mv_order_items_list_service';
 
 /**
@@ -52,9 +53,6 @@ export class OrderInfoBool {
     }
   }
 }
-
-/** An amount that is shown: neither empty nor zero. */
-const shownAmount = (amount: string): boolean => amount !== '' && amount !== '0';
 
 /** One block of the confirmation page: the slips of one delivery type, their amounts and items. */
 export class OrderInfo {
@@ -104,10 +102,10 @@ export class OrderInfo {
       this.deliveryPostName = slip.deliveryPostName;
       for (const item of slip.itemInfo) this.addItem(item);
     }
-    this.acceptingAmountFlag = shownAmount(this.acceptingAmount);
-    this.assembleAmountFlag = shownAmount(this.assembleAmount);
+    this.acceptingAmountFlag = amountShown(this.acceptingAmount);
+    this.assembleAmountFlag = amountShown(this.assembleAmount);
     this.deliveryFeeFlag = this.deliveryFee !== '';
-    this.individualDeliveryFeeFlag = shownAmount(this.individualDeliveryFee);
+    this.individualDeliveryFeeFlag = amountShown(this.individualDeliveryFee);
   }
 
   private addItem(item: ItemInfo): void {
@@ -124,7 +122,7 @@ export class OrderInfo {
     this.imageData.push(item.imageData);
     this.itemIndividualDeliveryFee.push(item.individualDeliveryFee);
     this.itemColorFlag.push(item.itemColor !== '');
-    this.itemIndividualDeliveryFeeFlag.push(shownAmount(item.individualDeliveryFee));
+    this.itemIndividualDeliveryFeeFlag.push(amountShown(item.individualDeliveryFee));
     this.itemSize.push(itemSize(item));
   }
 }
@@ -236,7 +234,7 @@ export function callApi015(): Promise<GetOrderEntity> {
  */
 export function orderLoaded(ref: ProviderRef, order: GetOrderEntity): string {
   ref.read(addressIdNotifierProvider).addressId = order.addressInfo.addressId;
-  return order.warnMessage.replaceAll('\\n', '\n');
+  return restoreLineBreaks(order.warnMessage);
 }
 
 /**
@@ -272,25 +270,7 @@ export function reorder({ context }: { context: BuildContext }): Promise<void> {
  * The address "変更": the page gives way to the blank page, outside the route
  * history, and the address selection opens over it.
  */
-export async function changeAddress({
-  context,
-  openAddressSheet,
-}: {
-  context: BuildContext;
-  openAddressSheet: (context: BuildContext) => Promise<unknown>;
-}): Promise<void> {
-  context.navigator.pushReplacementNamed('/Dummy', {});
-  await openAddressSheet(context);
-}
-
-/**
- * How the address sheets end, unless the module closes: the sheet, with any
- * alert still over it, gives way to the confirmation page, which loads the order
- * again. The route history is not touched; its last entry is already this page.
- * Without this the blank page would stay with no control on it.
- */
-export function showConfirmationAgain(sheetContext: BuildContext): void {
-  const navigator = sheetContext.rootNavigator;
-  navigator.popUntil((route) => route.kind === 'page' || route.id === sheetContext.route.id);
-  navigator.pushReplacementNamed('/ReceivingMethodConfirmation', {});
+export async function changeAddress({ context }: { context: BuildContext }): Promise<void> {
+  context.navigator.pushReplacementNamed('/Dummy', {}, context.route);
+  await showSheet(context, 'DeliveryAddressSelection');
 }

@@ -58,7 +58,7 @@ export function formatDiscount(entranceAmount: string): string {
  * Whether a floor text names a floor. Any zero ("0", "00", "000") names none, like
  * the empty text; every other text is sent as it was typed.
  */
-export function isFloorGiven(floor: string): boolean {
+function isFloorGiven(floor: string): boolean {
   if (floor === '') return false;
   return !/^0+$/.test(floor);
 }
@@ -69,7 +69,7 @@ export function decisionEnabled(floor: string, method: string): boolean {
 }
 
 /** The floor that counts: the typed one once the field was edited, else the saved one. */
-export function effectiveFloor(ref: ProviderRef, installInfo: InstallInfoEntity): string {
+function effectiveFloor(ref: ProviderRef, installInfo: InstallInfoEntity): string {
   return ref.read(inputFloorFlagProvider) ? ref.read(inputFloorValueProvider) : installInfo.kaijoInstallNo;
 }
 

@@ -13,6 +13,7 @@ import {
   getPostNameProvider,
 } from '@/viewmodel/provider/mv_receiving_store_change_provider';
 import { storeDetailNotifierProvider } from '@/viewmodel/provider/mv_store_detail_provider';
+import { moveToSheet } from '@/viewmodel/service/common_service';
 import { paramMap, type OrderKeys } from '@/viewmodel/service/mv_barcode_for_register_service';
 import { sendThenShowConfirmation } from '@/viewmodel/service/mv_store_receiving_date_change_service';
 
@@ -78,16 +79,6 @@ export const chooseStore = oneAtATime(
 );
 
 /**
- * Sheet to sheet: the next sheet opens over the same page and this one closes, so
- * one sheet stands at a time. An opener that puts its sheet in this one's place
- * leaves nothing to close.
- */
-export function moveToSheet(context: BuildContext, openNext: (context: BuildContext) => unknown): void {
-  void openNext(context);
-  context.navigator.removeRoute(context.route);
-}
-
-/**
  * A card's "詳細": remembers the store and which list it came from, then the
  * detail sheet takes this sheet's place.
  */
@@ -97,7 +88,6 @@ export function openStoreDetail({
   postCode,
   postName,
   fromStoreChange,
-  openStoreDetailSheet,
 }: {
   context: BuildContext;
   ref: ProviderRef;
@@ -105,12 +95,11 @@ export function openStoreDetail({
   postName: string;
   /** True from the pickup-store change sheet, false from the stores of a prefecture. */
   fromStoreChange: boolean;
-  openStoreDetailSheet: (context: BuildContext) => unknown;
 }): void {
   ref.set(getPostNameProvider, postName);
   ref.set(getPostCodeProvider, postCode);
   ref.read(storeDetailNotifierProvider).setTransitionSource(fromStoreChange);
-  moveToSheet(context, openStoreDetailSheet);
+  moveToSheet(context, 'StoreDetail');
 }
 
 /** "閉じる" of the store sheets that close all at once: back to the confirmation page as it was. */

@@ -4,9 +4,8 @@ import { callGetApi } from '@/model/repository/api/access_api';
 import type { BuildContext } from '@/toolkit/build_context';
 import type { ProviderRef } from '@/toolkit/providers';
 import { getPrefecturesNameProvider } from '@/viewmodel/provider/mv_prefectures_list_provider';
-import { onErrorAlertOk } from '@/viewmodel/service/common_service';
+import { moveToSheet, onErrorAlertOk } from '@/viewmodel/service/common_service';
 import { paramMap, type OrderKeys } from '@/viewmodel/service/mv_barcode_for_register_service';
-import { moveToSheet } from '@/viewmodel/service/mv_receiving_store_change_service';
 
 /**
  * The order key and the prefecture's name. The client percent-encodes every query
@@ -29,15 +28,13 @@ export function choosePrefecture({
   context,
   ref,
   prefName,
-  openStoresOfPrefecture,
 }: {
   context: BuildContext;
   ref: ProviderRef;
   prefName: string;
-  openStoresOfPrefecture: (context: BuildContext) => unknown;
 }): void {
   ref.set(getPrefecturesNameProvider, prefName);
-  moveToSheet(context, openStoresOfPrefecture);
+  moveToSheet(context, 'StoreChangeByPrefectures');
 }
 
 /**
@@ -47,11 +44,9 @@ export function choosePrefecture({
 export function storeListFailureOk({
   context,
   error,
-  openPrefecturesList,
 }: {
   context: BuildContext;
   error: ApiResponseBase;
-  openPrefecturesList: (context: BuildContext) => unknown;
 }): void {
-  onErrorAlertOk(error, () => moveToSheet(context, openPrefecturesList));
+  onErrorAlertOk(error, () => moveToSheet(context, 'PrefecturesList'));
 }

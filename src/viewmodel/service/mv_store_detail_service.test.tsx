@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import type { ApiResponseBase } from '@/model/data/entity/api_response_base';
 import { type JsonObject } from '@/model/data/entity/api_response_base';
 import { GetStoreDetailEntity } from '@/model/data/entity/get_store_detail_entity';
@@ -7,6 +7,7 @@ import { MyStoreEntity } from '@/model/data/entity/my_store_entity';
 import { BaseData } from '@/platform/base_data';
 import { decode, mapReply, storeSearchReply } from '@/test_support/entity_fixtures';
 import { FakeApi, failure } from '@/test_support/fake_api';
+import { plainSheets } from '@/test_support/sheet_fixtures';
 import { mountReceiving, recordingOpener } from '@/test_support/receiving_fixtures';
 import {
   favoriteButtunNotifierProvider,
@@ -50,15 +51,16 @@ import type { Flags } from '@/model/data/entity/get_store_detail_entity';
 let api: FakeApi;
 /** What the store search answers: a reply, "errors" (undefined), or a failure. */
 let search: () => Promise<GetStoreDetailEntity | undefined>;
-vi.mock('@/model/repository/api/access_api', () => ({
-  callPostApi: (...args: Parameters<FakeApi['client']['callPostApi']>) => api.client.callPostApi(...args),
-  callDeleteMyFavoriteStoreApi: (param: unknown, header: unknown, entity: ApiResponseBase) =>
-    api.answer('DELETE sorimoapp/deleteMyStore', param, header, entity),
-  callGetNaviTimeApi: (param: unknown) => {
-    api.sent.push({ endpoint: 'GET shop/list', param });
-    return search();
-  },
-}));
+vi.mock('@/model/repository/api/access_api', async () =>
+  (await import('@/test_support/fake_api')).accessApiMock({
+    callDeleteMyFavoriteStoreApi: (param: unknown, header: unknown, entity: ApiResponseBase) =>
+      api.answer('DELETE sorimoapp/deleteMyStore', param, header, entity),
+    callGetNaviTimeApi: (param: unknown) => {
+      api.sent.push({ endpoint: 'GET shop/list', param });
+      return search();
+    },
+  }),
+);
 
 const found =
   (edit: (reply: JsonObject) => void = () => undefined) =>
@@ -337,41 +339,30 @@ describe('favourite stores', () => {
 
 describe('leaving the detail sheet', () => {
   const withSheet = () => {
-    const app = mountReceiving('/ReceivingMethodConfirmation');
+    const app = mountReceiving('/ReceivingMethodConfirmation', undefined, {}, plainSheets());
     act(() => void app.context().navigator.push({ kind: 'sheet', render: () => <p>detail</p> }));
     return app;
   };
 
   it.each([
-    { name: 'from the pickup-store change sheet', source: true, opened: 'store change' },
-    { name: 'from the stores of a prefecture', source: false, opened: 'stores of prefecture' },
+    { name: 'from the pickup-store change sheet', source: true, opened: 'ReceivingStoreChange' },
+    { name: 'from the stores of a prefecture', source: false, opened: 'StoreChangeByPrefectures' },
   ])('back goes to the list it came $name', ({ source, opened }) => {
     const app = withSheet();
     app.ref.read(storeDetailNotifierProvider).setTransitionSource(source);
-    const openings: string[] = [];
-    act(() =>
-      storeDetailBack({
-        context: app.context(1),
-        ref: app.ref,
-        openStoreChange: () => openings.push('store change'),
-        openStoresOfPrefecture: () => openings.push('stores of prefecture'),
-      }),
-    );
-    expect(openings).toEqual([opened]);
-    expect(app.kinds()).toEqual(['/ReceivingMethodConfirmation']);
+    act(() => storeDetailBack({ context: app.context(1), ref: app.ref }));
+    // The list takes the detail's place: one sheet over the page.
+    expect(screen.getByText(`sheet ${opened}`)).toBeInTheDocument();
+    expect(screen.queryByText('detail')).toBeNull();
+    expect(app.kinds()).toEqual(['/ReceivingMethodConfirmation', 'sheet']);
   });
 
   it('a link keeps its address for the web page sheet', () => {
     const app = withSheet();
-    const opened = recordingOpener();
-    openStoreWebPage({
-      context: app.context(1),
-      ref: app.ref,
-      url: 'https://flyer.example',
-      openWebPage: opened.open,
-    });
+    act(() => void openStoreWebPage({ context: app.context(1), ref: app.ref, url: 'https://flyer.example' }));
     expect(app.ref.read(urlSetProvider)).toBe('https://flyer.example');
-    expect(opened.opened).toHaveLength(1);
+    expect(screen.getAllByText('sheet StoreWebPage')).toHaveLength(1);
+    expect(app.kinds()).toEqual(['/ReceivingMethodConfirmation', 'sheet', 'sheet']);
   });
 });
 

@@ -26,8 +26,7 @@ import {
   storeDetailNotifierProvider,
   urlSetProvider,
 } from '@/viewmodel/provider/mv_store_detail_provider';
-import { failureOf } from '@/viewmodel/service/common_service';
-import { moveToSheet } from '@/viewmodel/service/mv_receiving_store_change_service';
+import { failureOf, moveToSheet, showSheet } from '@/viewmodel/service/common_service';
 
 // ---- Store search ----------------------------------------------------------------
 
@@ -192,7 +191,7 @@ export function usersGuideUrl(text: string | undefined): string {
 }
 
 /** A phone link: the number shown and the "tel:" address opened. */
-export interface PhoneLink {
+interface PhoneLink {
   number: string;
   url: string;
 }
@@ -208,7 +207,7 @@ export function phoneLink(text: string | undefined): PhoneLink | undefined {
 }
 
 /** The contact block: with one line only that line; else the phone, the support link and three more lines. */
-export interface ContactBlock {
+interface ContactBlock {
   firstLine: string;
   /** Undefined for a one-line text; the rest is empty then too. */
   phone: PhoneLink | undefined;
@@ -301,39 +300,25 @@ export const openMap = oneAtATime(
   },
 );
 
-/** A link of the sheet: the web page sheet opens over it on `url`; hands back what the opener gives. */
+/** A link of the sheet: the web page sheet opens over it on `url`; resolves once that sheet has closed. */
 export function openStoreWebPage({
   context,
   ref,
   url,
-  openWebPage,
 }: {
   context: BuildContext;
   ref: ProviderRef;
   url: string;
-  openWebPage: (context: BuildContext) => unknown;
-}): unknown {
+}): Promise<unknown> {
   ref.set(urlSetProvider, url);
-  return openWebPage(context);
+  return showSheet(context, 'StoreWebPage');
 }
 
 /**
  * The back step of the detail sheet: it gives way to the store list it was opened
  * from, the pickup-store change sheet or the stores of the prefecture.
  */
-export function storeDetailBack({
-  context,
-  ref,
-  openStoreChange,
-  openStoresOfPrefecture,
-}: {
-  context: BuildContext;
-  ref: ProviderRef;
-  openStoreChange: (context: BuildContext) => unknown;
-  openStoresOfPrefecture: (context: BuildContext) => unknown;
-}): void {
-  const open = ref.read(storeDetailNotifierProvider).transitionSource
-    ? openStoreChange
-    : openStoresOfPrefecture;
-  moveToSheet(context, open);
+export function storeDetailBack({ context, ref }: { context: BuildContext; ref: ProviderRef }): void {
+  const fromStoreChange = ref.read(storeDetailNotifierProvider).transitionSource;
+  moveToSheet(context, fromStoreChange ? 'ReceivingStoreChange' : 'StoreChangeByPrefectures');
 }

@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import type * as accessApi from '@/model/repository/api/access_api';
 import type { JsonObject } from '@/model/data/entity/api_response_base';
 import { GetShopUktrInfoEntity } from '@/model/data/entity/get_shop_uktr_info_entity';
@@ -7,6 +7,7 @@ import { Constract } from '@/resources/constract';
 import { mapReply } from '@/test_support/entity_fixtures';
 import { FakeApi, failure } from '@/test_support/fake_api';
 import { fakeHost } from '@/test_support/fake_host';
+import { plainSheets } from '@/test_support/sheet_fixtures';
 import { mountReceiving, receivingOrderKey, recordingOpener } from '@/test_support/receiving_fixtures';
 import { getPrefecturesNameProvider } from '@/viewmodel/provider/mv_prefectures_list_provider';
 import {
@@ -45,10 +46,9 @@ import {
 } from '@/viewmodel/service/mv_store_receiving_date_change_service';
 
 let api: FakeApi;
-vi.mock('@/model/repository/api/access_api', () => ({
-  callGetApi: (...args: Parameters<FakeApi['client']['callGetApi']>) => api.client.callGetApi(...args),
-  callPostApi: (...args: Parameters<FakeApi['client']['callPostApi']>) => api.client.callPostApi(...args),
-}));
+vi.mock('@/model/repository/api/access_api', async () =>
+  (await import('@/test_support/fake_api')).accessApiMock(),
+);
 beforeEach(() => {
   api = new FakeApi();
 });
@@ -64,12 +64,21 @@ const store = (postCode: string, postName: string) => ({
 
 /** The confirmation page with one sheet over it; `sheet()` is the sheet's context. */
 function withSheet() {
-  const app = mountReceiving('/ReceivingMethodConfirmation', [
-    '/OrderItemsList',
+  const app = mountReceiving(
     '/ReceivingMethodConfirmation',
-  ]);
+    ['/OrderItemsList', '/ReceivingMethodConfirmation'],
+    {},
+    plainSheets(),
+  );
   act(() => void app.context().navigator.push({ kind: 'sheet', render: () => <p>sheet</p> }));
   return { ...app, sheet: () => app.context(1) };
+}
+
+/** The named sheet stands alone over the page, in the place of the sheet that opened it. */
+function expectOnlySheet(name: string, kinds: unknown[]) {
+  expect(screen.getByText(`sheet ${name}`)).toBeInTheDocument();
+  expect(screen.queryByText('sheet')).toBeNull();
+  expect(kinds).toEqual(['/ReceivingMethodConfirmation', 'sheet']);
 }
 
 describe('the pickup-store change sheet', () => {
@@ -152,7 +161,6 @@ describe('the pickup-store change sheet', () => {
     '"詳細" from $name remembers the store and its list, and the detail takes the sheet’s place',
     ({ fromStoreChange }) => {
       const app = withSheet();
-      const detail = recordingOpener();
       act(() =>
         openStoreDetail({
           context: app.sheet(),
@@ -160,14 +168,12 @@ describe('the pickup-store change sheet', () => {
           postCode: '0123',
           postName: 'ソリモ新宿店',
           fromStoreChange,
-          openStoreDetailSheet: detail.open,
         }),
       );
       expect(app.ref.read(getPostCodeProvider)).toBe('0123');
       expect(app.ref.read(getPostNameProvider)).toBe('ソリモ新宿店');
       expect(app.ref.read(storeDetailNotifierProvider).transitionSource).toBe(fromStoreChange);
-      expect(detail.opened).toHaveLength(1);
-      expect(app.kinds()).toEqual(['/ReceivingMethodConfirmation']);
+      expectOnlySheet('StoreDetail', app.kinds());
     },
   );
 
@@ -206,32 +212,19 @@ describe('stores by prefecture', () => {
 
   it('a prefecture row remembers the name, and its stores take the list’s place', () => {
     const app = withSheet();
-    const opened = recordingOpener();
-    act(() =>
-      choosePrefecture({
-        context: app.sheet(),
-        ref: app.ref,
-        prefName: '鳥取県',
-        openStoresOfPrefecture: opened.open,
-      }),
-    );
+    act(() => choosePrefecture({ context: app.sheet(), ref: app.ref, prefName: '鳥取県' }));
     expect(app.ref.read(getPrefecturesNameProvider)).toBe('鳥取県');
-    expect(opened.opened).toHaveLength(1);
-    expect(app.kinds()).toEqual(['/ReceivingMethodConfirmation']);
+    expectOnlySheet('StoreChangeByPrefectures', app.kinds());
   });
 
   it('"OK" of a failed store list brings the prefecture list back; status "5" closes the module', () => {
     const host = fakeHost();
     const app = withSheet();
-    const opened = recordingOpener();
-    storeListFailureOk({ context: app.sheet(), error: failure('5'), openPrefecturesList: opened.open });
+    storeListFailureOk({ context: app.sheet(), error: failure('5') });
     expect(host.dismiss).toHaveBeenCalledTimes(1);
-    expect(opened.opened).toEqual([]);
-    act(() =>
-      storeListFailureOk({ context: app.sheet(), error: failure('1'), openPrefecturesList: opened.open }),
-    );
-    expect(opened.opened).toHaveLength(1);
-    expect(app.kinds()).toEqual(['/ReceivingMethodConfirmation']);
+    expect(screen.getByText('sheet')).toBeInTheDocument();
+    act(() => storeListFailureOk({ context: app.sheet(), error: failure('1') }));
+    expectOnlySheet('PrefecturesList', app.kinds());
   });
 });
 

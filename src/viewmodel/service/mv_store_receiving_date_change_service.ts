@@ -100,7 +100,7 @@ export function selectReceivingDateRow({
  * How a date sheet ends once its change is made: the sheet (with anything over it)
  * closes and a freshly loaded confirmation page takes the page's place.
  */
-export function closeSheetAndShowConfirmation(context: BuildContext): void {
+function closeSheetAndShowConfirmation(context: BuildContext): void {
   context.navigator.popUntil((route) => route.kind === 'page');
   new ExpansionNavigator().pushNamed(context, '/ReceivingMethodConfirmation', {});
 }

@@ -20,10 +20,9 @@ import {
 } from '@/viewmodel/service/mv_web_shop_items_list_service';
 
 let api: FakeApi;
-vi.mock('@/model/repository/api/access_api', () => ({
-  callPostApi: (...args: Parameters<FakeApi['client']['callPostApi']>) => api.client.callPostApi(...args),
-  callPutApi: (...args: Parameters<FakeApi['client']['callPutApi']>) => api.client.callPutApi(...args),
-}));
+vi.mock('@/model/repository/api/access_api', async () =>
+  (await import('@/test_support/fake_api')).accessApiMock(),
+);
 
 /** An item as the favourites and cart requests send it. */
 function wireItem(fields: Record<string, string> = {}): JsonObject {

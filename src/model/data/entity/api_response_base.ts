@@ -13,6 +13,11 @@ export class EntityShapeError extends Error {
 }
 
 /** A JSON object; a decoded JSON number (a LosslessNumber) is an object in JavaScript but not one here. */
+/** The server writes a line break as the two characters backslash and n. */
+export function restoreLineBreaks(message: string): string {
+  return message.replaceAll('\\n', '\n');
+}
+
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
 }

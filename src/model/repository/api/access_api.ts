@@ -1,4 +1,9 @@
-import { ApiResponseBase, isJsonObject, type JsonObject } from '@/model/data/entity/api_response_base';
+import {
+  ApiResponseBase,
+  isJsonObject,
+  restoreLineBreaks,
+  type JsonObject,
+} from '@/model/data/entity/api_response_base';
 import { BaseData } from '@/platform/base_data';
 import { getAccessToken } from '@/platform/host_bridge';
 import { ResponseStatus } from '@/resources/codes';
@@ -37,9 +42,6 @@ const JSON_BODY_TYPE = 'application/json; charset=utf-8';
 
 const genericError = (): string => new Message().genericError;
 const withStatus = (status: string): string => `${genericError()}\nstatus = ${status}`;
-
-/** The server writes a line break as the two characters backslash and n. */
-const restoreLineBreaks = (message: string): string => message.replaceAll('\\n', '\n');
 
 function failWith<T extends ApiResponseBase>(entity: T, message: string): T {
   entity.header.message = message;
