@@ -69,7 +69,11 @@ const pickupBlock = (page: Page) => page.getByTestId('slip-01');
 const changeButtons = (page: Page) => pickupBlock(page).getByRole('button', { name: '変更' });
 const sheet = (page: Page) => page.locator('[data-route-kind="sheet"]').last();
 const sheets = (page: Page) => page.locator('[data-route-kind="sheet"]');
-const card = (page: Page, name: string) => sheet(page).getByRole('button', { name, exact: true });
+/** A store card's two controls: the one that chooses the store, and its "詳細＞". */
+const card = (page: Page, name: string) =>
+  sheet(page).getByRole('button', { name: `${name}を選択`, exact: true });
+const detailOf = (page: Page, name: string) =>
+  sheet(page).getByRole('button', { name: `${name}の詳細`, exact: true });
 /** A row of the prefecture list, "東京都＞". */
 const prefectureRow = (page: Page, name: string) =>
   sheet(page).getByRole('button', { name: new RegExp(`^${name}\\s*＞$`) });
@@ -85,7 +89,7 @@ async function openStoreChange(page: Page): Promise<void> {
 async function openDetail(page: Page): Promise<void> {
   await openStoreChange(page);
   // Two taps in one task open one detail.
-  await tapTwice(card(page, 'ソリモ新宿店').getByRole('button', { name: '詳細＞' }));
+  await tapTwice(detailOf(page, 'ソリモ新宿店'));
   await heading(page, '店舗詳細').waitFor();
   await drawn(page);
   assert.equal(await sheets(page).count(), 1);
@@ -149,6 +153,27 @@ describe('the pickup-store change sheet', () => {
     await sheets(page).waitFor({ state: 'detached' });
     await pickupBlock(page).getByText('ソリモ渋谷店').waitFor();
     assert.equal(loads('POST moravin/uktrShop'), 2);
+  });
+
+  test('keys belong to the control they are pressed on: Enter or Space on "詳細＞" opens the detail, on the store chooses it', async () => {
+    pickupOrder();
+    const page = await openConfirmation();
+    await openStoreChange(page);
+    for (const key of ['Enter', ' ']) {
+      await detailOf(page, 'ソリモ新宿店').focus();
+      await page.keyboard.press(key);
+      await heading(page, '店舗詳細').waitFor();
+      await drawn(page);
+      assert.equal(await sheets(page).count(), 1, key);
+      await systemBack(page);
+      await card(page, 'ソリモ新宿店').waitFor();
+    }
+    // The store chosen from the keyboard: the only change the log holds is this one.
+    await card(page, 'ソリモ渋谷店').focus();
+    await page.keyboard.press('Enter');
+    await sheets(page).waitFor({ state: 'detached' });
+    await pickupBlock(page).getByText('ソリモ渋谷店').waitFor();
+    assert.deepEqual(bodiesSent(harness(), 'POST moravin/uktrShop'), [body({ uktrPostCode: '0456' })]);
   });
 
   test('a 60-line failure of a list shows inside its section and "OK" closes the sheet', async () => {

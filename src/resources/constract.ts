@@ -320,3 +320,12 @@ export const helpLabel = 'ヘルプ';
 
 /** What a screen reader calls the store detail's button that opens the store's position in the map search. */
 export const mapButtonLabel = '地図';
+
+/** What a screen reader calls a card's control that chooses its store or address: "ソリモ渋谷店を選択". */
+export const chooseLabel = (name: string): string => `${name}を選択`;
+
+/** What a screen reader calls a store card's "詳細＞": "ソリモ渋谷店の詳細". */
+export const storeDetailLabel = (storeName: string): string => `${storeName}の詳細`;
+
+/** What a screen reader calls an address card's "編集": "自宅を編集". */
+export const editAddressLabel = (destinationName: string): string => `${destinationName}を編集`;

@@ -3,6 +3,7 @@ import {
   useContext,
   useEffect,
   useEffectEvent,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -12,6 +13,7 @@ import {
 } from 'react';
 import { BACK_EVENT } from '@/platform/host_bridge';
 import type { BuildContext, ScreenMetrics } from '@/toolkit/build_context';
+import { OwnLayer } from '@/toolkit/layer_semantics';
 import type { NavigatorState, Route } from '@/toolkit/navigator_state';
 import { readScreenMetrics, useScreenMetrics } from '@/toolkit/screen_metrics';
 import { routeTransitionCurve, routeTransitionMs } from '@/toolkit/toolkit_constants';
@@ -79,6 +81,9 @@ export function Navigator({
     return () => window.removeEventListener(BACK_EVENT, listener);
   }, [isRoot]);
 
+  useFocusBackToOpener(routes);
+  const [firstRoute] = useState(() => routes[0]);
+
   // Pages below the topmost page are kept (their state lives on) but not drawn.
   let topPage = 0;
   routes.forEach((route, index) => {
@@ -95,10 +100,59 @@ export function Navigator({
           route={route}
           isTop={index === routes.length - 1}
           hidden={index < topPage}
+          isFirst={route === firstRoute}
         />
       ))}
     </div>
   );
+}
+
+/** Whether the element can take the focus now: in the document, and in no layer that is hidden or waits beneath. */
+function canTakeFocus(element: HTMLElement | null | undefined): element is HTMLElement {
+  return !!element?.isConnected && element.closest('[inert], [hidden]') === null;
+}
+
+/**
+ * When routes close and uncover one that was already there, the focus goes back to
+ * the control that opened the lowest of them, as it would on a phone's screen reader.
+ * A route that opens over the others takes the focus itself.
+ */
+function useFocusBackToOpener(routes: readonly Route[]): void {
+  const previous = useRef(routes);
+  useLayoutEffect(() => {
+    const before = previous.current;
+    previous.current = routes;
+    const top = routes.at(-1);
+    if (before === routes || !top || !before.includes(top)) return;
+    const opener = before.find((route) => !routes.includes(route))?.opener;
+    if (canTakeFocus(opener)) opener.focus({ preventScroll: true });
+  }, [routes]);
+}
+
+/**
+ * A page that opens gives the focus to its title (its `h1`) once it is drawn, so a
+ * screen reader starts there; a page still loading hands it on when its title comes.
+ * A field the page focused itself keeps the focus.
+ */
+function useFocusOnTitle(layer: HTMLElement | null, enabled: boolean): void {
+  useEffect(() => {
+    if (!layer || !enabled) return undefined;
+    const focusTitle = (): boolean => {
+      const title = layer.querySelector<HTMLElement>('h1');
+      if (!title) return false;
+      if (!layer.contains(document.activeElement) && canTakeFocus(title)) {
+        if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
+        title.focus({ preventScroll: true });
+      }
+      return true;
+    };
+    if (focusTitle()) return undefined;
+    const watch = new MutationObserver(() => {
+      if (focusTitle()) watch.disconnect();
+    });
+    watch.observe(layer, { childList: true, subtree: true });
+    return () => watch.disconnect();
+  }, [layer, enabled]);
 }
 
 function RouteLayer({
@@ -107,8 +161,11 @@ function RouteLayer({
   route,
   isTop,
   hidden,
-}: RouteScope & { isTop: boolean; hidden: boolean }) {
+  isFirst,
+}: RouteScope & { isTop: boolean; hidden: boolean; isFirst: boolean }) {
   const [layer, setLayer] = useState<HTMLDivElement | null>(null);
+  // The first page of the module starts where the host left the focus.
+  useFocusOnTitle(layer, route.kind === 'page' && !isFirst);
   const scope = useMemo(() => ({ navigator, rootNavigator, route }), [navigator, rootNavigator, route]);
   return (
     <div
@@ -121,13 +178,15 @@ function RouteLayer({
     >
       {layer && (
         <RouteScopeContext.Provider value={scope}>
-          {route.definition.render({
-            route,
-            isTop,
-            layer,
-            inPlace: route.inPlace,
-            requestDismiss: () => navigator.dismiss(route),
-          })}
+          <OwnLayer>
+            {route.definition.render({
+              route,
+              isTop,
+              layer,
+              inPlace: route.inPlace,
+              requestDismiss: () => navigator.dismiss(route),
+            })}
+          </OwnLayer>
         </RouteScopeContext.Provider>
       )}
     </div>

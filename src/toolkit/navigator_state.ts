@@ -16,6 +16,13 @@ export type RouteTable = Readonly<Record<string, RouteBuilder>>;
 
 let nextRouteId = 1;
 
+/** The control that holds the keyboard focus, if any does. */
+function focusedControl(): HTMLElement | null {
+  if (typeof document === 'undefined') return null;
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : null;
+}
+
 /** What a `PopScope` tells its route: whether the system back may close it, and whom to tell. */
 export interface PopScopeEntry {
   readonly canPop: boolean;
@@ -40,6 +47,11 @@ export class Route implements RouteInfo {
     readonly definition: RouteDefinition,
     /** Took the place of a route of its own kind; see `RouteViewProps.inPlace`. */
     readonly inPlace = false,
+    /**
+     * The control that had the focus when the route opened (for a route that took
+     * another's place, that route's opener): it gets the focus back when the route goes.
+     */
+    readonly opener: HTMLElement | null = null,
   ) {
     this.name = definition.name;
     this.kind = definition.kind;
@@ -118,7 +130,7 @@ export class NavigatorState implements RouteNavigator {
   getSnapshot = (): readonly Route[] => this.stack;
 
   push<T = unknown>(definition: RouteDefinition): Promise<T | undefined> {
-    const route = new Route(definition);
+    const route = new Route(definition, false, focusedControl());
     this.change([...this.stack, route]);
     return route.result as Promise<T | undefined>;
   }
@@ -136,7 +148,7 @@ export class NavigatorState implements RouteNavigator {
     if (!replaced || (definition.kind !== 'page' && this.isLastPage(replaced))) {
       return Promise.resolve(undefined);
     }
-    const next = new Route(definition, replaced.kind === definition.kind);
+    const next = new Route(definition, replaced.kind === definition.kind, replaced.opener);
     this.change(this.stack.map((r) => (r === replaced ? next : r)));
     replaced.close(undefined);
     return next.result as Promise<T | undefined>;

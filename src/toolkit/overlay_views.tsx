@@ -13,7 +13,8 @@ import '@ncdai/react-wheel-picker/style.css';
 import type { RouteViewProps } from '@/toolkit/build_context';
 import type { BottomSheetOptions } from '@/toolkit/bottom_sheet';
 import type { CupertinoPickerProps } from '@/toolkit/cupertino_picker';
-import { DialogContent, NameFromContent, type DialogOptions } from '@/toolkit/dialog';
+import { DialogContent, type DialogOptions } from '@/toolkit/dialog';
+import { useLayerSemantics } from '@/toolkit/layer_semantics';
 import type { ModalPopupOptions } from '@/toolkit/modal_popup';
 import { useBuildContext } from '@/toolkit/navigator';
 import { useKeyboardInset } from '@/toolkit/screen_metrics';
@@ -45,8 +46,11 @@ function ModalLayer({
   barrierColor,
   className,
   style,
+  takesAlerts,
 }: RouteViewProps & {
   builder: DialogOptions['builder'];
+  /** A dialog is the alert it holds; a pop-up holds none. */
+  takesAlerts: boolean;
   dismissible: boolean;
   barrierColor: string;
   className: string;
@@ -54,6 +58,7 @@ function ModalLayer({
 }) {
   // The focus goes to the popup itself, not its first button: a phone shows no focus ring.
   const popup = useRef<HTMLDivElement>(null);
+  const { attributes, provide } = useLayerSemantics(route.accessibleName, takesAlerts);
   return (
     <Dialog.Root
       open
@@ -71,11 +76,12 @@ function ModalLayer({
           ref={popup}
           className={className}
           initialFocus={popup}
-          aria-label={route.accessibleName}
+          // The navigator gives the focus back to the opener once the layer is gone.
+          finalFocus={false}
+          {...attributes}
           style={style}
         >
-          <DialogContent builder={builder} />
-          <NameFromContent accessibleName={route.accessibleName} />
+          {provide(<DialogContent builder={builder} />)}
         </Dialog.Popup>
       </Dialog.Portal>
     </Dialog.Root>
@@ -90,6 +96,7 @@ export function DialogRouteView({ options, ...props }: RouteViewProps & { option
       dismissible={options.barrierDismissible !== false}
       barrierColor={options.barrierColor ?? defaultBarrierColor}
       className="mv-dialog"
+      takesAlerts
     />
   );
 }
@@ -102,6 +109,7 @@ export function PopupRouteView({ options, ...props }: RouteViewProps & { options
       dismissible={options.barrierDismissible !== false}
       barrierColor={options.barrierColor ?? cupertinoBarrierColor}
       className="mv-popup"
+      takesAlerts={false}
       style={{
         height: percent(options.heightFactor),
         backgroundColor: options.backgroundColor ?? defaultPopupColor,
@@ -137,6 +145,7 @@ export function SheetRouteView({
   const inset = options.avoidKeyboard ? keyboard : 0;
   useFocusedFieldInView(popup, inset);
   const fixedHeight = options.heightFactor !== undefined;
+  const { attributes, provide } = useLayerSemantics(route.accessibleName, false);
   const classes = ['mv-sheet', fixedHeight && 'mv-sheet-fixed', inPlace && 'mv-in-place'];
   return (
     <Drawer.Root
@@ -161,7 +170,8 @@ export function SheetRouteView({
             ref={popup}
             initialFocus={popup}
             className={classes.filter(Boolean).join(' ')}
-            aria-label={route.accessibleName}
+            finalFocus={false}
+            {...attributes}
             data-base-ui-swipe-ignore={draggable ? undefined : ''}
             style={{
               ...(fixedHeight ? { height: percent(options.heightFactor ?? 1) } : {}),
@@ -173,9 +183,7 @@ export function SheetRouteView({
               borderTopRightRadius: radius,
             }}
           >
-            <div className="mv-sheet-content">
-              <DialogContent builder={options.builder} />
-            </div>
+            <div className="mv-sheet-content">{provide(<DialogContent builder={options.builder} />)}</div>
           </Drawer.Popup>
         </Drawer.Viewport>
       </Drawer.Portal>

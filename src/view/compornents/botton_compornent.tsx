@@ -52,6 +52,7 @@ function designTypedButton(
   disabledOpacity: number,
   onTap: () => unknown,
   scaleLabelDown = false,
+  accessibleName?: string,
 ): ReactElement {
   const design = buttonDesign(designNumber);
   if (!design) return <EmptyDesign />;
@@ -68,6 +69,7 @@ function designTypedButton(
       // The handler stays attached while disabled: the tap is taken and does nothing.
       onTap={() => (enabled ? onTap() : undefined)}
       scaleLabelDown={scaleLabelDown}
+      {...(accessibleName === undefined ? {} : { accessibleName })}
     />
   );
 }
@@ -85,10 +87,21 @@ export function commonButtonDesignExeFunc<A>(
   label: string,
   design: number,
   enabled: boolean,
+  /** What a screen reader calls it, when the label needs what it acts on ("自宅を編集"). */
+  accessibleName?: string,
 ): ReactElement {
   // The filled design with an icon fades further, so it reads as unavailable on the bar it stands on.
   const disabledOpacity = design === 11 ? 0.3 : commonDisabledOpacity;
-  return designTypedButton(design, iconName, label, enabled, disabledOpacity, () => callback(args));
+  return designTypedButton(
+    design,
+    iconName,
+    label,
+    enabled,
+    disabledOpacity,
+    () => callback(args),
+    false,
+    accessibleName,
+  );
 }
 
 /** A button of one of the fourteen designs that moves to a route through the route history while enabled. */
