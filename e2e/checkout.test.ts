@@ -177,7 +177,7 @@ describe('the checkout barcode', () => {
 describe('the membership card', () => {
   test('shows the points and the member symbol; the brightness follows both buttons; the payment closes it', async () => {
     const { page } = await openCheckout(harness());
-    await page.getByRole('button', { name: 'membership_ic_light' }).click();
+    await page.getByRole('button', { name: '画面を明るくする', pressed: false }).click();
     await page.getByRole('button', { name: '会員証を表示' }).click();
     const card = page.getByRole('dialog', { name: 'ソリモアプリ会員証' });
     await card.getByText('今年12月31日失効予定：300pt').waitFor();
@@ -192,7 +192,7 @@ describe('the membership card', () => {
     assert.equal(await readSymbol(page, symbol, 'EAN13'), '1234567890128');
     await screenshot(page, 'member-card');
 
-    await card.getByRole('button', { name: 'icon_light' }).click();
+    await card.getByRole('button', { name: '画面を明るくする', pressed: true }).click();
     const brightness = (await hostMethods(page, 'setScreenBrightness')).map((call) => call.args['value']);
     assert.deepEqual(brightness, ['1', '0.5']);
 

@@ -229,7 +229,10 @@ describe('"受取方法を決定"', () => {
     const page = await openConfirmation();
     await page.getByRole('button', { name: '受取方法を決定' }).click();
     await heading(page, '配送に関するご案内').waitFor();
-    await page.getByTestId('terms-pictures').getByRole('img', { name: 'error' }).waitFor();
+    await page
+      .getByTestId('terms-pictures')
+      .getByRole('img', { name: '配送に関するご案内 1/2', exact: true })
+      .waitFor();
     await drawn(page);
     assert.equal(sentCount(harness(), 'GET ecstatic/include/mora/vin/haisou_2.png'), 0);
     assert.equal(

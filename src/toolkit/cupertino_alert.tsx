@@ -1,4 +1,4 @@
-import { useId, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useId, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { BuildContext } from '@/toolkit/build_context';
 import { showDialog } from '@/toolkit/dialog';
 import { useLayerAlert } from '@/toolkit/layer_semantics';
@@ -100,10 +100,16 @@ export function CupertinoAlertDialog({
   title,
   content,
   actions,
+  takesFocus = false,
 }: {
   title?: ReactNode;
   content?: ReactNode;
   actions: readonly CupertinoAlertAction[];
+  /**
+   * For an alert drawn in a page: it takes the focus when it appears, so a screen
+   * reader announces it at once. (In a dialog route the route's layer does.)
+   */
+  takesFocus?: boolean;
 }) {
   const id = useId();
   const showTitle = hasText(title);
@@ -113,11 +119,18 @@ export function CupertinoAlertDialog({
   const contentId = showContent ? `${id}-content` : undefined;
   // Named by its title, or by its message when it has none.
   const inLayer = useLayerAlert(titleId ?? contentId, contentId);
+  const focusOnShow = takesFocus && !inLayer;
+  const own = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (focusOnShow) own.current?.focus({ preventScroll: true });
+  }, [focusOnShow]);
   return (
     <div
+      ref={own}
       {...(inLayer
         ? {}
         : { role: 'alertdialog', 'aria-labelledby': titleId ?? contentId, 'aria-describedby': contentId })}
+      {...(focusOnShow ? { tabIndex: -1, className: 'mv-alert-focus' } : {})}
       style={styles.alert}
     >
       {(showTitle || showContent) && (

@@ -125,7 +125,10 @@ function useFocusBackToOpener(routes: readonly Route[]): void {
     const top = routes.at(-1);
     if (before === routes || !top || !before.includes(top)) return;
     const opener = before.find((route) => !routes.includes(route))?.opener;
-    if (canTakeFocus(opener)) opener.focus({ preventScroll: true });
+    // Only a focus that went with the closed routes comes back: what took it since keeps it.
+    const active = document.activeElement;
+    const lost = !(active instanceof HTMLElement) || active === document.body || !canTakeFocus(active);
+    if (lost && canTakeFocus(opener)) opener.focus({ preventScroll: true });
   }, [routes]);
 }
 

@@ -1,7 +1,9 @@
 import {
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   type CSSProperties,
   type PointerEvent as ReactPointerEvent,
   type RefObject,
@@ -240,6 +242,38 @@ function useWheelTap(onTap: (() => void) | undefined) {
   };
 }
 
+/**
+ * What a screen reader is told of the wheel: the library draws its rows twice (the
+ * ring and the highlighted band) and names nothing, so its focusable element is made
+ * a spin button named for the wheel, whose value is the chosen row's text, and both
+ * drawings of the rows are hidden from it. The library turns it with the arrow keys.
+ */
+function useWheelSemantics(
+  box: RefObject<HTMLElement | null>,
+  name: string | undefined,
+  rows: number,
+  chosen: number,
+): void {
+  useLayoutEffect(() => {
+    const wheel = box.current?.querySelector<HTMLElement>('[data-rwp]');
+    if (!wheel) return;
+    const row = wheel.querySelectorAll('[data-rwp-highlight-item]')[chosen];
+    const attributes: Record<string, string | undefined> = {
+      role: 'spinbutton',
+      'aria-label': name,
+      'aria-valuemin': '0',
+      'aria-valuemax': String(rows - 1),
+      'aria-valuenow': String(chosen),
+      'aria-valuetext': row?.textContent ?? undefined,
+    };
+    for (const [attribute, value] of Object.entries(attributes)) {
+      if (value === undefined) wheel.removeAttribute(attribute);
+      else wheel.setAttribute(attribute, value);
+    }
+    for (const list of wheel.querySelectorAll('ul')) list.setAttribute('aria-hidden', 'true');
+  });
+}
+
 /** The wheel of `CupertinoPicker`, drawn by the library; rows stand for their indexes. */
 export function WheelPickerView({
   itemExtent,
@@ -261,8 +295,12 @@ export function WheelPickerView({
   );
   const asked = Number.isFinite(initialItem) ? Math.trunc(initialItem) : 0;
   const start = Math.min(Math.max(0, asked), Math.max(0, rows - 1));
+  const [chosen, setChosen] = useState(start);
+  const box = useRef<HTMLDivElement>(null);
+  useWheelSemantics(box, accessibleName, rows, chosen);
   return (
     <div
+      ref={box}
       role="group"
       aria-label={accessibleName}
       className="mv-wheel"
@@ -282,7 +320,10 @@ export function WheelPickerView({
           <WheelPicker<number>
             options={options}
             defaultValue={start}
-            onValueChange={(index) => onSelectedItemChanged?.(index)}
+            onValueChange={(index) => {
+              setChosen(index);
+              onSelectedItemChanged?.(index);
+            }}
             optionItemHeight={itemExtent}
             visibleCount={ringFor(itemExtent, height)}
             classNames={{ highlightWrapper: 'mv-wheel-highlight' }}

@@ -44,6 +44,14 @@ function GuardedDesignButton({
   return <DesignButton {...props} onTap={() => guard.run(onTap)} />;
 }
 
+/** What a screen reader is told of a button beyond its label. */
+export interface ButtonAccessibility {
+  /** Its name, when the label needs what it acts on ("自宅を編集") or an icon stands alone. */
+  readonly name?: string;
+  /** For a toggle: whether it is on. */
+  readonly pressed?: boolean;
+}
+
 function designTypedButton(
   designNumber: number,
   iconName: IconName | null | undefined,
@@ -52,7 +60,7 @@ function designTypedButton(
   disabledOpacity: number,
   onTap: () => unknown,
   scaleLabelDown = false,
-  accessibleName?: string,
+  accessibility: ButtonAccessibility = {},
 ): ReactElement {
   const design = buttonDesign(designNumber);
   if (!design) return <EmptyDesign />;
@@ -69,7 +77,8 @@ function designTypedButton(
       // The handler stays attached while disabled: the tap is taken and does nothing.
       onTap={() => (enabled ? onTap() : undefined)}
       scaleLabelDown={scaleLabelDown}
-      {...(accessibleName === undefined ? {} : { accessibleName })}
+      {...(accessibility.name === undefined ? {} : { accessibleName: accessibility.name })}
+      {...(accessibility.pressed === undefined ? {} : { pressed: accessibility.pressed })}
     />
   );
 }
@@ -87,8 +96,7 @@ export function commonButtonDesignExeFunc<A>(
   label: string,
   design: number,
   enabled: boolean,
-  /** What a screen reader calls it, when the label needs what it acts on ("自宅を編集"). */
-  accessibleName?: string,
+  accessibility?: ButtonAccessibility,
 ): ReactElement {
   // The filled design with an icon fades further, so it reads as unavailable on the bar it stands on.
   const disabledOpacity = design === 11 ? 0.3 : commonDisabledOpacity;
@@ -100,7 +108,7 @@ export function commonButtonDesignExeFunc<A>(
     disabledOpacity,
     () => callback(args),
     false,
-    accessibleName,
+    accessibility,
   );
 }
 

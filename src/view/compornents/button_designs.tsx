@@ -84,6 +84,8 @@ export interface DesignButtonProps {
    * label with what it acts on ("自宅を編集").
    */
   readonly accessibleName?: string;
+  /** For a toggle: whether it is on. */
+  readonly pressed?: boolean;
   readonly enabled: boolean;
   /** The opacity of the whole button while disabled. */
   readonly disabledOpacity: number;
@@ -131,6 +133,7 @@ export function DesignButton(props: DesignButtonProps) {
       disabled={!enabled && disabledMode === 'toolkit'}
       aria-disabled={!enabled && disabledMode === 'handler' ? true : undefined}
       aria-label={props.accessibleName ?? (isIconButton ? label || iconName : undefined)}
+      aria-pressed={props.pressed}
       onClick={onTap}
       style={{
         boxSizing: 'border-box',

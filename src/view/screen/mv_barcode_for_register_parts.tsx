@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import type { IconName } from '@/resources/assets';
-import { Constract } from '@/resources/constract';
+import { brightenScreenLabel, Constract } from '@/resources/constract';
 import { Message } from '@/resources/message';
 import { CupertinoAlertDialog } from '@/toolkit/cupertino_alert';
 import { useLifecycleTimer } from '@/toolkit/lifecycle_timer';
@@ -25,7 +25,10 @@ import {
 function BrightnessAdjustment({ iconName }: { iconName: IconName }) {
   const ref = useProviderRef();
   const brightness = useWatch(brightnessProvider);
-  return commonButtonDesignExeFunc(brightnessAdjustment, { ref, brightness }, iconName, '', 3, true);
+  return commonButtonDesignExeFunc(brightnessAdjustment, { ref, brightness }, iconName, '', 3, true, {
+    name: brightenScreenLabel,
+    pressed: brightness,
+  });
 }
 
 /** The brightness toggle with the given icon; the page's and the card's share their state. */
@@ -75,6 +78,7 @@ function AfterPayment() {
       }}
     >
       <CupertinoAlertDialog
+        takesFocus
         title={message.thanksForPurchase}
         content={<div style={{ textAlign: 'left' }}>{message.purchaseHistoryNote}</div>}
         actions={[

@@ -214,15 +214,9 @@ function ButtonAddressChangeModals({ addressId, name }: { addressId: string; nam
   const open = useOpenRegistration(addressId);
   return (
     <span style={{ display: 'contents' }} onClick={(event: MouseEvent) => event.stopPropagation()}>
-      {commonButtonDesignExeFunc(
-        open,
-        undefined,
-        null,
-        new Constract().edit,
-        9,
-        true,
-        editAddressLabel(name),
-      )}
+      {commonButtonDesignExeFunc(open, undefined, null, new Constract().edit, 9, true, {
+        name: editAddressLabel(name),
+      })}
     </span>
   );
 }

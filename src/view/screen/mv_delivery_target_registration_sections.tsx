@@ -7,6 +7,7 @@ import type { FocusNode } from '@/toolkit/focus';
 import { useBuildContext } from '@/toolkit/navigator';
 import { useProviderRef, useWatch, type StateProvider } from '@/toolkit/providers';
 import { RadioMark } from '@/view/compornents/radio_mark';
+import { FieldGroup } from '@/view/compornents/text_field';
 import { AppColors } from '@/view/theme/colors';
 import { deliveryAddressSelectionProvider } from '@/viewmodel/provider/mv_delivery_address_selection_provider';
 import * as form from '@/viewmodel/provider/mv_delivery_target_registration_provider';
@@ -116,8 +117,10 @@ export function Section({
       {note !== undefined && (
         <p style={{ margin: '4px 0 0', fontSize: screen.width * 0.033, whiteSpace: 'pre-line' }}>{note}</p>
       )}
-      {children}
-      {error}
+      <FieldGroup required={required}>
+        {children}
+        {error}
+      </FieldGroup>
     </section>
   );
 }

@@ -136,9 +136,9 @@ describe('the membership card', () => {
         return Promise.resolve();
       },
     };
-    fireEvent.click(screen.getByRole('button', { name: 'membership_ic_light' }));
+    fireEvent.click(screen.getByRole('button', { name: '画面を明るくする', pressed: false }));
     fireEvent.click(screen.getByRole('button', { name: '会員証を表示' }));
-    fireEvent.click(await screen.findByRole('button', { name: 'icon_light' }));
+    fireEvent.click(await screen.findByRole('button', { name: '画面を明るくする', pressed: true }));
     expect(asked).toEqual([1, 0.5]);
   });
 

@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { AssembleFlag, OnlyUktrFlag, UktrMethod } from '@/resources/codes';
-import { Constract } from '@/resources/constract';
+import { Constract, stockWarningSymbolLabel } from '@/resources/constract';
 import { Message } from '@/resources/message';
 import { showModalBottomSheet } from '@/toolkit/bottom_sheet';
 import type { BuildContext } from '@/toolkit/build_context';
@@ -39,6 +39,7 @@ export function BottomsheetRadioDelivery({
   const ref = useProviderRef();
   const items = useWatch(DetailItemsNotifierProvider);
   const charge = useWatch(AssembleAmountStateProvider);
+  const assemblyTextId = useId();
   const row = items.itemInfo.itemInfo[index];
   if (!row) return null;
   const c = new Constract();
@@ -84,10 +85,11 @@ export function BottomsheetRadioDelivery({
                   checkboxChanged,
                   row.assembleFlag === AssembleFlag.chosen && chosen,
                   chosen,
+                  assemblyTextId,
                 )}
               </span>
             </span>
-            <p style={text(14)}>
+            <p id={assemblyTextId} style={text(14)}>
               {c.useAssemblyService +
                 c.openParen +
                 c.plusSign +
@@ -172,7 +174,7 @@ export function StoreStockWarnFlagWidget({ index }: { index: number }) {
         color: AppColors.red,
       }}
     >
-      <ErrorSymbol color={AppColors.red} />
+      <ErrorSymbol color={AppColors.red} label={stockWarningSymbolLabel} />
       <p style={text(14)}>{new Message().storeStockNotice}</p>
     </div>
   );
@@ -295,6 +297,7 @@ export function displayBottomSheet(context: BuildContext, ref: ProviderRef, inde
         isScrollControlled: true,
         topRadius: 15,
         backgroundColor: AppColors.grey,
+        accessibleName: new Constract().receivingMethodSelect,
         builder: () => <ReceivingMethodSheet index={index} />,
       }),
   });
