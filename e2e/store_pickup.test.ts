@@ -250,14 +250,20 @@ describe('stores by prefecture', () => {
   });
 });
 
+/** The pickup date sheet over the confirmation of a pickup order, its field showing the first day. */
+async function openPickupDate(): Promise<{ page: Page; field: Locator }> {
+  pickupOrder();
+  const page = await openConfirmation();
+  await changeButtons(page).nth(1).click();
+  await heading(page, '受取日を変更').waitFor();
+  const field = page.getByTestId('receiving-date-field');
+  await field.getByText('2024年05月10日（金）').waitFor();
+  return { page, field };
+}
+
 describe('the pickup date sheet', () => {
   test('the first date, the wheel to the third, "決定" and the confirmation anew; back does nothing', async () => {
-    pickupOrder();
-    const page = await openConfirmation();
-    await changeButtons(page).nth(1).click();
-    await heading(page, '受取日を変更').waitFor();
-    const field = page.getByTestId('receiving-date-field');
-    await field.getByText('2024年05月10日（金）').waitFor();
+    const { page, field } = await openPickupDate();
     await screenshot(page, 'pickup-date');
 
     // The system back leaves the sheet open.
@@ -282,12 +288,38 @@ describe('the pickup date sheet', () => {
     await page.getByRole('button', { name: '完了' }).click();
     await wheel.waitFor({ state: 'detached' });
 
-    await tapTwice(page.getByRole('button', { name: '決定' }));
+    await tapTwice(sheet(page).getByRole('button', { name: '決定', exact: true }));
     await sheets(page).waitFor({ state: 'detached' });
     await pickupBlock(page).getByText('最短受取：2024年05月12日(日)').waitFor();
     assert.deepEqual(bodiesSent(harness(), 'POST moravin/deliveryDate'), [
       body({ deliveryType: '01', deliveryDate: '2024/05/12', binSpecifyKbn: '0' }),
     ]);
+  });
+
+  test('the wheel reads as one named spin button, turns with the arrow keys, and gives the focus back to its field', async () => {
+    const { page, field } = await openPickupDate();
+    for (const close of ['完了', 'a tap outside'] as const) {
+      await field.click();
+      const popup = page.getByRole('dialog', { name: '受取日', exact: true });
+      const wheel = popup.getByRole('spinbutton', { name: '受取日', exact: true });
+      await wheel.waitFor();
+      // One reading of the rows: both drawings of them are hidden from the reader.
+      assert.equal(await popup.getByRole('listitem').count(), 0);
+      await wheel.focus();
+      await page.keyboard.press('ArrowDown');
+      await page.waitForFunction(
+        (element) => element?.getAttribute('aria-valuetext') !== '2024年05月10日（金）',
+        await wheel.elementHandle(),
+      );
+      await field.getByText((await wheel.getAttribute('aria-valuetext')) ?? '').waitFor();
+      if (close === '完了') await popup.getByRole('button', { name: '完了', exact: true }).click();
+      else await page.mouse.click(195, 100);
+      await popup.waitFor({ state: 'detached' });
+      await page.waitForFunction(
+        (element) => element === document.activeElement,
+        await field.elementHandle(),
+      );
+    }
   });
 
   test('an empty list: the generic text and no "決定"; "OK" closes the sheet', async () => {

@@ -134,25 +134,26 @@ function useFocusBackToOpener(routes: readonly Route[]): void {
 
 /**
  * A page that opens gives the focus to its title (its `h1`) once it is drawn, so a
- * screen reader starts there; a page still loading hands it on when its title comes.
- * A field the page focused itself keeps the focus.
+ * screen reader starts there; a page still loading hands it on when its title comes,
+ * and again when its loaded content replaces the title it had while loading. A field
+ * the page focused itself keeps the focus, and so does whatever the customer moved it to.
  */
 function useFocusOnTitle(layer: HTMLElement | null, enabled: boolean): void {
   useEffect(() => {
     if (!layer || !enabled) return undefined;
-    const focusTitle = (): boolean => {
+    let given: HTMLElement | undefined;
+    const focusTitle = () => {
+      const active = document.activeElement;
+      const free = !active || active === document.body;
+      if (given ? given.isConnected || !free : layer.contains(active)) return;
       const title = layer.querySelector<HTMLElement>('h1');
-      if (!title) return false;
-      if (!layer.contains(document.activeElement) && canTakeFocus(title)) {
-        if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
-        title.focus({ preventScroll: true });
-      }
-      return true;
+      if (!title || !canTakeFocus(title)) return;
+      if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
+      title.focus({ preventScroll: true });
+      given = title;
     };
-    if (focusTitle()) return undefined;
-    const watch = new MutationObserver(() => {
-      if (focusTitle()) watch.disconnect();
-    });
+    focusTitle();
+    const watch = new MutationObserver(focusTitle);
     watch.observe(layer, { childList: true, subtree: true });
     return () => watch.disconnect();
   }, [layer, enabled]);
