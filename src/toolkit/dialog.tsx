@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import {
   modalRouteDefinition,
@@ -27,10 +27,14 @@ export interface DialogOptions {
   readonly accessibleName?: string;
 }
 
-/** Builds a dialog's content from the context of the dialog's own route. */
-export function DialogContent({ builder }: { builder: DialogOptions['builder'] }) {
+/**
+ * Builds a dialog's content from the context of the dialog's own route. Drawn again
+ * only when its route's context changes: the layer around it redraws when its
+ * content names it, and the content need not follow.
+ */
+export const DialogContent = memo(function DialogContent({ builder }: { builder: DialogOptions['builder'] }) {
   return builder(useBuildContext());
-}
+});
 
 /**
  * The dialog drawn without the overlay views: a barrier and the content over the
