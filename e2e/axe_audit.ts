@@ -59,6 +59,8 @@ export async function audit(page: Page): Promise<Finding[]> {
         values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'],
       },
       resultTypes: ['violations'],
+      // The outside pages in the web view are not the module's.
+      iframes: false,
     });
     return results.violations;
   })) as AxeResult[];

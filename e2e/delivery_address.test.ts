@@ -7,6 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import { addressBookState } from '../dev/fake_backend/endpoints/addresses.ts';
 import type { FakeState } from '../dev/fake_backend/state.ts';
 import { startWebPagesServer } from '../dev/web_pages_server.ts';
+import { audit } from './axe_audit.ts';
 import { alertText, harnessForTests, screenshot, setFault } from './harness.ts';
 import {
   bodiesSent,
@@ -394,6 +395,7 @@ describe('"配送先登録", a new address', () => {
     await frame.getByRole('link', { name: '東京都' }).click();
     await frame.getByRole('link', { name: '千代田区' }).click();
     await frame.getByText('千代田区の郵便番号').waitFor();
+    assert.deepEqual(await audit(page), [], 'the postal search passes the accessibility audit');
     await screenshot(page, 'delivery-target-postal-search');
     const back = search.getByRole('button', { name: '戻る' });
     await back.click();

@@ -6,6 +6,7 @@ import type { FrameLocator, Locator, Page } from 'playwright-core';
 import type { RunningServer } from '../dev/loopback_server.ts';
 import type { FakeState } from '../dev/fake_backend/state.ts';
 import { startWebPagesServer } from '../dev/web_pages_server.ts';
+import { audit } from './axe_audit.ts';
 import { alertText, harnessForTests, hostCalls, screenshot, setFault } from './harness.ts';
 import {
   body,
@@ -364,6 +365,7 @@ describe('the store detail', () => {
     ])
       assert.ok(shown.includes(line), line);
     await screenshot(page, 'store-detail');
+    assert.deepEqual(await audit(page), [], 'the store detail passes the accessibility audit');
     await detail.getByText('取扱サービス').scrollIntoViewIfNeeded();
     await screenshot(page, 'store-detail-bottom');
 
