@@ -10,7 +10,7 @@
  *   brightness=absent|fail                        setScreenBrightness is left out, or fails
  *   launcher=absent|fail                          canOpenUrl and openUrl are left out, or fail
  *   silent=setSettlementFlag,canOpenUrl           those methods are called but never answer
- *   panel=1                                       a small panel to send back / pause / resume
+ *   panel=1                                       a panel to send back / pause / resume, folded to a tab
  *
  * Every call is recorded in `window.__fakeHost.calls`, those outside the channels
  * (dismiss, setScreenBrightness, canOpenUrl, openUrl) under the channel "(host)".
@@ -119,14 +119,25 @@
 
   if (query.get('panel') === '1') {
     window.addEventListener('DOMContentLoaded', () => {
-      const panel = document.createElement('div');
+      // Folded to a thin tab at the left edge until it is opened, so it never lies over
+      // the module's controls; a tap on the tab folds it away again.
+      const panel = document.createElement('details');
+      panel.id = 'fake-host-panel';
       panel.style.cssText =
-        'position:fixed;left:0;top:40%;z-index:99999;display:flex;flex-direction:column;gap:4px;opacity:0.6;font:10px sans-serif';
+        'position:fixed;left:0;top:40%;z-index:99999;opacity:0.7;font:10px sans-serif;background:#fff;border:1px solid #999;border-left:none;border-radius:0 4px 4px 0';
+      const tab = document.createElement('summary');
+      tab.textContent = 'host';
+      tab.title = 'the fake host: back, pause, resume';
+      tab.style.cssText = 'cursor:pointer;padding:2px;writing-mode:vertical-rl;list-style:none';
+      panel.appendChild(tab);
+      const buttons = document.createElement('div');
+      buttons.style.cssText = 'display:flex;flex-direction:column;gap:4px;padding:4px';
+      panel.appendChild(buttons);
       const button = (label: string, act: () => void) => {
         const b = document.createElement('button');
         b.textContent = label;
         b.onclick = act;
-        panel.appendChild(b);
+        buttons.appendChild(b);
       };
       button('back', () => window.dispatchEvent(new Event('moravin:back')));
       button('pause', () => window.dispatchEvent(new CustomEvent('moravin:lifecycle', { detail: 'paused' })));

@@ -2,11 +2,19 @@
 // stopped together.
 import { createServer } from 'vite';
 import { startFakeBackend } from './fake_backend/server.ts';
+import { PortTakenError } from './loopback_server.ts';
 import { startWebPagesServer } from './web_pages_server.ts';
 
 const backendPort = Number(process.env['FAKE_BACKEND_PORT'] ?? 3000);
-const backend = await startFakeBackend(backendPort);
-const webPages = await startWebPagesServer(Number(process.env['WEB_PAGES_PORT'] ?? 3001));
+const [backend, webPages] = await Promise.all([
+  startFakeBackend(backendPort),
+  startWebPagesServer(Number(process.env['WEB_PAGES_PORT'] ?? 3001)),
+]).catch((error: unknown) => {
+  // A taken port is said in one line; anything else keeps its stack.
+  if (!(error instanceof PortTakenError)) throw error;
+  console.error(error.message);
+  process.exit(1);
+});
 const vite = await createServer({ configFile: 'vite.config.ts', server: { host: '127.0.0.1' } });
 await vite.listen();
 const base = vite.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/';

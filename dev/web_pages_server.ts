@@ -152,5 +152,5 @@ export async function startWebPagesServer(port = 0): Promise<RunningServer> {
     }
     res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
   });
-  return listenOnLoopback(server, port);
+  return listenOnLoopback(server, port, 'the outside web pages');
 }

@@ -271,7 +271,7 @@ describe('the checkout barcode', () => {
 describe('the membership card', () => {
   test('shows the points and the member symbol; the brightness follows both buttons; the payment closes it', async () => {
     const { page } = await openCheckout(harness());
-    await page.getByRole('button', { name: 'membership_ic_light', exact: true }).click();
+    await page.getByRole('button', { name: '画面を明るくする', pressed: false, exact: true }).click();
     await page.getByRole('button', { name: '会員証を表示', exact: true }).click();
     const card = page.getByRole('dialog', { name: 'ソリモアプリ会員証', exact: true });
     await card.getByText('今年12月31日失効予定：300pt', { exact: true }).waitFor();
@@ -286,7 +286,7 @@ describe('the membership card', () => {
     assert.equal(await readSymbol(page, symbol, 'EAN13'), '1234567890128');
     await screenshot(page, 'member-card');
 
-    await card.getByRole('button', { name: 'icon_light', exact: true }).click();
+    await card.getByRole('button', { name: '画面を明るくする', pressed: true, exact: true }).click();
     const brightness = (await hostMethods(page, 'setScreenBrightness')).map((call) => call.args['value']);
     assert.deepEqual(brightness, ['1', '0.5']);
 

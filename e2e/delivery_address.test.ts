@@ -7,6 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import { addressBookState } from '../dev/fake_backend/endpoints/addresses.ts';
 import type { FakeState } from '../dev/fake_backend/state.ts';
 import { startWebPagesServer } from '../dev/web_pages_server.ts';
+import { audit } from './axe_audit.ts';
 import { alertText, harnessForTests, screenshot, setFault } from './harness.ts';
 import {
   bodiesSent,
@@ -137,7 +138,7 @@ describe('"配送先変更"', () => {
     assert.equal(await sheet(page).count(), 1);
 
     const loads = sentCount(harness(), 'GET moravin/order');
-    await tapTwice(selection.getByRole('button', { name: '実家', exact: true }));
+    await tapTwice(selection.getByRole('button', { name: '実家を選択', exact: true }));
     await page.locator('h1', { hasText: /^受取方法確認$/ }).waitFor();
     assert.deepEqual(bodiesSent(harness(), 'POST moravin/addressInfo'), [body({ addressId: 'A002' })]);
     assert.equal(sentCount(harness(), 'GET moravin/order'), loads + 1);
@@ -152,7 +153,7 @@ describe('"配送先変更"', () => {
       message: 'この配送先は選択できません。',
       times: 1,
     });
-    await selection.getByRole('button', { name: '別荘', exact: true }).click();
+    await selection.getByRole('button', { name: '別荘を選択', exact: true }).click();
     assert.equal(await alertText(page), 'この配送先は選択できません。');
     await page.getByRole('alertdialog').getByRole('button', { name: 'OK', exact: true }).click();
     await selection.getByText('実家', { exact: true }).waitFor();
@@ -177,7 +178,7 @@ describe('"配送先変更"', () => {
     const selection = await openSelection(page);
     const message = Array.from({ length: 60 }, (_, i) => `<b>行${i + 1}</b>`).join('\\n');
     setFault(harness(), 'POST moravin/addressInfo', { status: '3', message, times: 1 });
-    await selection.getByRole('button', { name: '実家', exact: true }).click();
+    await selection.getByRole('button', { name: '実家を選択', exact: true }).click();
     const text = await alertText(page);
     assert.ok(text.startsWith('<b>行1</b>\n<b>行2</b>'), text.slice(0, 40));
     assert.equal(await page.locator('[role="alertdialog"] b').count(), 0);
@@ -193,7 +194,7 @@ describe('"配送先変更"', () => {
     const page = await openConfirmation();
     const selection = await openSelection(page);
     setFault(harness(), 'POST moravin/addressInfo', { delayMs: 60_000, times: 1 });
-    await tapTwice(selection.getByRole('button', { name: '実家', exact: true }));
+    await tapTwice(selection.getByRole('button', { name: '実家を選択', exact: true }));
     await page.getByRole('progressbar').last().waitFor();
     await systemBack(page);
     assert.equal(sentCount(harness(), 'POST moravin/addressInfo'), 1);
@@ -406,6 +407,7 @@ describe('"配送先登録", a new address', () => {
     await frame.getByRole('link', { name: '東京都', exact: true }).click();
     await frame.getByRole('link', { name: '千代田区', exact: true }).click();
     await frame.getByText('千代田区の郵便番号', { exact: true }).waitFor();
+    assert.deepEqual(await audit(page), [], 'the postal search passes the accessibility audit');
     await screenshot(page, 'delivery-target-postal-search');
     const back = search.getByRole('button', { name: '戻る', exact: true });
     await back.click();
@@ -448,10 +450,7 @@ describe('"配送先登録", editing', () => {
   test("the order's own address: loaded, changed, put with 27 keys, then on the order again", async () => {
     const page = await openConfirmation();
     const selection = await openSelection(page);
-    await selection
-      .getByRole('button', { name: '勤務先', exact: true })
-      .getByRole('button', { name: '編集', exact: true })
-      .click();
+    await selection.getByRole('button', { name: '勤務先を編集', exact: true }).click();
     const form = sheet(page);
     await form.getByRole('textbox', { name: '部屋番号', exact: true }).waitFor();
     assert.equal(await form.getByRole('textbox', { name: '部屋番号', exact: true }).inputValue(), '1101');
@@ -492,10 +491,7 @@ describe('"配送先登録", editing', () => {
   test('another address returns to the list, the order untouched', async () => {
     const page = await openConfirmation();
     const selection = await openSelection(page);
-    await selection
-      .getByRole('button', { name: '実家', exact: true })
-      .getByRole('button', { name: '編集', exact: true })
-      .click();
+    await selection.getByRole('button', { name: '実家を編集', exact: true }).click();
     const form = sheet(page);
     await form.getByRole('textbox', { name: '部屋番号', exact: true }).waitFor();
     await form.getByRole('radio', { name: '戸建て', exact: true }).click();

@@ -72,9 +72,10 @@ describe('the truck time-frame sheet', () => {
     assert.ok(!text.includes('引取処分をご希望の場合'));
     const legend = (await shown.getByTestId('fee-legend').innerText()).split('\n').filter(Boolean);
     assert.deepEqual(legend, ['指定不可', '無料', '0円', '1,100円', '3,000円']);
+    // The corner heads nothing: a reader hears the days as the column headers.
     const headers = shown.getByRole('columnheader');
-    assert.deepEqual(await headers.allInnerTexts(), ['', '5/17\n(金)', '5/18\n(土)', '5/19\n(日)']);
-    assert.deepEqual(await Promise.all([1, 2, 3].map((i) => rgb(headers.nth(i)))), [
+    assert.deepEqual(await headers.allInnerTexts(), ['5/17\n(金)', '5/18\n(土)', '5/19\n(日)']);
+    assert.deepEqual(await Promise.all([0, 1, 2].map((i) => rgb(headers.nth(i)))), [
       'rgb(255, 255, 255)',
       'rgb(245, 245, 245)',
       'rgb(255, 246, 245)',
@@ -239,7 +240,7 @@ describe('the truck time-frame sheet', () => {
     await page.locator('h1', { hasText: /^受取方法確認$/ }).waitFor();
     const shown = await openTruckSheet(page);
     const headers = shown.getByRole('columnheader');
-    assert.equal(await headers.count(), 8);
+    assert.equal(await headers.count(), 7);
     const table = await shown.getByTestId('delivery-table').boundingBox();
     assert.ok(table && table.x >= 0 && table.x + table.width <= 390, JSON.stringify(table));
     // No label is cut: every header and row label is as wide as its text needs.

@@ -188,7 +188,7 @@ describe('the checkout page', () => {
 
   test('the brightness button tapped twice: full brightness, then half', async () => {
     const { page } = await openCheckout(harness(), { interval: '60' });
-    await tapTwice(page.getByRole('button', { name: 'membership_ic_light', exact: true }));
+    await tapTwice(page.getByRole('button', { name: '画面を明るくする', exact: true }));
     await page.waitForFunction(
       () =>
         (window as unknown as { __fakeHost: { calls: { method: string }[] } }).__fakeHost.calls.filter(

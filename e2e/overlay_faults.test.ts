@@ -101,10 +101,7 @@ describe('a message longer than the screen', () => {
       assert.ok(await onScreen(alert), 'the alert keeps within the screen');
       assert.ok(await onScreen(ok), '"OK" is within reach');
       // The message scrolls inside the alert, down to its last line.
-      const texts = alert
-        .locator('div')
-        .filter({ hasText: message.slice(0, 8) })
-        .first();
+      const texts = alert.locator('.mv-alert-texts');
       const scrolled = await texts.evaluate((element) => {
         element.scrollTop = element.scrollHeight;
         return element.scrollTop > 0;
@@ -142,10 +139,12 @@ describe('the script of dialogs and sheets refused by the network', () => {
     await topLayer(page, 'page').getByRole('button', { name: '追加', exact: true }).click();
     const alert = page.getByRole('alertdialog');
     await alert.filter({ hasText: 'ただいま混み合っています' }).waitFor();
+    // One dialog: the alert is the layer, named by its message.
     assert.equal(
-      await page.getByRole('dialog', { name: 'ただいま混み合っています', exact: true }).count(),
+      await page.getByRole('alertdialog', { name: 'ただいま混み合っています', exact: true }).count(),
       1,
     );
+    assert.equal(await page.getByRole('dialog').count(), 0);
     await screenshot(page, 'chunk-refused-alert');
     await alert.getByRole('button', { name: 'OK', exact: true }).click();
     await alert.waitFor({ state: 'detached' });

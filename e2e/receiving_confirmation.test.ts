@@ -5,6 +5,7 @@ import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import type { ReceivingSwitches } from '../dev/fake_backend/endpoints/receiving.ts';
 import { newAddress, type FakeRow, type FakeState } from '../dev/fake_backend/state.ts';
+import { audit } from './axe_audit.ts';
 import { harnessForTests, screenshot, setFault } from './harness.ts';
 import {
   chair,
@@ -116,6 +117,7 @@ describe('"受取方法確認"', () => {
     const fee = items.getByText('[個別送料：1,200円（税込）]', { exact: true });
     assert.equal(await fee.evaluate((element) => getComputedStyle(element).color), 'rgb(244, 67, 54)');
     await screenshot(page, 'confirmation-parcel-items');
+    assert.deepEqual(await audit(page), [], 'the items of a block pass the accessibility audit');
     await systemBack(page);
     await items.waitFor({ state: 'detached' });
 
@@ -123,6 +125,7 @@ describe('"受取方法確認"', () => {
     const help = page.getByTestId('fee-help-dialog');
     await help.locator('img[src$="delivery_charge_2.png"]').waitFor({ state: 'visible' });
     assert.equal(await help.count(), 1);
+    assert.deepEqual(await audit(page), [], 'the fee help passes the accessibility audit');
     await help.getByRole('button', { name: '閉じる', exact: true }).click();
     await help.waitFor({ state: 'detached' });
   });
@@ -229,7 +232,10 @@ describe('"受取方法を決定"', () => {
     const page = await openConfirmation();
     await page.getByRole('button', { name: '受取方法を決定', exact: true }).click();
     await heading(page, '配送に関するご案内').waitFor();
-    await page.getByTestId('terms-pictures').getByRole('img', { name: 'error', exact: true }).waitFor();
+    await page
+      .getByTestId('terms-pictures')
+      .getByRole('img', { name: '配送に関するご案内 1/2', exact: true })
+      .waitFor();
     await drawn(page);
     assert.equal(sentCount(harness(), 'GET ecstatic/include/mora/vin/haisou_2.png'), 0);
     assert.equal(

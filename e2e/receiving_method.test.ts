@@ -152,7 +152,10 @@ describe('"引取サービス選択"', () => {
   test('a terms picture that is not found shows the red symbol; the buttons stay off', async () => {
     setFault(harness(), picture, { httpStatus: 404 });
     const page = await openTakeOff();
-    await page.getByTestId('take-off-terms').getByRole('img', { name: 'error', exact: true }).waitFor();
+    await page
+      .getByTestId('take-off-terms')
+      .getByRole('img', { name: '引取サービス選択', exact: true })
+      .waitFor();
     assert.equal(await use(page).getAttribute('aria-disabled'), 'true');
     assert.equal(await decline(page).getAttribute('aria-disabled'), 'true');
   });

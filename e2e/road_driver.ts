@@ -2,11 +2,14 @@
 // texts and roles on the screen, waits for what the screen shows (never for a
 // time), keeps the titles it passed, reads the fake backend's request log and the
 // fake host's log, and leaves a picture of every page and sheet it passed in a
-// folder of its own under the git-ignored output folder.
+// folder of its own under the git-ignored output folder. Every page, sheet and
+// dialog it stops at passes the accessibility audit, or the road fails there.
+import assert from 'node:assert/strict';
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import type { FakeRow, FakeState } from '../dev/fake_backend/state.ts';
+import { audit } from './axe_audit.ts';
 import { hostCalls, screenshotDir, type Harness } from './harness.ts';
 
 /** The order every road runs on: the fake host's store, this order, polled every second. */
@@ -171,7 +174,7 @@ export class Road {
     });
     await this.settled(shown);
     this.passed.push(title);
-    await this.shot(title);
+    await this.stop(title);
   }
 
   /** Waits for a page without a title (the scanner): its route on show, with nothing over it. */
@@ -180,7 +183,7 @@ export class Road {
     await shown.waitFor();
     await this.settled(shown);
     this.passed.push(route);
-    await this.shot(label);
+    await this.stop(label);
   }
 
   /**
@@ -205,7 +208,7 @@ export class Road {
     await this.settled(layer);
     const label = showing === undefined ? title : `${title} ${showing}`;
     this.passed.push(`sheet: ${label}`);
-    await this.shot(label);
+    await this.stop(label);
     return layer;
   }
 
@@ -218,7 +221,7 @@ export class Road {
       await content.elementHandle(),
     );
     await this.settled(content);
-    await this.shot(label);
+    await this.stop(label);
     return content;
   }
 
@@ -227,7 +230,7 @@ export class Road {
     const alert = this.page.getByRole('alertdialog').last();
     await alert.waitFor();
     await this.settled(alert);
-    await this.shot(label);
+    await this.stop(label);
     return alert;
   }
 
@@ -245,6 +248,19 @@ export class Road {
       () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
     );
   }
+
+  /**
+   * A stop of the road: its picture, and the accessibility audit of what it shows.
+   * A finding fails the road where it was made.
+   */
+  private async stop(label: string): Promise<void> {
+    await this.shot(label);
+    assert.deepEqual(await audit(this.page), [], `the accessibility audit of "${label}"`);
+    this.audited.push(label);
+  }
+
+  /** The stops audited, in order: every page, sheet, dialog and panel the road showed. */
+  readonly audited: string[] = [];
 
   /** A picture of the screen as it stands, numbered in the road's order. */
   async shot(label: string): Promise<void> {

@@ -277,7 +277,7 @@ describe('the roads of an order', () => {
       const prefectures = await road.sheet('受取店舗変更', '北海道');
       await road.tap(/^神奈川県\s*＞$/, { scope: prefectures });
       const stores = await road.sheet('受取店舗変更', 'ソリモ 横浜みなと台店');
-      await road.tap('ソリモ 横浜みなと台店', { scope: stores });
+      await road.tap('ソリモ 横浜みなと台店を選択', { scope: stores });
     });
     assert.ok((await road.shown().getByTestId('slip-01').innerText()).includes('ソリモ 横浜みなと台店'));
     await changePickupDate(road, '2024年05月12日（日）', 1, '2024年05月13日（月）');
@@ -446,9 +446,9 @@ describe('the roads of an order', () => {
     ]);
     await chooseTruckFrame(road, '5/17(金) 9-12時');
     await chooseParcelDate(road);
-    await changePickupStore(road, (sheet) => road.tap('ソリモ渋谷店', { scope: sheet }));
+    await changePickupStore(road, (sheet) => road.tap('ソリモ渋谷店を選択', { scope: sheet }));
     await changePickupDate(road, '2024年05月12日（日）', 0, '2024年05月12日（日）');
-    await road.tap('実家', { scope: await openAddressSelection(road) });
+    await road.tap('実家を選択', { scope: await openAddressSelection(road) });
     await road.at('受取方法確認');
     assert.ok(
       (await road.shown().getByTestId('addressee').innerText()).includes('神奈川県横浜市西区みなと台3-5'),
@@ -630,7 +630,7 @@ describe('the roads of an order', () => {
     await field('郵便番号').press('Enter');
     await road.tap('この内容で登録', { scope: form });
     const updated = await road.sheet('配送先変更', '別宅');
-    await road.tap('別宅', { scope: updated });
+    await road.tap('別宅を選択', { scope: updated });
     await road.at('受取方法確認');
     const addressee = await road.shown().getByTestId('addressee').innerText();
     for (const text of ['〒100-0001', '東京都千代田区千代田1'])

@@ -6,6 +6,7 @@ import type { FrameLocator, Locator, Page } from 'playwright-core';
 import type { RunningServer } from '../dev/loopback_server.ts';
 import type { FakeState } from '../dev/fake_backend/state.ts';
 import { startWebPagesServer } from '../dev/web_pages_server.ts';
+import { audit } from './axe_audit.ts';
 import {
   alertLayer,
   alertText,
@@ -77,7 +78,11 @@ const pickupBlock = (page: Page) => page.getByTestId('slip-01');
 const changeButtons = (page: Page) => pickupBlock(page).getByRole('button', { name: '変更', exact: true });
 const sheet = (page: Page) => page.locator('[data-route-kind="sheet"]').last();
 const sheets = (page: Page) => page.locator('[data-route-kind="sheet"]');
-const card = (page: Page, name: string) => sheet(page).getByRole('button', { name, exact: true });
+/** A store card's two controls: the one that chooses the store, and its "詳細＞". */
+const card = (page: Page, name: string) =>
+  sheet(page).getByRole('button', { name: `${name}を選択`, exact: true });
+const detailOf = (page: Page, name: string) =>
+  sheet(page).getByRole('button', { name: `${name}の詳細`, exact: true });
 /** A row of the prefecture list, "東京都＞". */
 const prefectureRow = (page: Page, name: string) =>
   sheet(page).getByRole('button', { name: new RegExp(`^${name}\\s*＞$`) });
@@ -93,7 +98,7 @@ async function openStoreChange(page: Page): Promise<void> {
 async function openDetail(page: Page): Promise<void> {
   await openStoreChange(page);
   // Two taps in one task open one detail.
-  await tapTwice(card(page, 'ソリモ新宿店').getByRole('button', { name: '詳細＞', exact: true }));
+  await tapTwice(detailOf(page, 'ソリモ新宿店'));
   await heading(page, '店舗詳細').waitFor();
   await drawn(page);
   assert.equal(await sheets(page).count(), 1);
@@ -157,6 +162,27 @@ describe('the pickup-store change sheet', () => {
     await sheets(page).waitFor({ state: 'detached' });
     await pickupBlock(page).getByText('ソリモ渋谷店', { exact: true }).waitFor();
     assert.equal(loads('POST moravin/uktrShop'), 2);
+  });
+
+  test('keys belong to the control they are pressed on: Enter or Space on "詳細＞" opens the detail, on the store chooses it', async () => {
+    pickupOrder();
+    const page = await openConfirmation();
+    await openStoreChange(page);
+    for (const key of ['Enter', ' ']) {
+      await detailOf(page, 'ソリモ新宿店').focus();
+      await page.keyboard.press(key);
+      await heading(page, '店舗詳細').waitFor();
+      await drawn(page);
+      assert.equal(await sheets(page).count(), 1, key);
+      await systemBack(page);
+      await card(page, 'ソリモ新宿店').waitFor();
+    }
+    // The store chosen from the keyboard: the only change the log holds is this one.
+    await card(page, 'ソリモ渋谷店').focus();
+    await page.keyboard.press('Enter');
+    await sheets(page).waitFor({ state: 'detached' });
+    await pickupBlock(page).getByText('ソリモ渋谷店').waitFor();
+    assert.deepEqual(bodiesSent(harness(), 'POST moravin/uktrShop'), [body({ uktrPostCode: '0456' })]);
   });
 
   test('a 60-line failure of a list shows inside its section and "OK" closes the sheet', async () => {
@@ -233,14 +259,20 @@ describe('stores by prefecture', () => {
   });
 });
 
+/** The pickup date sheet over the confirmation of a pickup order, its field showing the first day. */
+async function openPickupDate(): Promise<{ page: Page; field: Locator }> {
+  pickupOrder();
+  const page = await openConfirmation();
+  await changeButtons(page).nth(1).click();
+  await heading(page, '受取日を変更').waitFor();
+  const field = page.getByTestId('receiving-date-field');
+  await field.getByText('2024年05月10日（金）', { exact: true }).waitFor();
+  return { page, field };
+}
+
 describe('the pickup date sheet', () => {
   test('the first date, the wheel to the third, "決定" and the confirmation anew; back does nothing', async () => {
-    pickupOrder();
-    const page = await openConfirmation();
-    await changeButtons(page).nth(1).click();
-    await heading(page, '受取日を変更').waitFor();
-    const field = page.getByTestId('receiving-date-field');
-    await field.getByText('2024年05月10日（金）', { exact: true }).waitFor();
+    const { page, field } = await openPickupDate();
     await screenshot(page, 'pickup-date');
 
     // The system back leaves the sheet open.
@@ -271,6 +303,32 @@ describe('the pickup date sheet', () => {
     assert.deepEqual(bodiesSent(harness(), 'POST moravin/deliveryDate'), [
       body({ deliveryType: '01', deliveryDate: '2024/05/12', binSpecifyKbn: '0' }),
     ]);
+  });
+
+  test('the wheel reads as one named spin button, turns with the arrow keys, and gives the focus back to its field', async () => {
+    const { page, field } = await openPickupDate();
+    for (const close of ['完了', 'a tap outside'] as const) {
+      await field.click();
+      const popup = page.getByRole('dialog', { name: '受取日', exact: true });
+      const wheel = popup.getByRole('spinbutton', { name: '受取日', exact: true });
+      await wheel.waitFor();
+      // One reading of the rows: both drawings of them are hidden from the reader.
+      assert.equal(await popup.getByRole('listitem').count(), 0);
+      await wheel.focus();
+      await page.keyboard.press('ArrowDown');
+      await page.waitForFunction(
+        (element) => element?.getAttribute('aria-valuetext') !== '2024年05月10日（金）',
+        await wheel.elementHandle(),
+      );
+      await field.getByText((await wheel.getAttribute('aria-valuetext')) ?? '').waitFor();
+      if (close === '完了') await popup.getByRole('button', { name: '完了', exact: true }).click();
+      else await page.mouse.click(195, 100);
+      await popup.waitFor({ state: 'detached' });
+      await page.waitForFunction(
+        (element) => element === document.activeElement,
+        await field.elementHandle(),
+      );
+    }
   });
 
   test('an empty list: the generic text and no "決定"; "OK" closes the sheet', async () => {
@@ -315,6 +373,7 @@ describe('the store detail', () => {
     ])
       assert.ok(shown.includes(line), line);
     await screenshot(page, 'store-detail');
+    assert.deepEqual(await audit(page), [], 'the store detail passes the accessibility audit');
     await detail.getByText('取扱サービス', { exact: true }).scrollIntoViewIfNeeded();
     await screenshot(page, 'store-detail-bottom');
 

@@ -5,6 +5,7 @@ import { serve, type ServerType } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
+import { listenFailure } from '../loopback_server.ts';
 import { FaultTable, type Fault } from './faults.ts';
 import { initialState, type FakeState } from './state.ts';
 import { registerEndpoints } from './endpoints.ts';
@@ -247,6 +248,6 @@ export function startFakeBackend(port = 3000, hostname = '127.0.0.1'): Promise<R
           }),
       });
     });
-    server.on('error', reject);
+    server.on('error', (error) => reject(listenFailure(error, port, 'the fake backend')));
   });
 }

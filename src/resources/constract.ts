@@ -315,8 +315,36 @@ export const sizeSeparator = '×';
 /** The title of the page that explains the receiving methods. */
 export const receivingMethodPreferenceTitle = '受取方法について';
 
+/** What a screen reader calls the explanation of the delivery charge (a picture of the fee table). */
+export const deliveryChargeGuideLabel = '送料のご案内';
+
+/** What a screen reader calls the parcel delivery's date wheel and time wheel. */
+export const parcelDateWheelLabel = '配送日';
+export const parcelTimeWheelLabel = '時間帯';
+
 /** What a screen reader calls a help icon that opens an explanation. */
 export const helpLabel = 'ヘルプ';
 
 /** What a screen reader calls the store detail's button that opens the store's position in the map search. */
 export const mapButtonLabel = '地図';
+
+/** What a screen reader calls a card's control that chooses its store or address: "ソリモ渋谷店を選択". */
+export const chooseLabel = (name: string): string => `${name}を選択`;
+
+/** What a screen reader calls a store card's "詳細＞": "ソリモ渋谷店の詳細". */
+export const storeDetailLabel = (storeName: string): string => `${storeName}の詳細`;
+
+/** What a screen reader calls an address card's "編集": "自宅を編集". */
+export const editAddressLabel = (destinationName: string): string => `${destinationName}を編集`;
+
+/** What a screen reader calls the brightness toggle of the checkout barcode and the card. */
+export const brightenScreenLabel = '画面を明るくする';
+
+/** What a screen reader calls the symbol beside a stock warning. */
+export const stockWarningSymbolLabel = '在庫注意';
+
+/** What a screen reader calls a row's delete button: the item's name with "を削除". */
+export const deleteItemLabel = (itemName: string): string => `${itemName}を削除`;
+
+/** What a screen reader calls a row's action that shows a label: "ソファ ノルンのカラー変更". */
+export const itemActionLabel = (itemName: string, action: string): string => `${itemName}の${action}`;

@@ -13,6 +13,7 @@ export function Checkbox({
   borderWidth = 2,
   size = 18,
   label,
+  labelledBy,
 }: {
   checked: boolean;
   onCheckedChange?: (checked: boolean) => void;
@@ -23,12 +24,15 @@ export function Checkbox({
   size?: number;
   /** The accessible name, when no visible label names the box. */
   label?: string;
+  /** The id of the visible text that names the box. */
+  labelledBy?: string;
 }) {
   return (
     <BaseCheckbox.Root
       checked={checked}
       onCheckedChange={(next) => onCheckedChange?.(next)}
       aria-label={label}
+      aria-labelledby={labelledBy}
       style={{
         boxSizing: 'border-box',
         width: size,

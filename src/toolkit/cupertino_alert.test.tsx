@@ -12,7 +12,13 @@ import {
 import { showDialog } from '@/toolkit/dialog';
 import { showModalPopup } from '@/toolkit/modal_popup';
 import { Navigator, contextOf } from '@/toolkit/navigator';
+import { useLayerTitle } from '@/toolkit/layer_semantics';
 import { NavigatorState } from '@/toolkit/navigator_state';
+
+/** A sheet's title bar, as the module's header draws it. */
+function TitleBar({ title }: { title: string }) {
+  return <h1 id={useLayerTitle()}>{title}</h1>;
+}
 
 function onPage() {
   const navigator = new NavigatorState({ '/Page': () => <p>page</p> }, '/Page');
@@ -40,8 +46,10 @@ describe('showCupertinoAlert', () => {
       { label: 'キャンセル', value: false, isDefaultAction: true },
       { label: '移動する', value: true, isDestructiveAction: true },
     ]);
+    // One dialog: the route's layer is the alert, with no second dialog inside or around it.
     const alert = screen.getByRole('alertdialog', { name: 'このページから移動しますか？' });
-    expect(alert).toHaveStyle({ width: '270px', borderRadius: '14px' });
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(alert.firstElementChild).toHaveStyle({ width: '270px', borderRadius: '14px' });
     // The line break of the message is kept and drawn as one.
     expect(alert).toHaveAccessibleDescription('一行目\n二行目');
     expect(screen.getByText(/一行目/)).toHaveStyle({ whiteSpace: 'pre-line' });
@@ -101,7 +109,12 @@ describe('CupertinoAlertDialog', () => {
 });
 
 describe('what a screen reader announces when a route opens', () => {
-  it.each([
+  it.each<{
+    name: string;
+    open: (c: BuildContext) => Promise<unknown>;
+    announced: string;
+    role: 'dialog' | 'alertdialog';
+  }>([
     {
       name: 'an alert: its title',
       open: (c: BuildContext) =>
@@ -111,39 +124,53 @@ describe('what a screen reader announces when a route opens', () => {
           actions: [],
         }),
       announced: '注文内容を破棄します。よろしいですか？',
+      role: 'alertdialog',
     },
     {
       name: 'an alert without a title: its message',
       open: (c: BuildContext) => showCupertinoAlert(c, { content: '在庫がありません', actions: [] }),
       announced: '在庫がありません',
+      role: 'alertdialog',
     },
     {
       name: 'a dialog holding an alert, opened without a name: the alert’s message',
       open: (c: BuildContext) =>
         showDialog(c, { builder: () => <CupertinoAlertDialog content="通信に失敗しました" actions={[]} /> }),
       announced: '通信に失敗しました',
+      role: 'alertdialog',
     },
     {
       name: 'a dialog: the name it was opened with',
       open: (c: BuildContext) =>
         showDialog(c, { accessibleName: '配送料について', builder: () => <p>panel</p> }),
       announced: '配送料について',
+      role: 'dialog',
     },
     {
       name: 'a sheet: the name it was opened with',
       open: (c: BuildContext) =>
         showModalBottomSheet(c, { accessibleName: '受取日を変更', builder: () => <p>sheet</p> }),
       announced: '受取日を変更',
+      role: 'dialog',
     },
     {
       name: 'a pop-up: the name it was opened with',
       open: (c: BuildContext) =>
         showModalPopup(c, { heightFactor: 0.35, accessibleName: '受取日', builder: () => <p>wheel</p> }),
       announced: '受取日',
+      role: 'dialog',
     },
-  ])('$name', ({ open: show, announced }) => {
+    {
+      name: 'a sheet with a header bar, opened without a name: its title',
+      open: (c: BuildContext) => showModalBottomSheet(c, { builder: () => <TitleBar title="配送先変更" /> }),
+      announced: '配送先変更',
+      role: 'dialog',
+    },
+  ])('$name', ({ open: show, announced, role }) => {
     const { context } = onPage();
     act(() => void show(context));
-    expect(screen.getByRole('dialog', { name: announced })).toBeInTheDocument();
+    // One layer, one dialog: an alert takes the layer's role rather than standing in a second dialog.
+    expect(screen.getByRole(role, { name: announced })).toBeInTheDocument();
+    expect(screen.queryByRole(role === 'dialog' ? 'alertdialog' : 'dialog')).not.toBeInTheDocument();
   });
 });

@@ -1,6 +1,7 @@
-import { useId, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useId, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { BuildContext } from '@/toolkit/build_context';
-import { dialogNameAttribute, showDialog } from '@/toolkit/dialog';
+import { showDialog } from '@/toolkit/dialog';
+import { useLayerAlert } from '@/toolkit/layer_semantics';
 import { useBuildContext } from '@/toolkit/navigator';
 import { alertVerticalMargin, cupertinoBarrierColor } from '@/toolkit/toolkit_constants';
 
@@ -78,9 +79,6 @@ const styles = {
   },
 } satisfies Record<string, CSSProperties>;
 
-/** Marks the text that names the alert, and so the dialog around it. */
-const nameMark = { [dialogNameAttribute]: '' };
-
 /** The text of a node that is plain text; undefined for an element or nothing. */
 function textOf(node: ReactNode): string | undefined {
   return typeof node === 'string' && node !== '' ? node : undefined;
@@ -93,27 +91,46 @@ function hasText(node: ReactNode): boolean {
 /**
  * The iOS-style alert: title, content, and a row of actions split by hairlines (a
  * column once there are more than two). It draws only the alert; where it stands is
- * the caller's choice, inside a dialog route or in a page. The dialog route it stands
- * in is named by its title, or by its message when it has none.
+ * the caller's choice, inside a dialog route or in a page. In a dialog route the
+ * route's layer is the alert (one dialog, not one in another); elsewhere it is a
+ * dialog of its own. Either is named by the title, or by the message when it has none,
+ * and described by the message.
  */
 export function CupertinoAlertDialog({
   title,
   content,
   actions,
+  takesFocus = false,
 }: {
   title?: ReactNode;
   content?: ReactNode;
   actions: readonly CupertinoAlertAction[];
+  /**
+   * For an alert drawn in a page: it takes the focus when it appears, so a screen
+   * reader announces it at once. (In a dialog route the route's layer does.)
+   */
+  takesFocus?: boolean;
 }) {
   const id = useId();
   const showTitle = hasText(title);
   const showContent = hasText(content);
   const stacked = actions.length > 2;
+  const titleId = showTitle ? `${id}-title` : undefined;
+  const contentId = showContent ? `${id}-content` : undefined;
+  // Named by its title, or by its message when it has none.
+  const inLayer = useLayerAlert(titleId ?? contentId, contentId);
+  const focusOnShow = takesFocus && !inLayer;
+  const own = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (focusOnShow) own.current?.focus({ preventScroll: true });
+  }, [focusOnShow]);
   return (
     <div
-      role="alertdialog"
-      aria-labelledby={showTitle ? `${id}-title` : undefined}
-      aria-describedby={showContent ? `${id}-content` : undefined}
+      ref={own}
+      {...(inLayer
+        ? {}
+        : { role: 'alertdialog', 'aria-labelledby': titleId ?? contentId, 'aria-describedby': contentId })}
+      {...(focusOnShow ? { tabIndex: -1, className: 'mv-alert-focus' } : {})}
       style={styles.alert}
     >
       {(showTitle || showContent) && (
@@ -124,12 +141,12 @@ export function CupertinoAlertDialog({
           }
         >
           {showTitle && (
-            <h2 id={`${id}-title`} style={styles.title} {...nameMark}>
+            <h2 id={titleId} style={styles.title}>
               {title}
             </h2>
           )}
           {showContent && (
-            <div id={`${id}-content`} style={styles.content} {...(showTitle ? {} : nameMark)}>
+            <div id={contentId} style={styles.content}>
               {content}
             </div>
           )}

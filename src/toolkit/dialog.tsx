@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import {
   modalRouteDefinition,
@@ -6,6 +6,7 @@ import {
   type RouteDefinition,
   type RouteViewProps,
 } from '@/toolkit/build_context';
+import { useLayerSemantics } from '@/toolkit/layer_semantics';
 import { RouteDrawn, useBuildContext } from '@/toolkit/navigator';
 import { loadedOverlayViews, loadOverlayViews } from '@/toolkit/overlay_loader';
 import { defaultBarrierColor } from '@/toolkit/toolkit_constants';
@@ -19,38 +20,27 @@ export interface DialogOptions {
   /** Whether the system back closes it; the same as `barrierDismissible` unless told. */
   readonly backDismissible?: boolean;
   readonly barrierColor?: string;
-  /** What a screen reader announces: the dialog's title. An alert inside names it when this is unset. */
+  /**
+   * What a screen reader announces: the dialog's title. Unset, the dialog is named by
+   * what it shows: the title of its header bar, or the alert it holds.
+   */
   readonly accessibleName?: string;
 }
 
-/** Builds a dialog's, sheet's or pop-up's content from the context of its own route. */
-export function DialogContent({ builder }: { builder: DialogOptions['builder'] }) {
+/**
+ * Builds a dialog's, sheet's or pop-up's content from the context of its own route, and
+ * tells the route once it is drawn (its back rule is known from then on). Drawn again
+ * only when its route's context changes: the layer around it redraws when its
+ * content names it, and the content need not follow.
+ */
+export const DialogContent = memo(function DialogContent({ builder }: { builder: DialogOptions['builder'] }) {
   return (
     <>
       {builder(useBuildContext())}
       <RouteDrawn part="content" />
     </>
   );
-}
-
-/** Marks the element whose text names the dialog it stands in, when the opener named none. */
-export const dialogNameAttribute = 'data-mv-dialog-name';
-
-/**
- * Names the dialog it stands in after the element inside that says what it is (an
- * alert's title or message), unless the opener gave the name. It goes after the
- * content, so the content is there when it looks.
- */
-export function NameFromContent({ accessibleName }: { accessibleName: string | undefined }) {
-  const marker = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
-    const dialog = marker.current?.closest('[role="dialog"]');
-    if (!dialog || accessibleName !== undefined) return;
-    const label = dialog.querySelector(`[${dialogNameAttribute}]`);
-    if (label?.id) dialog.setAttribute('aria-labelledby', label.id);
-  }, [accessibleName]);
-  return <span ref={marker} hidden />;
-}
+});
 
 /**
  * The dialog drawn without the overlay views: a barrier and the content over the
@@ -65,6 +55,7 @@ function PlainDialogView({
   requestDismiss,
 }: RouteViewProps & { options: DialogOptions }) {
   const popup = useRef<HTMLDivElement>(null);
+  const { attributes, provide } = useLayerSemantics(route.accessibleName, true);
   useEffect(() => {
     if (isTop) popup.current?.focus();
   }, [isTop]);
@@ -79,17 +70,15 @@ function PlainDialogView({
       />
       <div
         ref={popup}
-        role="dialog"
+        {...attributes}
         aria-modal={isTop}
-        aria-label={route.accessibleName}
         tabIndex={-1}
         className="mv-dialog"
         onKeyDown={(event) => {
           if (event.key === 'Escape' && isTop) requestDismiss();
         }}
       >
-        <DialogContent builder={options.builder} />
-        <NameFromContent accessibleName={route.accessibleName} />
+        {provide(<DialogContent builder={options.builder} />)}
       </div>
     </>,
     layer,

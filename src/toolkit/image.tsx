@@ -17,6 +17,8 @@ interface NetworkImageProps {
   readonly failed?: ReactNode;
   /** Told once the picture is complete. */
   readonly onLoad?: () => void;
+  /** What a screen reader says the picture shows; none for a picture that only decorates. */
+  readonly alt?: string;
 }
 
 /** A picture from the network; a new URL starts over. A failed load is never reported anywhere else. */
@@ -24,7 +26,15 @@ export function NetworkImage(props: NetworkImageProps) {
   return <NetworkImageView key={props.url} {...props} />;
 }
 
-function NetworkImageView({ url, style, loading, failed = <ErrorSymbol />, onLoad }: NetworkImageProps) {
+function NetworkImageView({
+  url,
+  style,
+  loading,
+  onLoad,
+  alt = '',
+  // A picture that failed keeps its name on the symbol in its place.
+  failed = <ErrorSymbol label={alt} />,
+}: NetworkImageProps) {
   const [phase, setPhase] = useState<'loading' | 'done' | 'failed'>('loading');
   const tellShown = useOnce(() => onLoad?.());
   const shown = useCallback(() => {
@@ -47,7 +57,7 @@ function NetworkImageView({ url, style, loading, failed = <ErrorSymbol />, onLoa
       <img
         ref={attach}
         src={url}
-        alt=""
+        alt={alt}
         style={waiting ? { display: 'none' } : style}
         onLoad={shown}
         onError={() => setPhase('failed')}

@@ -349,3 +349,54 @@ describe('ExpansionNavigator on the navigator', () => {
     expect(navigator.routes.map((route) => route.name)).toEqual([R]);
   });
 });
+
+describe('the focus', () => {
+  /** A page with two openers, each opening a dialog over it, and a move to a page with a title. */
+  function openers() {
+    function Openers() {
+      const context = useBuildContext();
+      const open = (name: string) =>
+        void showDialog(context, {
+          accessibleName: name,
+          builder: (dialog) => (
+            <button type="button" onClick={() => dialog.navigator.pop()}>
+              {`close ${name}`}
+            </button>
+          ),
+        });
+      return (
+        <>
+          <button type="button" onClick={() => open('first')}>
+            first
+          </button>
+          <button type="button" onClick={() => open('second')}>
+            second
+          </button>
+          <button type="button" onClick={() => context.navigator.pushReplacementNamed(A)}>
+            on
+          </button>
+        </>
+      );
+    }
+    const navigator = new NavigatorState({ [R]: () => <Openers />, [A]: () => <h1>next</h1> }, R);
+    render(<Navigator navigator={navigator} />);
+    return navigator;
+  }
+
+  it('goes back to the control that opened each layer, one layer after another', async () => {
+    openers();
+    for (const name of ['first', 'second', 'first']) {
+      const opener = screen.getByRole('button', { name });
+      await userEvent.click(opener);
+      await userEvent.click(screen.getByRole('button', { name: `close ${name}` }));
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+      expect(opener).toHaveFocus();
+    }
+  });
+
+  it('goes to the title of a page that opens', async () => {
+    openers();
+    await userEvent.click(screen.getByRole('button', { name: 'on' }));
+    expect(await screen.findByRole('heading', { name: 'next' })).toHaveFocus();
+  });
+});

@@ -1,6 +1,7 @@
 import {
   createContext,
   useContext,
+  useEffect,
   useEffectEvent,
   useLayoutEffect,
   useMemo,
@@ -12,6 +13,7 @@ import {
 } from 'react';
 import { BACK_EVENT } from '@/platform/host_bridge';
 import type { BuildContext, ScreenMetrics } from '@/toolkit/build_context';
+import { OwnLayer } from '@/toolkit/layer_semantics';
 import type { NavigatorState, Route } from '@/toolkit/navigator_state';
 import { readScreenMetrics, useScreenMetrics } from '@/toolkit/screen_metrics';
 import { routeTransitionCurve, routeTransitionMs } from '@/toolkit/toolkit_constants';
@@ -83,6 +85,9 @@ export function Navigator({
     };
   }, [isRoot, navigator]);
 
+  useFocusBackToOpener(routes);
+  const [firstRoute] = useState(() => routes[0]);
+
   // Pages below the topmost page are kept (their state lives on) but not drawn.
   let topPage = 0;
   routes.forEach((route, index) => {
@@ -99,10 +104,63 @@ export function Navigator({
           route={route}
           isTop={index === routes.length - 1}
           hidden={index < topPage}
+          isFirst={route === firstRoute}
         />
       ))}
     </div>
   );
+}
+
+/** Whether the element can take the focus now: in the document, and in no layer that is hidden or waits beneath. */
+function canTakeFocus(element: HTMLElement | null | undefined): element is HTMLElement {
+  return !!element?.isConnected && element.closest('[inert], [hidden]') === null;
+}
+
+/**
+ * When routes close and uncover one that was already there, the focus goes back to
+ * the control that opened the lowest of them, as it would on a phone's screen reader.
+ * A route that opens over the others takes the focus itself.
+ */
+function useFocusBackToOpener(routes: readonly Route[]): void {
+  const previous = useRef(routes);
+  useLayoutEffect(() => {
+    const before = previous.current;
+    previous.current = routes;
+    const top = routes.at(-1);
+    if (before === routes || !top || !before.includes(top)) return;
+    const opener = before.find((route) => !routes.includes(route))?.opener;
+    // Only a focus that went with the closed routes comes back: what took it since keeps it.
+    const active = document.activeElement;
+    const lost = !(active instanceof HTMLElement) || active === document.body || !canTakeFocus(active);
+    if (lost && canTakeFocus(opener)) opener.focus({ preventScroll: true });
+  }, [routes]);
+}
+
+/**
+ * A page that opens gives the focus to its title (its `h1`) once it is drawn, so a
+ * screen reader starts there; a page still loading hands it on when its title comes,
+ * and again when its loaded content replaces the title it had while loading. A field
+ * the page focused itself keeps the focus, and so does whatever the customer moved it to.
+ */
+function useFocusOnTitle(layer: HTMLElement | null, enabled: boolean): void {
+  useEffect(() => {
+    if (!layer || !enabled) return undefined;
+    let given: HTMLElement | undefined;
+    const focusTitle = () => {
+      const active = document.activeElement;
+      const free = !active || active === document.body;
+      if (given ? given.isConnected || !free : layer.contains(active)) return;
+      const title = layer.querySelector<HTMLElement>('h1');
+      if (!title || !canTakeFocus(title)) return;
+      if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
+      title.focus({ preventScroll: true });
+      given = title;
+    };
+    focusTitle();
+    const watch = new MutationObserver(focusTitle);
+    watch.observe(layer, { childList: true, subtree: true });
+    return () => watch.disconnect();
+  }, [layer, enabled]);
 }
 
 function RouteLayer({
@@ -111,8 +169,11 @@ function RouteLayer({
   route,
   isTop,
   hidden,
-}: RouteScope & { isTop: boolean; hidden: boolean }) {
+  isFirst,
+}: RouteScope & { isTop: boolean; hidden: boolean; isFirst: boolean }) {
   const [layer, setLayer] = useState<HTMLDivElement | null>(null);
+  // The first page of the module starts where the host left the focus.
+  useFocusOnTitle(layer, route.kind === 'page' && !isFirst);
   const scope = useMemo(() => ({ navigator, rootNavigator, route }), [navigator, rootNavigator, route]);
   return (
     <div
@@ -125,13 +186,15 @@ function RouteLayer({
     >
       {layer && (
         <RouteScopeContext.Provider value={scope}>
-          {route.definition.render({
-            route,
-            isTop,
-            layer,
-            inPlace: route.inPlace,
-            requestDismiss: () => navigator.dismiss(route),
-          })}
+          <OwnLayer>
+            {route.definition.render({
+              route,
+              isTop,
+              layer,
+              inPlace: route.inPlace,
+              requestDismiss: () => navigator.dismiss(route),
+            })}
+          </OwnLayer>
           <RouteDrawn part="route" />
         </RouteScopeContext.Provider>
       )}

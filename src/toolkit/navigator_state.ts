@@ -22,6 +22,13 @@ export type SheetTable = Readonly<Record<string, SheetBuilder>>;
 
 let nextRouteId = 1;
 
+/** The control that holds the keyboard focus, if any does. */
+function focusedControl(): HTMLElement | null {
+  if (typeof document === 'undefined') return null;
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : null;
+}
+
 /** What a `PopScope` tells its route: whether the system back may close it, and whom to tell. */
 export interface PopScopeEntry {
   readonly canPop: boolean;
@@ -52,6 +59,11 @@ export class Route implements RouteInfo {
     readonly definition: RouteDefinition,
     /** Took the place of a route of its own kind; see `RouteViewProps.inPlace`. */
     readonly inPlace = false,
+    /**
+     * The control that had the focus when the route opened (for a route that took
+     * another's place, that route's opener): it gets the focus back when the route goes.
+     */
+    readonly opener: HTMLElement | null = null,
   ) {
     this.name = definition.name;
     this.kind = definition.kind;
@@ -185,7 +197,7 @@ export class NavigatorState implements RouteNavigator {
   getSnapshot = (): readonly Route[] => this.stack;
 
   push<T = unknown>(definition: RouteDefinition): Promise<T | undefined> {
-    const route = this.track(new Route(definition));
+    const route = this.track(new Route(definition, false, focusedControl()));
     if (route.kind !== 'page') route.standsOn = this.top.standsOn;
     this.change([...this.stack, route]);
     return route.result as Promise<T | undefined>;
@@ -220,7 +232,7 @@ export class NavigatorState implements RouteNavigator {
     if (!replaced || (definition.kind !== 'page' && this.isLastPage(replaced))) {
       return Promise.resolve(undefined);
     }
-    const next = this.track(new Route(definition, replaced.kind === definition.kind));
+    const next = this.track(new Route(definition, replaced.kind === definition.kind, replaced.opener));
     if (next.kind !== 'page') next.standsOn = replaced.standsOn;
     this.change(this.stack.map((r) => (r === replaced ? next : r)));
     replaced.close(undefined);

@@ -1,7 +1,9 @@
 import {
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   type CSSProperties,
   type PointerEvent as ReactPointerEvent,
   type RefObject,
@@ -13,7 +15,8 @@ import '@ncdai/react-wheel-picker/style.css';
 import type { RouteViewProps } from '@/toolkit/build_context';
 import type { BottomSheetOptions } from '@/toolkit/bottom_sheet';
 import type { CupertinoPickerProps } from '@/toolkit/cupertino_picker';
-import { DialogContent, NameFromContent, type DialogOptions } from '@/toolkit/dialog';
+import { DialogContent, type DialogOptions } from '@/toolkit/dialog';
+import { useLayerSemantics } from '@/toolkit/layer_semantics';
 import type { ModalPopupOptions } from '@/toolkit/modal_popup';
 import { useBuildContext } from '@/toolkit/navigator';
 import { useKeyboardInset } from '@/toolkit/screen_metrics';
@@ -45,8 +48,11 @@ function ModalLayer({
   barrierColor,
   className,
   style,
+  takesAlerts,
 }: RouteViewProps & {
   builder: DialogOptions['builder'];
+  /** A dialog is the alert it holds; a pop-up holds none. */
+  takesAlerts: boolean;
   dismissible: boolean;
   barrierColor: string;
   className: string;
@@ -54,6 +60,7 @@ function ModalLayer({
 }) {
   // The focus goes to the popup itself, not its first button: a phone shows no focus ring.
   const popup = useRef<HTMLDivElement>(null);
+  const { attributes, provide } = useLayerSemantics(route.accessibleName, takesAlerts);
   return (
     <Dialog.Root
       open
@@ -71,11 +78,12 @@ function ModalLayer({
           ref={popup}
           className={className}
           initialFocus={popup}
-          aria-label={route.accessibleName}
+          // The navigator gives the focus back to the opener once the layer is gone.
+          finalFocus={false}
+          {...attributes}
           style={style}
         >
-          <DialogContent builder={builder} />
-          <NameFromContent accessibleName={route.accessibleName} />
+          {provide(<DialogContent builder={builder} />)}
         </Dialog.Popup>
       </Dialog.Portal>
     </Dialog.Root>
@@ -90,6 +98,7 @@ export function DialogRouteView({ options, ...props }: RouteViewProps & { option
       dismissible={options.barrierDismissible !== false}
       barrierColor={options.barrierColor ?? defaultBarrierColor}
       className="mv-dialog"
+      takesAlerts
     />
   );
 }
@@ -102,6 +111,7 @@ export function PopupRouteView({ options, ...props }: RouteViewProps & { options
       dismissible={options.barrierDismissible !== false}
       barrierColor={options.barrierColor ?? cupertinoBarrierColor}
       className="mv-popup"
+      takesAlerts={false}
       style={{
         height: percent(options.heightFactor),
         backgroundColor: options.backgroundColor ?? defaultPopupColor,
@@ -137,6 +147,7 @@ export function SheetRouteView({
   const inset = options.avoidKeyboard ? keyboard : 0;
   useFocusedFieldInView(popup, inset);
   const fixedHeight = options.heightFactor !== undefined;
+  const { attributes, provide } = useLayerSemantics(route.accessibleName, false);
   const classes = ['mv-sheet', fixedHeight && 'mv-sheet-fixed', inPlace && 'mv-in-place'];
   return (
     <Drawer.Root
@@ -161,7 +172,8 @@ export function SheetRouteView({
             ref={popup}
             initialFocus={popup}
             className={classes.filter(Boolean).join(' ')}
-            aria-label={route.accessibleName}
+            finalFocus={false}
+            {...attributes}
             data-base-ui-swipe-ignore={draggable ? undefined : ''}
             style={{
               ...(fixedHeight ? { height: percent(options.heightFactor ?? 1) } : {}),
@@ -173,9 +185,7 @@ export function SheetRouteView({
               borderTopRightRadius: radius,
             }}
           >
-            <div className="mv-sheet-content">
-              <DialogContent builder={options.builder} />
-            </div>
+            <div className="mv-sheet-content">{provide(<DialogContent builder={options.builder} />)}</div>
           </Drawer.Popup>
         </Drawer.Viewport>
       </Drawer.Portal>
@@ -232,6 +242,38 @@ function useWheelTap(onTap: (() => void) | undefined) {
   };
 }
 
+/**
+ * What a screen reader is told of the wheel: the library draws its rows twice (the
+ * ring and the highlighted band) and names nothing, so its focusable element is made
+ * a spin button named for the wheel, whose value is the chosen row's text, and both
+ * drawings of the rows are hidden from it. The library turns it with the arrow keys.
+ */
+function useWheelSemantics(
+  box: RefObject<HTMLElement | null>,
+  name: string | undefined,
+  rows: number,
+  chosen: number,
+): void {
+  useLayoutEffect(() => {
+    const wheel = box.current?.querySelector<HTMLElement>('[data-rwp]');
+    if (!wheel) return;
+    const row = wheel.querySelectorAll('[data-rwp-highlight-item]')[chosen];
+    const attributes: Record<string, string | undefined> = {
+      role: 'spinbutton',
+      'aria-label': name,
+      'aria-valuemin': '0',
+      'aria-valuemax': String(rows - 1),
+      'aria-valuenow': String(chosen),
+      'aria-valuetext': row?.textContent ?? undefined,
+    };
+    for (const [attribute, value] of Object.entries(attributes)) {
+      if (value === undefined) wheel.removeAttribute(attribute);
+      else wheel.setAttribute(attribute, value);
+    }
+    for (const list of wheel.querySelectorAll('ul')) list.setAttribute('aria-hidden', 'true');
+  });
+}
+
 /** The wheel of `CupertinoPicker`, drawn by the library; rows stand for their indexes. */
 export function WheelPickerView({
   itemExtent,
@@ -253,8 +295,12 @@ export function WheelPickerView({
   );
   const asked = Number.isFinite(initialItem) ? Math.trunc(initialItem) : 0;
   const start = Math.min(Math.max(0, asked), Math.max(0, rows - 1));
+  const [chosen, setChosen] = useState(start);
+  const box = useRef<HTMLDivElement>(null);
+  useWheelSemantics(box, accessibleName, rows, chosen);
   return (
     <div
+      ref={box}
       role="group"
       aria-label={accessibleName}
       className="mv-wheel"
@@ -274,7 +320,10 @@ export function WheelPickerView({
           <WheelPicker<number>
             options={options}
             defaultValue={start}
-            onValueChange={(index) => onSelectedItemChanged?.(index)}
+            onValueChange={(index) => {
+              setChosen(index);
+              onSelectedItemChanged?.(index);
+            }}
             optionItemHeight={itemExtent}
             visibleCount={ringFor(itemExtent, height)}
             classNames={{ highlightWrapper: 'mv-wheel-highlight' }}

@@ -42,9 +42,24 @@ export function CircularProgressIndicator({
 }
 
 /** The standard error symbol: a red circle with an exclamation mark. */
-export function ErrorSymbol({ size = 24, color = '#F44336' }: { size?: number; color?: string }) {
+export function ErrorSymbol({
+  size = 24,
+  color = '#F44336',
+  label,
+}: {
+  size?: number;
+  color?: string;
+  /** What a screen reader calls it; without a name the symbol only decorates what stands beside it. */
+  label?: string;
+}) {
+  const named = label !== undefined && label !== '';
   return (
-    <svg role="img" aria-label="error" viewBox="0 0 24 24" width={size} height={size}>
+    <svg
+      {...(named ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true })}
+      viewBox="0 0 24 24"
+      width={size}
+      height={size}
+    >
       <circle cx="12" cy="12" r="10" fill={color} />
       <rect x="11" y="6" width="2" height="8" rx="1" fill="#fff" />
       <circle cx="12" cy="17" r="1.2" fill="#fff" />

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useLayerTitle } from '@/toolkit/layer_semantics';
 import { CommonAppBarThemeData16px } from '@/view/theme/appbar_theme';
 
 const theme = CommonAppBarThemeData16px;
@@ -22,6 +23,8 @@ export function AppHeader({
   /** False for a bar inside a sheet, which already stands clear of the notch. */
   belowSafeArea?: boolean;
 }) {
+  // In a sheet, the title names the sheet.
+  const titleId = useLayerTitle();
   return (
     <header
       style={{
@@ -43,6 +46,7 @@ export function AppHeader({
         {leading}
       </div>
       <h1
+        id={titleId}
         style={{
           ...theme.titleTextStyle,
           margin: 0,

@@ -43,6 +43,14 @@ function GuardedDesignButton({
   return <DesignButton {...props} onTap={() => guard.run(onTap)} />;
 }
 
+/** What a screen reader is told of a button beyond its label. */
+export interface ButtonAccessibility {
+  /** Its name, when the label needs what it acts on ("自宅を編集") or an icon stands alone. */
+  readonly name?: string;
+  /** For a toggle: whether it is on. */
+  readonly pressed?: boolean;
+}
+
 function designTypedButton(
   designNumber: number,
   iconName: IconName | null | undefined,
@@ -51,6 +59,7 @@ function designTypedButton(
   disabledOpacity: number,
   onTap: () => unknown,
   scaleLabelDown = false,
+  accessibility: ButtonAccessibility = {},
 ): ReactElement {
   const design = buttonDesign(designNumber);
   if (!design) return <EmptyDesign />;
@@ -67,6 +76,8 @@ function designTypedButton(
       // The handler stays attached while disabled: the tap is taken and does nothing.
       onTap={() => (enabled ? onTap() : undefined)}
       scaleLabelDown={scaleLabelDown}
+      {...(accessibility.name === undefined ? {} : { accessibleName: accessibility.name })}
+      {...(accessibility.pressed === undefined ? {} : { pressed: accessibility.pressed })}
     />
   );
 }
@@ -84,10 +95,20 @@ export function commonButtonDesignExeFunc<A>(
   label: string,
   design: number,
   enabled: boolean,
+  accessibility?: ButtonAccessibility,
 ): ReactElement {
   // The filled design with an icon fades further, so it reads as unavailable on the bar it stands on.
   const disabledOpacity = design === 11 ? 0.3 : commonDisabledOpacity;
-  return designTypedButton(design, iconName, label, enabled, disabledOpacity, () => callback(args));
+  return designTypedButton(
+    design,
+    iconName,
+    label,
+    enabled,
+    disabledOpacity,
+    () => callback(args),
+    false,
+    accessibility,
+  );
 }
 
 /** A button of one of the fourteen designs that moves to a route through the route history while enabled. */

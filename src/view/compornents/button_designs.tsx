@@ -79,6 +79,13 @@ export interface DesignButtonProps {
   readonly icon: ReactElement | undefined;
   /** The accessible name of an icon button when the label is empty. */
   readonly iconName: string | undefined;
+  /**
+   * What a screen reader calls the button when its label alone says too little: the
+   * label with what it acts on ("自宅を編集").
+   */
+  readonly accessibleName?: string;
+  /** For a toggle: whether it is on. */
+  readonly pressed?: boolean;
   readonly enabled: boolean;
   /** The opacity of the whole button while disabled. */
   readonly disabledOpacity: number;
@@ -125,7 +132,8 @@ export function DesignButton(props: DesignButtonProps) {
       data-ripple={enabled ? '' : undefined}
       disabled={!enabled && disabledMode === 'toolkit'}
       aria-disabled={!enabled && disabledMode === 'handler' ? true : undefined}
-      aria-label={isIconButton ? label || iconName : undefined}
+      aria-label={props.accessibleName ?? (isIconButton ? label || iconName : undefined)}
+      aria-pressed={props.pressed}
       onClick={onTap}
       style={{
         boxSizing: 'border-box',

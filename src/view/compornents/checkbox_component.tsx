@@ -12,6 +12,8 @@ export function commonCheckBox<R>(
   callback: (ref: R, value: boolean) => void,
   value: boolean,
   enabled: boolean,
+  /** The id of the text beside the box that names it. */
+  labelledBy?: string,
 ): ReactElement {
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center' }}>
@@ -21,6 +23,7 @@ export function commonCheckBox<R>(
         fillColor={AppColors.white}
         borderColor={AppColors.checkboxBorder}
         borderWidth={1.5}
+        {...(labelledBy === undefined ? {} : { labelledBy })}
         onCheckedChange={() => {
           if (enabled) callback(ref, !value);
         }}

@@ -47,7 +47,7 @@ export function HistoryPage({
         }}
       >
         <AppHeader title={title} leading={commonButtonBack(context)} actions={commonButtonClose()} />
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</div>
+        <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</main>
       </div>
     </BackStepsBack>
   );

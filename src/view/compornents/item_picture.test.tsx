@@ -1,10 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render } from '@testing-library/react';
 import { ItemPicture } from '@/view/compornents/item_picture';
 
 const pixel = 'iVBORw0KGgo=';
 const noImage = 'http://localhost:3000/ecstatic/include/mora/vin/no_image.png';
 const picture = () => document.querySelector('img');
-const errorSymbol = () => screen.queryByRole('img', { name: 'error' });
+// A failed item picture leaves the red symbol, which only decorates: the row names the item.
+const errorSymbol = () => document.querySelector('svg[aria-hidden="true"]');
 
 describe('ItemPicture', () => {
   it.each([

@@ -72,9 +72,10 @@ describe('errorDialogWidget', () => {
   ])('status $name', async ({ status, routes, dismissed }) => {
     const navigator = failedPage(failure(status, twoLines));
     const alert = screen.getByRole('alertdialog');
-    // The message exactly as the header holds it, line break included, and no title.
+    // The message exactly as the header holds it, line break included; with no title it names the alert too.
     expect(alert).toHaveAccessibleDescription('在庫がありません\nstatus = 9');
-    expect(alert).not.toHaveAccessibleName();
+    expect(alert).toHaveAccessibleName('在庫がありません\nstatus = 9');
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(alert.parentElement).toHaveStyle({ backgroundColor: AppColors.dim });
     await userEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect(names(navigator)).toEqual(routes);

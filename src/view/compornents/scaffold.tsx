@@ -19,8 +19,11 @@ export function Scaffold({
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor, fontFamily }}>
       {appBar}
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</div>
-      {bottomBar}
+      {/* The page's own content, its bottom bar's actions too, is its main landmark. */}
+      <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</div>
+        {bottomBar}
+      </main>
     </div>
   );
 }

@@ -16,10 +16,13 @@ import { NetworkImageWithSpinner } from '@/viewmodel/service/common_service';
  */
 export function TermsPictureView({
   url,
+  alt,
   onShown,
   boxFactor = 0.75,
 }: {
   url: string;
+  /** What the picture shows, for a screen reader: the page's title and the picture's place. */
+  alt: string;
   onShown?: () => void;
   boxFactor?: number;
 }) {
@@ -31,13 +34,19 @@ export function TermsPictureView({
       spinnerColor={AppColors.accent}
       failed={
         <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
-          <ErrorSymbol color={AppColors.red} />
+          <ErrorSymbol color={AppColors.red} label={alt} />
         </div>
       }
       style={{ display: 'block', width: '100%' }}
       onLoad={onShown}
+      alt={alt}
     />
   );
+}
+
+/** What a screen reader calls the picture at `place` of `count` on a page: "配送に関するご案内 1/2". */
+export function pictureAlt(title: string, place = 1, count = 1): string {
+  return count > 1 ? `${title} ${place}/${count}` : title;
 }
 
 /** The scrolling area of a guidance page, with its scroll bar, holding its pictures. */
@@ -53,10 +62,10 @@ export function TermsScrollArea({ children }: { children: ReactNode }) {
 }
 
 /** One guidance picture in the page's scrolling area. */
-export function TermsPicture({ url, onShown }: { url: string; onShown: () => void }) {
+export function TermsPicture({ url, alt, onShown }: { url: string; alt: string; onShown: () => void }) {
   return (
     <TermsScrollArea>
-      <TermsPictureView url={url} onShown={onShown} />
+      <TermsPictureView url={url} alt={alt} onShown={onShown} />
     </TermsScrollArea>
   );
 }

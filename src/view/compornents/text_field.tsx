@@ -1,6 +1,10 @@
 import {
+  createContext,
   useCallback,
+  useContext,
   useEffect,
+  useId,
+  useLayoutEffect,
   useEffectEvent,
   useRef,
   useState,
@@ -8,6 +12,7 @@ import {
   type ChangeEvent,
   type HTMLAttributes,
   type KeyboardEvent,
+  type ReactNode,
 } from 'react';
 import { Constract } from '@/resources/constract';
 import type { EdgeInsets } from '@/toolkit/build_context';
@@ -54,6 +59,43 @@ export function limitLength(max: number): TextFilter {
 /** The filters in their order: each one gets what the one before it let through. */
 export function applyFilters(text: string, filters: readonly TextFilter[]): string {
   return filters.reduce((kept, filter) => filter(kept), text);
+}
+
+/** What the fields of one part of a form share: whether they must be filled, and their message. */
+interface FieldGroupState {
+  readonly required: boolean;
+  readonly messageId: string | undefined;
+  /** A message is shown: the fields are marked invalid and described by it. */
+  readonly invalid: boolean;
+  readonly reportMessage: (shown: boolean) => void;
+}
+
+const FieldGroupContext = createContext<FieldGroupState | undefined>(undefined);
+
+/**
+ * One part of a form, its fields and the message under them: the fields are
+ * `required` when the part is, and while the message shows they are marked invalid
+ * and described by it, so a screen reader tells what is wrong with the field itself.
+ */
+export function FieldGroup({ required, children }: { required: boolean; children: ReactNode }) {
+  const messageId = useId();
+  const [invalid, setInvalid] = useState(false);
+  return (
+    <FieldGroupContext.Provider value={{ required, messageId, invalid, reportMessage: setInvalid }}>
+      {children}
+    </FieldGroupContext.Provider>
+  );
+}
+
+/** The id for a part's message element, which tells the part whether it shows a message. */
+export function useFieldMessage(shown: boolean): string | undefined {
+  const group = useContext(FieldGroupContext);
+  const report = group?.reportMessage;
+  useLayoutEffect(() => {
+    report?.(shown);
+    return () => report?.(false);
+  }, [report, shown]);
+  return group?.messageId;
 }
 
 /** 20 clear on every side when the field is scrolled into view. */
@@ -162,6 +204,7 @@ export function TextField({
   hintColor = AppColors.hint,
 }: TextFieldProps) {
   const input = useRef<HTMLInputElement | null>(null);
+  const group = useContext(FieldGroupContext);
   const [ownText, setOwnText] = useState(value ?? initialValue);
   const [focused, setFocused] = useState(false);
   // The IME owns the text until it commits it; filtering it half-composed would break the composition.
@@ -229,6 +272,9 @@ export function TextField({
         type="text"
         className="mv-text-field"
         aria-label={label}
+        required={group?.required}
+        aria-invalid={group?.invalid || undefined}
+        aria-describedby={group?.invalid ? group.messageId : undefined}
         placeholder={hint}
         autoComplete="off"
         inputMode={inputMode}

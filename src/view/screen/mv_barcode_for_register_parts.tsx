@@ -1,15 +1,16 @@
 import { useState, type ReactElement } from 'react';
 import type { IconName } from '@/resources/assets';
-import { Constract } from '@/resources/constract';
+import { brightenScreenLabel, Constract } from '@/resources/constract';
 import { Message } from '@/resources/message';
 import { CupertinoAlertDialog } from '@/toolkit/cupertino_alert';
 import { useLifecycleTimer } from '@/toolkit/lifecycle_timer';
 import { useBuildContext } from '@/toolkit/navigator';
-import { useProviderRef } from '@/toolkit/providers';
+import { useProviderRef, useWatch } from '@/toolkit/providers';
 import { useTapGuard } from '@/toolkit/tap_guard';
 import { commonButtonDesignExeFunc } from '@/view/compornents/botton_compornent';
 import { showApiErrorDialog } from '@/view/compornents/popup_compornent';
 import { AppColors, fontFamily } from '@/view/theme/colors';
+import { brightnessProvider } from '@/viewmodel/provider/mv_barcode_for_register_provider';
 import {
   _settlementStatusApi,
   barcodeScanInterval,
@@ -23,7 +24,12 @@ import {
 
 function BrightnessAdjustment({ iconName }: { iconName: IconName }) {
   const ref = useProviderRef();
-  return commonButtonDesignExeFunc(brightnessAdjustment, { ref }, iconName, '', 3, true);
+  // Watched for what the button tells a screen reader; the press reads the state itself.
+  const brightness = useWatch(brightnessProvider);
+  return commonButtonDesignExeFunc(brightnessAdjustment, { ref }, iconName, '', 3, true, {
+    name: brightenScreenLabel,
+    pressed: brightness,
+  });
 }
 
 /** The brightness toggle with the given icon; the page's and the card's share their state. */
@@ -73,6 +79,7 @@ function AfterPayment() {
       }}
     >
       <CupertinoAlertDialog
+        takesFocus
         title={message.thanksForPurchase}
         content={<div style={{ textAlign: 'left' }}>{message.purchaseHistoryNote}</div>}
         actions={[

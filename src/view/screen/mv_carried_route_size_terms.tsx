@@ -5,7 +5,7 @@ import { useBuildContext } from '@/toolkit/navigator';
 import { useWatch } from '@/toolkit/providers';
 import { commonButtonDesignMoveScreen } from '@/view/compornents/botton_compornent';
 import { HistoryPage } from '@/view/compornents/history_page';
-import { TermsButtonBar, TermsPicture } from '@/view/compornents/terms_picture';
+import { pictureAlt, TermsButtonBar, TermsPicture } from '@/view/compornents/terms_picture';
 import { acceptLimitQtyStateProvider } from '@/viewmodel/provider/common_provider';
 import { routeAfterCarriedRouteSize } from '@/viewmodel/service/mv_receiving_method_service';
 
@@ -19,10 +19,12 @@ export const carriedRouteSizePicturePath = 'ecstatic/include/mora/vin/nouhin_wor
  */
 export function CarriedRouteSizeTerms() {
   const [shown, setShown] = useState(false);
+  const title = new Constract().carriedRouteSizeTermsTitle;
   return (
-    <HistoryPage title={new Constract().carriedRouteSizeTermsTitle}>
+    <HistoryPage title={title}>
       <TermsPicture
         url={new Property().webBaseUrl + carriedRouteSizePicturePath}
+        alt={pictureAlt(title)}
         onShown={() => setShown(true)}
       />
       <TermsButtonBar>

@@ -84,7 +84,7 @@ it('a choice that ends with no reply at all says the generic text, once, and kee
   api.on('GET moravin/user/addressInfo/list', list);
   api.on('POST moravin/addressInfo', () => Promise.reject(new TypeError('Failed to fetch')));
   const app = await openSelection();
-  const card = screen.getByRole('button', { name: '実家' });
+  const card = screen.getByRole('button', { name: '実家を選択' });
   act(() => {
     card.click();
     card.click();
@@ -104,8 +104,7 @@ it('"編集" does not choose its card, and the system back does nothing', async 
   pressSystemBack();
   await flush();
   expect(app.kinds()).toEqual(['/Dummy', 'sheet']);
-  const card = screen.getByRole('button', { name: '実家' });
-  await userEvent.click(within(card).getByRole('button', { name: '編集' }));
+  await userEvent.click(screen.getByRole('button', { name: '実家を編集' }));
   expect(app.ref.read(deliveryAddressSelectionProvider)).toBe('A002');
   expect(api.endpoints()).not.toContain('POST moravin/addressInfo');
   await screen.findByRole('heading', { name: '配送先登録' });

@@ -1,6 +1,6 @@
 import type { MouseEvent, ReactElement, ReactNode } from 'react';
 import type { AddressList } from '@/model/data/entity/get_user_address_info_list_entity';
-import { Constract } from '@/resources/constract';
+import { chooseLabel, Constract, editAddressLabel } from '@/resources/constract';
 import { Message } from '@/resources/message';
 import type { BuildContext } from '@/toolkit/build_context';
 import { showDialog } from '@/toolkit/dialog';
@@ -133,11 +133,10 @@ function DeliveryAddressButton({ address }: { address: AddressList }) {
   const { screen } = context;
   const choose = () =>
     void chooseAddress({ context, addressId: address.addressId, showError: showChooseError });
+  // The card's own click is the pointer's: a tap anywhere on it chooses the address.
+  // For keys and screen readers "選択" and "編集" are its controls, each named for it.
   return (
     <div
-      role="button"
-      tabIndex={0}
-      aria-label={address.destinationName}
       onClick={choose}
       className="mv-button"
       data-ripple=""
@@ -158,13 +157,26 @@ function DeliveryAddressButton({ address }: { address: AddressList }) {
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <span style={textStyle(16, true)}>{address.destinationName}</span>
           <SizedBox width={screen.width * 0.2} height={32}>
-            <ButtonAddressChangeModals addressId={address.addressId} />
+            <ButtonAddressChangeModals addressId={address.addressId} name={address.destinationName} />
           </SizedBox>
         </div>
         <p style={textStyle(14)}>{cardPostalCode(address.postalcode)}</p>
         <p style={textStyle(14)}>{cardAddress(address)}</p>
       </div>
-      <span style={textStyle(14, false, AppColors.accent)}>{new Constract().select}</span>
+      <button
+        type="button"
+        aria-label={chooseLabel(address.destinationName)}
+        style={{
+          ...textStyle(14, false, AppColors.accent),
+          padding: 0,
+          border: 'none',
+          background: 'none',
+          lineHeight: 'inherit',
+          cursor: 'inherit',
+        }}
+      >
+        {new Constract().select}
+      </button>
     </div>
   );
 }
@@ -185,11 +197,13 @@ function useOpenRegistration(addressId: string) {
 }
 
 /** "編集": the form for this card's address; the card is not chosen. */
-function ButtonAddressChangeModals({ addressId }: { addressId: string }) {
+function ButtonAddressChangeModals({ addressId, name }: { addressId: string; name: string }) {
   const open = useOpenRegistration(addressId);
   return (
     <span style={{ display: 'contents' }} onClick={(event: MouseEvent) => event.stopPropagation()}>
-      {commonButtonDesignExeFunc(open, undefined, null, new Constract().edit, 9, true)}
+      {commonButtonDesignExeFunc(open, undefined, null, new Constract().edit, 9, true, {
+        name: editAddressLabel(name),
+      })}
     </span>
   );
 }

@@ -80,7 +80,8 @@ export function DeliveryDateSelectionTable({ entity }: { entity: DeliveryFrameEn
       }}
     >
       <div role="row" style={{ display: 'contents' }}>
-        <div role="columnheader" style={{ ...cellBox, backgroundColor: AppColors.white }} />
+        {/* The corner heads nothing: a plain cell. */}
+        <div role="cell" style={{ ...cellBox, backgroundColor: AppColors.white }} />
         {table.columns.map((column) => (
           <div
             key={column.date}

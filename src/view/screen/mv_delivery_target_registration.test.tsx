@@ -134,3 +134,27 @@ it('the number fields keep digits only and the name fields their length', async 
   await userEvent.type(surname, 'あいうえおかきくけこさ');
   expect(surname).toHaveValue('あいうえおかきくけこ');
 });
+
+it('required fields say so; after "この内容で登録" a field with a message is invalid and described by it', async () => {
+  await openForm('');
+  const surname = screen.getByRole('textbox', { name: '姓' });
+  const building = screen.getByRole('textbox', { name: '建物名称' });
+  expect(surname).toBeRequired();
+  expect(building).not.toBeRequired();
+  expect(surname).not.toHaveAttribute('aria-invalid');
+  await userEvent.click(screen.getByRole('button', { name: 'この内容で登録' }));
+  await flush();
+  await userEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'OK' }));
+  expect(surname).toHaveAttribute('aria-invalid', 'true');
+  expect(surname).toHaveAccessibleDescription(/./);
+  const message = document.getElementById(surname.getAttribute('aria-describedby') ?? '');
+  expect(message).toHaveAttribute('role', 'alert');
+  expect(building).not.toHaveAttribute('aria-invalid');
+  // Typed in, the message goes on the next try, and the field is valid again.
+  await userEvent.type(surname, '山田');
+  await userEvent.type(within(screen.getByTestId('name')).getAllByRole('textbox')[1]!, '太郎');
+  await userEvent.click(screen.getByRole('button', { name: 'この内容で登録' }));
+  await flush();
+  await userEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'OK' }));
+  expect(surname).not.toHaveAttribute('aria-invalid');
+});

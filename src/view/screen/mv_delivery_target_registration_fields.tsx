@@ -11,6 +11,7 @@ import {
   keyboardToolbarScrollPadding,
   limitLength,
   TextField,
+  useFieldMessage,
   type TextFilter,
 } from '@/view/compornents/text_field';
 import { AppColors } from '@/view/theme/colors';
@@ -108,7 +109,7 @@ const errorStyle = (screen: ScreenMetrics): CSSProperties => ({
 function RequiredError() {
   const { screen } = useBuildContext();
   return (
-    <p role="alert" style={errorStyle(screen)}>
+    <p id={useFieldMessage(true)} role="alert" style={errorStyle(screen)}>
       {new Message().requiredField}
     </p>
   );
@@ -118,7 +119,7 @@ function RequiredError() {
 function ErrorMultiMassage({ text }: { text: string }) {
   const { screen } = useBuildContext();
   return (
-    <p role={text === '' ? undefined : 'alert'} style={errorStyle(screen)}>
+    <p id={useFieldMessage(text !== '')} role={text === '' ? undefined : 'alert'} style={errorStyle(screen)}>
       {text}
     </p>
   );

@@ -3,6 +3,7 @@ import { Constract } from '@/resources/constract';
 import { Message } from '@/resources/message';
 import { useBuildContext } from '@/toolkit/navigator';
 import { useProviderRef, useWatch, type StateProvider } from '@/toolkit/providers';
+import { FieldGroup } from '@/view/compornents/text_field';
 import * as form from '@/viewmodel/provider/mv_delivery_target_registration_provider';
 import { keepLoadedUntilLookedUp } from '@/viewmodel/service/mv_delivery_target_registration_service';
 import {
@@ -74,8 +75,10 @@ export function Section({
       {note !== undefined && (
         <p style={{ margin: '4px 0 0', fontSize: screen.width * 0.033, whiteSpace: 'pre-line' }}>{note}</p>
       )}
-      {children}
-      {error}
+      <FieldGroup required={required}>
+        {children}
+        {error}
+      </FieldGroup>
     </section>
   );
 }

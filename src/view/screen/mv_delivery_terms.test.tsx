@@ -53,7 +53,7 @@ describe('the carry-in route sizes', () => {
   it('that cannot be loaded shows the red error symbol and keeps the button off; back steps back', () => {
     const app = open('/CarriedRouteSizeTerms');
     fireEvent.error(picture('nouhin_worst.png'));
-    expect(screen.getByRole('img', { name: 'error' })).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: '搬入経路のサイズについて' })).toBeInTheDocument();
     expect(agree()).toHaveAttribute('aria-disabled', 'true');
     pressSystemBack();
     expect(app.shown()).toBe('/ReceivingMethod');
@@ -82,7 +82,7 @@ describe('the delivery guidance', () => {
     open('/DeliveryTerms');
     fireEvent.error(picture('haisou_1.png'));
     expect(pictures()).toEqual([]);
-    expect(screen.getByRole('img', { name: 'error' })).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: '配送に関するご案内 1/2' })).toBeInTheDocument();
     expect(agree()).toHaveAttribute('aria-disabled', 'true');
   });
 });

@@ -5,7 +5,12 @@ import { useBuildContext } from '@/toolkit/navigator';
 import { useProviderRef } from '@/toolkit/providers';
 import { commonButtonDesignMoveScreen } from '@/view/compornents/botton_compornent';
 import { HistoryPage } from '@/view/compornents/history_page';
-import { TermsButtonBar, TermsPictureView, TermsScrollArea } from '@/view/compornents/terms_picture';
+import {
+  pictureAlt,
+  TermsButtonBar,
+  TermsPictureView,
+  TermsScrollArea,
+} from '@/view/compornents/terms_picture';
 import { receivigMethodProvider } from '@/viewmodel/provider/mv_receiving_method_provider';
 
 const picturesFolder = 'ecstatic/include/mora/vin/';
@@ -31,8 +36,18 @@ export function DeliveryTerms() {
   return (
     <HistoryPage title={c.deliveryTermsTitle}>
       <TermsScrollArea>
-        <TermsPictureView url={first} onShown={() => setShown(1)} />
-        {shown >= 1 && <TermsPictureView url={second} onShown={() => setShown(2)} />}
+        <TermsPictureView
+          url={first}
+          alt={pictureAlt(c.deliveryTermsTitle, 1, 2)}
+          onShown={() => setShown(1)}
+        />
+        {shown >= 1 && (
+          <TermsPictureView
+            url={second}
+            alt={pictureAlt(c.deliveryTermsTitle, 2, 2)}
+            onShown={() => setShown(2)}
+          />
+        )}
       </TermsScrollArea>
       <TermsButtonBar>
         <AgreeButton enabled={shown === 2} />

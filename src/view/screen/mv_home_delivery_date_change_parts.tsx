@@ -1,3 +1,4 @@
+import { parcelDateWheelLabel, parcelTimeWheelLabel } from '@/resources/constract';
 import { useCallback, useState, type ReactNode } from 'react';
 import { WheelDoneBar, wheelDoneBarHeight } from '@/view/compornents/wheel_done_bar';
 import type { GetShipInfoEntity } from '@/model/data/entity/get_ship_info_entity';
@@ -134,6 +135,7 @@ function onTapWheelPickerDate(context: BuildContext, entity: GetShipInfoEntity):
   return showModalPopup(context, {
     heightFactor: 0.35,
     backgroundColor: ShippingFieldColors.light,
+    accessibleName: parcelDateWheelLabel,
     builder: () => <DateWheel entity={entity} />,
   });
 }
@@ -142,6 +144,7 @@ function onTapWheelPickerTime(context: BuildContext, entity: GetShipInfoEntity):
   return showModalPopup(context, {
     heightFactor: 0.3,
     backgroundColor: ShippingFieldColors.light,
+    accessibleName: parcelTimeWheelLabel,
     builder: () => <TimeWheel entity={entity} />,
   });
 }
@@ -154,6 +157,7 @@ function DateWheel({ entity }: { entity: GetShipInfoEntity }) {
     <WheelPopup
       heightFactor={0.35}
       testId="date-wheel"
+      name={parcelDateWheelLabel}
       labels={entries.map((entry) => entry.label)}
       startRow={useWatch(selectedDateIndexProvider)}
       onChanged={(index) => dateWheelChanged(ref, entries, index)}
@@ -168,6 +172,7 @@ function TimeWheel({ entity }: { entity: GetShipInfoEntity }) {
     <WheelPopup
       heightFactor={0.3}
       testId="time-wheel"
+      name={parcelTimeWheelLabel}
       labels={names}
       startRow={useWatch(selectedTimeIndexProvider)}
       onChanged={(index) => timeWheelChanged(ref, entity, index)}
@@ -179,12 +184,14 @@ function TimeWheel({ entity }: { entity: GetShipInfoEntity }) {
 function WheelPopup({
   heightFactor,
   testId,
+  name,
   labels,
   startRow,
   onChanged,
 }: {
   heightFactor: number;
   testId: string;
+  name: string;
   labels: readonly string[];
   startRow: number;
   onChanged: (index: number) => void;
@@ -210,6 +217,7 @@ function WheelPopup({
           initialItem={initialItem}
           onSelectedItemChanged={onChanged}
           height={height * heightFactor - wheelDoneBarHeight}
+          accessibleName={name}
         />
       </div>
     </div>

@@ -139,15 +139,15 @@ describe('the membership card', () => {
   it('the page button, then the card button: full brightness, then half', async () => {
     api.on('POST sorimoapp/getPoint', points(1200, 300));
     const asked = recordBrightness(await openCheckout(api));
-    fireEvent.click(screen.getByRole('button', { name: 'membership_ic_light' }));
+    fireEvent.click(screen.getByRole('button', { name: '画面を明るくする', pressed: false }));
     fireEvent.click(screen.getByRole('button', { name: '会員証を表示' }));
-    fireEvent.click(await screen.findByRole('button', { name: 'icon_light' }));
+    fireEvent.click(await screen.findByRole('button', { name: '画面を明るくする', pressed: true }));
     expect(asked).toEqual([1, 0.5]);
   });
 
   it('two presses in one task, before the button is drawn again: full brightness, then half', async () => {
     const asked = recordBrightness(await openCheckout(api));
-    const light = screen.getByRole('button', { name: 'membership_ic_light' });
+    const light = screen.getByRole('button', { name: '画面を明るくする' });
     light.click();
     light.click();
     await flush();

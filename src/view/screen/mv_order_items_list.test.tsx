@@ -95,11 +95,16 @@ describe('loading', () => {
     ]) {
       expect(within(first!).getByText(text)).toBeInTheDocument();
     }
-    expect(within(first!).getByRole('button', { name: 'カラーを変更' })).toBeInTheDocument();
-    expect(within(first!).queryByRole('button', { name: 'サイズ・タイプを変更' })).toBeNull();
+    // Each of a row's actions is named for its item.
+    expect(
+      within(first!).getByRole('button', { name: 'ダイニングチェア リーフのカラーを変更' }),
+    ).toBeInTheDocument();
+    expect(within(first!).getByRole('button', { name: 'ダイニングチェア リーフを削除' })).toBeInTheDocument();
+    expect(first).toHaveAccessibleName('ダイニングチェア リーフ');
+    expect(within(first!).queryByRole('button', { name: /のサイズ・タイプを変更$/ })).toBeNull();
     expect(within(second!).getByText('受取方法選択(必須)')).toBeInTheDocument();
-    expect(within(second!).getByRole('button', { name: 'サイズ・タイプを変更' })).toBeInTheDocument();
-    expect(within(second!).queryByRole('button', { name: 'カラーを変更' })).toBeNull();
+    expect(within(second!).getByRole('button', { name: /のサイズ・タイプを変更$/ })).toBeInTheDocument();
+    expect(within(second!).queryByRole('button', { name: /のカラーを変更$/ })).toBeNull();
     expect(proceed()).toHaveAttribute('aria-disabled', 'true');
     expect(app.ref.read(AssembleAmountStateProvider).assembleAmount).toBe('2200');
   });
@@ -213,7 +218,7 @@ describe('rows', () => {
   it('a missing placeholder picture shows the red error symbol', async () => {
     await openList([wireRow()]);
     fireEvent.error(cards()[0]!.querySelector('img')!);
-    expect(within(cards()[0]!).getByRole('img', { name: 'error' })).toBeInTheDocument();
+    expect(cards()[0]!.querySelector('svg[aria-hidden="true"] circle')).toBeInTheDocument();
   });
 
   it.each([
@@ -267,7 +272,7 @@ describe('rows', () => {
   it('deleting the last row turns the page into the add page without a totals request', async () => {
     await openList([chair]);
     api.on('POST moravin/detailItems/delete', {});
-    await userEvent.click(screen.getByRole('button', { name: '削除' }));
+    await userEvent.click(screen.getByRole('button', { name: /を削除$/ }));
     await userEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: '削除' }));
     await flush();
     expect(api.endpoints().slice(3)).toEqual(['POST moravin/detailItems/delete']);
@@ -277,10 +282,10 @@ describe('rows', () => {
 
   describe('while a quantity change is pending or failed', () => {
     const controls = [
-      ['the trash control', () => within(cards()[0]!).getByRole('button', { name: '削除' })],
+      ['the trash control', () => within(cards()[0]!).getByRole('button', { name: /を削除$/ })],
       ['the receiving-method bar', () => within(cards()[0]!).getByTestId('receiving-method-bar')],
-      ['the colour link', () => screen.getByRole('button', { name: 'カラーを変更' })],
-      ['the size link', () => screen.getByRole('button', { name: 'サイズ・タイプを変更' })],
+      ['the colour link', () => screen.getByRole('button', { name: /のカラーを変更$/ })],
+      ['the size link', () => screen.getByRole('button', { name: /のサイズ・タイプを変更$/ })],
       ['"お気に入りから追加"', () => screen.getByRole('button', { name: 'お気に入りから追加' })],
       ['"カートから追加"', () => screen.getByRole('button', { name: 'カートから追加' })],
     ] as const;
@@ -332,8 +337,8 @@ describe('rows', () => {
   it('the row controls hand on the row index and their context', async () => {
     const app = await openList();
     await userEvent.click(within(cards()[1]!).getByTestId('receiving-method-bar'));
-    await userEvent.click(screen.getByRole('button', { name: 'サイズ・タイプを変更' }));
-    await userEvent.click(screen.getByRole('button', { name: 'カラーを変更' }));
+    await userEvent.click(screen.getByRole('button', { name: /のサイズ・タイプを変更$/ }));
+    await userEvent.click(screen.getByRole('button', { name: /のカラーを変更$/ }));
     const [context, ref, index] = vi.mocked(displayBottomSheet).mock.calls[0]!;
     expect([context.route.name, ref.store, index]).toEqual(['/OrderItemsList', app.store, 1]);
     expect(vi.mocked(sizeDialog).mock.calls[0]?.[0]).toMatchObject({ index: 1 });
@@ -362,13 +367,13 @@ describe('two taps in one task', () => {
       }),
     );
     await openList();
-    tapTwice(screen.getByRole('button', { name: label }));
+    tapTwice(screen.getByRole('button', { name: new RegExp(`の${label}$`) }));
     expect(dialog).toHaveBeenCalledTimes(1);
     await act(() => {
       close();
       return Promise.resolve();
     });
-    fireEvent.click(screen.getByRole('button', { name: label }));
+    fireEvent.click(screen.getByRole('button', { name: new RegExp(`の${label}$`) }));
     expect(dialog).toHaveBeenCalledTimes(2);
   });
 
@@ -382,7 +387,7 @@ describe('two taps in one task', () => {
   it('the bin asks once, so one "削除" deletes one row', async () => {
     const app = await openList();
     api.on('POST moravin/detailItems/delete', {});
-    tapTwice(within(cards()[1]!).getByRole('button', { name: '削除' }));
+    tapTwice(within(cards()[1]!).getByRole('button', { name: /を削除$/ }));
     await flush();
     expect(app.kinds()).toEqual(['/OrderItemsList', 'dialog']);
     await userEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: '削除' }));
@@ -396,8 +401,8 @@ describe('two taps in one task', () => {
     const app = await openList();
     const row = cards()[0]!;
     tapTwice(
-      within(row).getByRole('button', { name: '削除' }),
-      within(row).getByRole('button', { name: 'カラーを変更' }),
+      within(row).getByRole('button', { name: /を削除$/ }),
+      within(row).getByRole('button', { name: /のカラーを変更$/ }),
     );
     await flush();
     expect(app.kinds()).toEqual(['/OrderItemsList', 'dialog']);

@@ -64,8 +64,11 @@ function Page({
       }}
     >
       {title !== undefined && _AppBar(title)}
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</div>
-      {bottomBar}
+      {/* The list and its bottom bar's actions are the page's main landmark. */}
+      <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</div>
+        {bottomBar}
+      </main>
     </div>
   );
 }

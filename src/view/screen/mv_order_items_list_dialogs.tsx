@@ -1,5 +1,5 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { Constract } from '@/resources/constract';
+import { Constract, deliveryChargeGuideLabel } from '@/resources/constract';
 import { Message } from '@/resources/message';
 import { Property } from '@/resources/property';
 import type { BuildContext } from '@/toolkit/build_context';
@@ -93,6 +93,7 @@ export async function deliveryServiceAmountExplanationDialog(context: BuildConte
     // The system back closes it like its close button: the customer did not accept.
     backDismissible: true,
     barrierColor: AppColors.alertBarrier,
+    accessibleName: deliveryChargeGuideLabel,
     builder: () => <DeliveryChargeExplanation />,
   });
   return answer === true;
@@ -104,6 +105,7 @@ function DeliveryChargeExplanation() {
   const area = (
     <TermsPictureView
       url={new Property().webBaseUrl + deliveryChargePicturePath}
+      alt={deliveryChargeGuideLabel}
       boxFactor={0.6}
       onShown={() => setShown(true)}
     />

@@ -1,8 +1,8 @@
-import type { CSSProperties } from 'react';
+import { useId, type CSSProperties } from 'react';
 import type { ItemInfo } from '@/model/data/entity/get_detail_Items_entity';
 import { lookupIcon } from '@/resources/assets';
 import { UktrMethod } from '@/resources/codes';
-import { Constract } from '@/resources/constract';
+import { Constract, deleteItemLabel, itemActionLabel } from '@/resources/constract';
 import { useBuildContext } from '@/toolkit/navigator';
 import { useProviderRef, useWatch, type ProviderRef } from '@/toolkit/providers';
 import { iconButtonStyle } from '@/view/compornents/icon_button_style';
@@ -143,6 +143,7 @@ function ItemCard({ row, index, ratio }: { row: ItemInfo; index: number; ratio: 
   // one of them at a time: a second confirmation would delete the row below.
   const guard = useTapGuard();
   const tap = (flow: () => unknown) => () => guard.run(() => whenIdle(ref, flow));
+  const nameId = useId();
 
   const chooseQty = (value: string) => {
     // The benchmark times from here to the request leaving.
@@ -159,6 +160,8 @@ function ItemCard({ row, index, ratio }: { row: ItemInfo; index: number; ratio: 
   return (
     <article
       data-testid="item-row"
+      // Named for its item, so that each of its controls is heard for that item.
+      aria-labelledby={nameId}
       style={{ backgroundColor: AppColors.white, padding: '12px 0 4px', fontFamily, color: AppColors.text }}
     >
       <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
@@ -182,7 +185,9 @@ function ItemCard({ row, index, ratio }: { row: ItemInfo; index: number; ratio: 
           </label>
         </div>
         <div style={{ width: width * 0.6, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <span style={{ fontSize: 16, fontWeight: 700, overflowWrap: 'anywhere' }}>{row.itemName}</span>
+          <span id={nameId} style={{ fontSize: 16, fontWeight: 700, overflowWrap: 'anywhere' }}>
+            {row.itemName}
+          </span>
           <span style={{ fontSize: 12, color: AppColors.subText }}>{row.itemCode}</span>
           <span style={{ fontSize: 16, fontWeight: 700 }}>{formatAmountOrRaw(row.saleAmount) + c.yen}</span>
           <span style={{ fontSize: 14 }}>{c.colorLabel + row.itemColor}</span>
@@ -194,6 +199,7 @@ function ItemCard({ row, index, ratio }: { row: ItemInfo; index: number; ratio: 
           {showColor && (
             <ChangeLink
               label={c.changeColor}
+              itemName={row.itemName}
               width={width * 0.38}
               height={height * ratio}
               onTap={tap(() => colorDialog(args))}
@@ -202,6 +208,7 @@ function ItemCard({ row, index, ratio }: { row: ItemInfo; index: number; ratio: 
           {showSize && (
             <ChangeLink
               label={c.changeSizeType}
+              itemName={row.itemName}
               width={width * 0.52}
               height={height * ratio}
               onTap={tap(() => sizeDialog(args))}
@@ -243,7 +250,7 @@ function ItemCard({ row, index, ratio }: { row: ItemInfo; index: number; ratio: 
           type="button"
           className="mv-button"
           data-ripple=""
-          aria-label={c.deleteAction}
+          aria-label={deleteItemLabel(row.itemName)}
           onClick={tap(() => showDeleteDialog({ index, context, ref, dialogs: itemListDialogs }))}
           style={iconButtonStyle}
         >
@@ -256,11 +263,13 @@ function ItemCard({ row, index, ratio }: { row: ItemInfo; index: number; ratio: 
 
 function ChangeLink({
   label,
+  itemName,
   width,
   height,
   onTap,
 }: {
   label: string;
+  itemName: string;
   width: number;
   height: number;
   onTap: () => void;
@@ -271,6 +280,7 @@ function ChangeLink({
         type="button"
         className="mv-button"
         data-ripple=""
+        aria-label={itemActionLabel(itemName, label)}
         onClick={onTap}
         style={{
           margin: 0,

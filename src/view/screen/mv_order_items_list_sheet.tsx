@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { AssembleFlag, OnlyUktrFlag, UktrMethod, StoreStockWarnFlag } from '@/resources/codes';
-import { Constract } from '@/resources/constract';
+import { Constract, stockWarningSymbolLabel } from '@/resources/constract';
 import { Message } from '@/resources/message';
 import { useBuildContext } from '@/toolkit/navigator';
 import { useProviderRef, useWatch, type ProviderRef } from '@/toolkit/providers';
@@ -36,6 +36,7 @@ export function BottomsheetRadioDelivery({
   const ref = useProviderRef();
   const items = useWatch(DetailItemsNotifierProvider);
   const charge = useWatch(AssembleAmountStateProvider);
+  const assemblyTextId = useId();
   const row = items.itemInfo.itemInfo[index];
   if (!row) return null;
   const c = new Constract();
@@ -81,10 +82,11 @@ export function BottomsheetRadioDelivery({
                   checkboxChanged,
                   row.assembleFlag === AssembleFlag.chosen && chosen,
                   chosen,
+                  assemblyTextId,
                 )}
               </span>
             </span>
-            <p style={text(14)}>
+            <p id={assemblyTextId} style={text(14)}>
               {c.useAssemblyService +
                 c.openParen +
                 c.plusSign +
@@ -170,7 +172,7 @@ export function StoreStockWarnFlagWidget({ index }: { index: number }) {
         color: AppColors.red,
       }}
     >
-      <ErrorSymbol color={AppColors.red} />
+      <ErrorSymbol color={AppColors.red} label={stockWarningSymbolLabel} />
       <p style={text(14)}>{new Message().storeStockNotice}</p>
     </div>
   );

@@ -1,3 +1,4 @@
+import { Constract } from '@/resources/constract';
 import type { BuildContext } from '@/toolkit/build_context';
 import { showModalBottomSheet } from '@/toolkit/bottom_sheet';
 import type { ProviderRef } from '@/toolkit/providers';
@@ -19,6 +20,7 @@ export function displayBottomSheet(context: BuildContext, ref: ProviderRef, inde
     open: () =>
       showModalBottomSheet(context, {
         ...sheetShapes.itemList,
+        accessibleName: new Constract().receivingMethodSelect,
         builder: () => <ReceivingMethodSheet index={index} />,
       }),
   });

@@ -4,6 +4,7 @@ import { SimilarItemKbn } from '@/resources/codes';
 import { Constract } from '@/resources/constract';
 import type { BuildContext } from '@/toolkit/build_context';
 import { showDialog } from '@/toolkit/dialog';
+import { useLayerTitle } from '@/toolkit/layer_semantics';
 import { useBuildContext } from '@/toolkit/navigator';
 import { useProviderRef, useWatch, type ProviderRef } from '@/toolkit/providers';
 import { commonButtonDesignExeFunc } from '@/view/compornents/botton_compornent';
@@ -205,13 +206,17 @@ function VariantPanel({
 }) {
   const context = useBuildContext();
   const ref = useProviderRef();
+  // The title names the dialog.
+  const titleId = useLayerTitle();
   return (
     <DialogPanel
       testId="variant-panel"
       onClose={() => closeVariantDialog({ context, ref, kind })}
       style={{ padding: '16px 16px 0', fontFamily, color: AppColors.text }}
     >
-      <h2 style={{ margin: '0 0 12px', fontSize: 18, fontWeight: 700, textAlign: 'left' }}>{title}</h2>
+      <h2 id={titleId} style={{ margin: '0 0 12px', fontSize: 18, fontWeight: 700, textAlign: 'left' }}>
+        {title}
+      </h2>
       {list}
       <div
         style={{

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { GetOrderEntity } from '@/model/data/entity/get_order_entity';
 import { DeliveryType } from '@/resources/codes';
-import { Constract, helpLabel } from '@/resources/constract';
+import { Constract, deliveryChargeGuideLabel, helpLabel } from '@/resources/constract';
 import { Message } from '@/resources/message';
 import { Property } from '@/resources/property';
 import type { BuildContext } from '@/toolkit/build_context';
@@ -198,10 +198,12 @@ interface ItemDialogArgs {
 function showPanelDialog(
   context: BuildContext,
   testId: string,
+  name: string,
   heightFactor: number,
   content: ReactNode,
 ): Promise<unknown> {
   return showDialog(context, {
+    accessibleName: name,
     barrierDismissible: false,
     backDismissible: true,
     barrierColor: AppColors.alertBarrier,
@@ -222,7 +224,8 @@ function _itemDialog({ context, orderInfos, type }: ItemDialogArgs): Promise<unk
   const rows = orderInfos.rowNo.map((_, index) => (
     <ItemRow key={index} info={orderInfos} index={index} type={type} />
   ));
-  return showPanelDialog(context, 'item-dialog', 0.6, rows);
+  const c = new Constract();
+  return showPanelDialog(context, 'item-dialog', c.itemLabel + c.breakdown, 0.6, rows);
 }
 
 /** One item of the dialog: its picture on the left, its texts on the right. */
@@ -310,6 +313,9 @@ function DeliveryFeeHelpIcon() {
 
 /** The fee explanation: a scrolling picture on a panel 80 % of the screen high. */
 function _deliveryFeeHelp(context: BuildContext): Promise<unknown> {
-  const picture = imageNetWorkWidget(new Property().webBaseUrl + deliveryFeeHelpPicturePath);
-  return showPanelDialog(context, 'fee-help-dialog', 0.8, picture);
+  const picture = imageNetWorkWidget(
+    new Property().webBaseUrl + deliveryFeeHelpPicturePath,
+    deliveryChargeGuideLabel,
+  );
+  return showPanelDialog(context, 'fee-help-dialog', deliveryChargeGuideLabel, 0.8, picture);
 }

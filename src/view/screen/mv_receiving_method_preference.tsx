@@ -24,18 +24,20 @@ export function ReceivingMethodPreference() {
         }}
       >
         <AppHeader title={receivingMethodPreferenceTitle} actions={commonButtonClose()} />
-        <div style={{ flex: 1 }} />
-        <TermsButtonBar>
-          {commonButtonDesignMoveScreen(
-            context,
-            '/CarriedRouteSizeTerms',
-            null,
-            null,
-            new Constract().next,
-            4,
-            true,
-          )}
-        </TermsButtonBar>
+        <main style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+          <div style={{ flex: 1 }} />
+          <TermsButtonBar>
+            {commonButtonDesignMoveScreen(
+              context,
+              '/CarriedRouteSizeTerms',
+              null,
+              null,
+              new Constract().next,
+              4,
+              true,
+            )}
+          </TermsButtonBar>
+        </main>
       </div>
     </PopScope>
   );

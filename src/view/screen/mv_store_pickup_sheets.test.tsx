@@ -106,7 +106,7 @@ describe('the pickup-store change sheet', () => {
     const app = openSheet(<ReceivingStoreChange />, true);
     const alert = await screen.findByRole('alertdialog');
     expect(alert).toHaveTextContent('お気に入りを読めません');
-    expect(screen.getByRole('button', { name: 'ソリモ新宿店' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'ソリモ新宿店を選択' })).toBeInTheDocument();
     // An empty nearby list: no heading either.
     expect(screen.queryByText('近くの店舗')).toBeNull();
     expect(api.endpoints()).toEqual([
@@ -131,7 +131,7 @@ describe('the pickup-store change sheet', () => {
     await screen.findByRole('button', { name: /^北海道/ });
     expect(app.kinds()).toEqual(['/ReceivingMethodConfirmation', 'sheet']);
     pressSystemBack();
-    await screen.findByRole('button', { name: 'ソリモ渋谷店' });
+    await screen.findByRole('button', { name: 'ソリモ渋谷店を選択' });
     expect(app.kinds()).toEqual(['/ReceivingMethodConfirmation', 'sheet']);
     pressSystemBack();
     await waitFor(() => expect(app.kinds()).toEqual(['/ReceivingMethodConfirmation']));

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import type { ApiResponseBase } from '@/model/data/entity/api_response_base';
 import type { StoreHours } from '@/model/data/entity/store_post_info';
-import { Constract } from '@/resources/constract';
+import { chooseLabel, Constract, storeDetailLabel } from '@/resources/constract';
 import { PopScope, useBuildContext } from '@/toolkit/navigator';
 import { CircularProgressIndicator } from '@/toolkit/spinner';
 import { useTapGuard } from '@/toolkit/tap_guard';
@@ -167,7 +167,7 @@ const detailButtonStyle: CSSProperties = {
 };
 
 /** "詳細＞" of a store card; only its first tap counts, the detail takes the sheet's place. */
-function DetailButton({ onTap }: { onTap: () => void }) {
+function DetailButton({ storeName, onTap }: { storeName: string; onTap: () => void }) {
   const guard = useTapGuard();
   const c = new Constract();
   return (
@@ -175,8 +175,9 @@ function DetailButton({ onTap }: { onTap: () => void }) {
       type="button"
       className="mv-button"
       data-ripple=""
+      aria-label={storeDetailLabel(storeName)}
       onClick={(event) => {
-        // The card beneath would take the tap as choosing the store.
+        // The card around it takes a tap as choosing the store.
         event.stopPropagation();
         guard.runLast(onTap);
       }}
@@ -187,10 +188,26 @@ function DetailButton({ onTap }: { onTap: () => void }) {
   );
 }
 
+/** The store's name: the control that chooses the store, drawn as the card's text. */
+const chooseButtonStyle: CSSProperties = {
+  display: 'block',
+  width: '100%',
+  padding: 0,
+  margin: 0,
+  border: 'none',
+  background: 'none',
+  color: 'inherit',
+  font: 'inherit',
+  textAlign: 'left',
+  cursor: 'pointer',
+};
+
 /**
  * A store card: the name shrunk to one line, the opening hours, and "詳細＞". A tap
  * on the card outside "詳細＞" chooses the store. `detailAtBottom` puts "詳細＞" at
  * the bottom of its column (the change sheet), else in the middle (a prefecture's stores).
+ * The card holds two controls side by side, each named for its store: the name
+ * chooses it, "詳細＞" opens its detail; each takes its own keys.
  */
 export function StoreCard({
   store,
@@ -206,17 +223,12 @@ export function StoreCard({
   const { width } = useBuildContext().screen;
   return (
     <div style={{ padding: '5px 10px' }}>
+      {/* The card's own click is the pointer's: its margins choose the store too. */}
       <div
-        role="button"
-        tabIndex={0}
-        aria-label={store.postName}
         data-testid="store-card"
         className="mv-button"
         data-ripple=""
         onClick={onChoose}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' || event.key === ' ') onChoose();
-        }}
         style={{
           boxSizing: 'border-box',
           display: 'flex',
@@ -230,7 +242,9 @@ export function StoreCard({
         }}
       >
         <div style={{ width: width * 0.6, padding: 10, minWidth: 0 }}>
-          <ScaleDownLines lines={store.postName} size={16} weight={700} />
+          <button type="button" aria-label={chooseLabel(store.postName)} style={chooseButtonStyle}>
+            <ScaleDownLines lines={store.postName} size={16} weight={700} />
+          </button>
           <OpeningHours store={store} />
         </div>
         <div
@@ -244,7 +258,7 @@ export function StoreCard({
             paddingRight: detailAtBottom ? 0 : 6,
           }}
         >
-          <DetailButton onTap={onDetail} />
+          <DetailButton storeName={store.postName} onTap={onDetail} />
         </div>
       </div>
     </div>

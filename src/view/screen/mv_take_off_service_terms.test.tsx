@@ -69,7 +69,7 @@ describe('the terms picture', () => {
       pictureShows: false,
     });
     fireEvent.error(picture()!);
-    expect(screen.getByRole('img', { name: 'error' })).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: '引取サービス選択' })).toBeInTheDocument();
     off('同意して次へ');
   });
 });

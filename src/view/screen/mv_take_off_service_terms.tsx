@@ -17,6 +17,7 @@ import { CircularProgressIndicator, ErrorSymbol } from '@/toolkit/spinner';
 import { useTapGuard } from '@/toolkit/tap_guard';
 import { _apiErrorDialog, commonButtonDesignExeFunc } from '@/view/compornents/botton_compornent';
 import { BackStepsBack, HistoryPage } from '@/view/compornents/history_page';
+import { pictureAlt } from '@/view/compornents/terms_picture';
 import { errorDialogWidget, showApiErrorDialog } from '@/view/compornents/popup_compornent';
 import { SizedBox } from '@/view/compornents/sized_box';
 import { textStyle, ThreeDigitField, unfocusOutsideField } from '@/view/compornents/form_parts';
@@ -100,6 +101,7 @@ function Loaded({ reply }: { reply: GetAcceptingInfoEntity }) {
     <Scaffold part={part}>
       <NetworkImage
         url={new Property().webBaseUrl + takeOffTermsPicturePath}
+        alt={pictureAlt(new Constract().takeOffServiceTermsTitle)}
         style={{ display: 'block', width: '100%' }}
         loading={
           <div
@@ -115,7 +117,7 @@ function Loaded({ reply }: { reply: GetAcceptingInfoEntity }) {
         }
         failed={
           <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
-            <ErrorSymbol color={AppColors.red} />
+            <ErrorSymbol color={AppColors.red} label={pictureAlt(new Constract().takeOffServiceTermsTitle)} />
           </div>
         }
         onLoad={() => setLoaded(true)}

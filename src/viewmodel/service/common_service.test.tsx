@@ -216,9 +216,10 @@ describe('imageNetWorkWidget', () => {
   });
 
   it('shows the red error symbol when loading fails', () => {
-    render(imageNetWorkWidget('http://localhost/missing.png'));
+    render(imageNetWorkWidget('http://localhost/missing.png', '送料のご案内'));
     fireEvent.error(document.querySelector('img')!);
-    expect(screen.getByRole('img', { name: 'error' })).toBeInTheDocument();
+    // The symbol in its place keeps the picture's name.
+    expect(screen.getByRole('img', { name: '送料のご案内' })).toBeInTheDocument();
     expect(document.querySelector('img')).toBeNull();
   });
 });

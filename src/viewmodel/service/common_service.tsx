@@ -201,8 +201,8 @@ export function formatAmountOrRaw(amount: string): string {
  * the data arrives, the red error symbol when loading fails. A failed load is
  * never reported anywhere else.
  */
-export function imageNetWorkWidget(url: string) {
-  return <NetworkImageWithSpinner url={url} />;
+export function imageNetWorkWidget(url: string, alt?: string) {
+  return <NetworkImageWithSpinner url={url} {...(alt === undefined ? {} : { alt })} />;
 }
 
 /**
@@ -216,8 +216,11 @@ export function NetworkImageWithSpinner({
   failed,
   style = { maxWidth: '100%' },
   onLoad,
+  alt,
 }: {
   url: string;
+  /** What a screen reader says the picture shows. */
+  alt?: string;
   boxHeight?: number | string;
   spinnerColor?: string;
   failed?: ReactNode;
@@ -230,6 +233,7 @@ export function NetworkImageWithSpinner({
       style={style}
       failed={failed}
       onLoad={onLoad}
+      {...(alt === undefined ? {} : { alt })}
       loading={
         <div style={{ height: boxHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgressIndicator color={spinnerColor} />

@@ -337,7 +337,7 @@ describe('showDeliveryServiceAmountExplanationDialog', () => {
     await flush();
     if (pictureFails) {
       fireEvent.error(panel()!.querySelector('img')!);
-      expect(screen.getByRole('img', { name: 'error' })).toBeInTheDocument();
+      expect(screen.getByRole('img', { name: '送料のご案内' })).toBeInTheDocument();
       await userEvent.click(ok());
       expect(panel()).toBeInTheDocument();
     }

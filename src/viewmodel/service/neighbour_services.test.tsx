@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { ApiResponseBase } from '@/model/data/entity/api_response_base';
 import { ChannelError } from '@/platform/host_bridge';
 import { orderKey } from '@/test_support/order_key';
@@ -37,7 +37,7 @@ describe('base64Widget', () => {
     ['truncated', 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAAB=A'],
   ])('shows the error symbol for a text that is %s', (_name, text) => {
     render(base64Widget(text));
-    expect(screen.getByRole('img', { name: 'error' })).toBeInTheDocument();
+    expect(document.querySelector('svg[aria-hidden="true"] circle')).toBeInTheDocument();
     expect(document.querySelector('img')).toBeNull();
   });
 });
