@@ -1,6 +1,6 @@
-import { useCallback, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
 import { atom, createStore, type Atom, type PrimitiveAtom, type WritableAtom } from 'jotai';
-import { Provider, useAtomValue, useStore } from 'jotai/react';
+import { Provider, useStore } from 'jotai/react';
 import { atomWithLazy, unwrap } from 'jotai/utils';
 
 /** The state scope providers live in; the application's root scope is one store. */
@@ -198,14 +198,42 @@ export function useProviderRef(): ProviderRef {
   return useMemo(() => new ProviderRef(store), [store]);
 }
 
+/**
+ * Reads a value and follows it from the commit of the element's first drawing on. The
+ * subscription is made in the layout phase: one made after the frame (as a passive
+ * effect is) leaves a frame in which a change goes unheard, and a text field drawn again
+ * meanwhile with the value from before would throw away the keys typed as it appeared.
+ */
+function useFollowed<T>(subscribe: (onChange: () => void) => () => void, read: () => T): T {
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const value = read();
+  const drawn = useRef(value);
+  useLayoutEffect(() => {
+    drawn.current = value;
+  });
+  useLayoutEffect(() => {
+    const check = () => {
+      if (!Object.is(read(), drawn.current)) redraw();
+    };
+    const unsubscribe = subscribe(check);
+    check();
+    return unsubscribe;
+  }, [subscribe, read]);
+  return value;
+}
+
 /** Watches a provider: the element is drawn again when it gets a new value or its notifier notifies. */
 export function useWatch<T>(provider: StateProvider<T>): T;
 export function useWatch<N extends ChangeNotifier>(provider: ChangeNotifierProvider<N>): N;
 export function useWatch<T>(provider: FutureProvider<T>): AsyncValue<T>;
 export function useWatch(provider: AnyProvider): unknown {
-  const raw = useAtomValue(provider.atom);
+  const store = useStore();
+  const holder: Atom<unknown> = provider.atom;
+  const subscribeHolder = useCallback((onChange: () => void) => store.sub(holder, onChange), [store, holder]);
+  const readHolder = useCallback(() => store.get(holder), [store, holder]);
+  const raw = useFollowed(subscribeHolder, readHolder);
   const notifier = provider.kind === 'changeNotifier' ? (raw as ChangeNotifier) : undefined;
-  const subscribe = useCallback(
+  const subscribeNotifier = useCallback(
     (onChange: () => void) => {
       if (!notifier) return () => undefined;
       notifier.addListener(onChange);
@@ -213,8 +241,8 @@ export function useWatch(provider: AnyProvider): unknown {
     },
     [notifier],
   );
-  const version = () => (notifier ? (versions.get(notifier) ?? 0) : 0);
-  useSyncExternalStore(subscribe, version, version);
+  const version = useCallback(() => (notifier ? (versions.get(notifier) ?? 0) : 0), [notifier]);
+  useFollowed(subscribeNotifier, version);
   return view(provider, raw);
 }
 

@@ -1,9 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { options, render as renderWithoutAct } from 'preact';
 import { useEffect, useState } from 'react';
 import { KeyboardActions } from '@/plugins/keyboard_toolbar/keyboard_actions';
 import { doneButtonConfig } from '@/plugins/keyboard_toolbar/keyboard_actions_done';
 import { FocusNode, useFocusNode } from '@/toolkit/focus';
+import {
+  createRootStore,
+  ProviderRef,
+  RootProviderScope,
+  stateProvider,
+  useWatch,
+} from '@/toolkit/providers';
 import {
   applyFilters,
   digitsOnly,
@@ -273,5 +281,46 @@ describe('useFocusNode', () => {
     act(() => other.focus());
     expect(heard).toHaveBeenCalledTimes(1);
     other.remove();
+  });
+});
+
+describe('a field whose text a provider holds', () => {
+  // As in a browser, the passive effects of a drawing run a frame after it, so keys
+  // typed as the field appears land before them.
+  let frameDelayed: typeof options.requestAnimationFrame;
+  beforeEach(() => {
+    frameDelayed = options.requestAnimationFrame;
+    options.requestAnimationFrame = (callback) => void setTimeout(callback, 20);
+  });
+  afterEach(() => {
+    options.requestAnimationFrame = frameDelayed;
+  });
+
+  it('keeps every key typed in the first frame after it is drawn', async () => {
+    const text = stateProvider('');
+    const store = createRootStore();
+    const ref = new ProviderRef(store);
+    function Field() {
+      return <TextField label="番号" value={useWatch(text)} onChanged={(typed) => ref.set(text, typed)} />;
+    }
+    const root = document.createElement('div');
+    document.body.append(root);
+    renderWithoutAct(
+      <RootProviderScope store={store}>
+        <Field />
+      </RootProviderScope>,
+      root,
+    );
+    const input = root.querySelector('input')!;
+    for (const key of '4901') {
+      input.value += key;
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      // The field's own drawing after each key, still inside the first frame.
+      await Promise.resolve();
+      await Promise.resolve();
+    }
+    expect([input.value, ref.read(text)]).toEqual(['4901', '4901']);
+    renderWithoutAct(null, root);
+    root.remove();
   });
 });
