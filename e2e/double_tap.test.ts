@@ -79,7 +79,12 @@ describe('the item list', () => {
   ]) {
     test(`a tap twice on "${control}" opens one ${name} dialog`, async () => {
       const page = await openItemList(harness(), [sofa, chair]);
-      await tapTwice(card(page, 'ソファ ノルン 2人掛け').getByRole('button', { name: control, exact: true }));
+      await tapTwice(
+        card(page, 'ソファ ノルン 2人掛け').getByRole('button', {
+          name: `ソファ ノルン 2人掛けの${control}`,
+          exact: true,
+        }),
+      );
       await page.getByTestId('variant-panel').first().waitFor();
       await drawn(page);
       assert.equal(await page.getByTestId('variant-panel').count(), 1);
@@ -87,7 +92,9 @@ describe('the item list', () => {
 
     test(`the ${name} dialog's "決定" sends the change once`, async () => {
       const page = await openItemList(harness(), [sofa, chair]);
-      await card(page, 'ソファ ノルン 2人掛け').getByRole('button', { name: control, exact: true }).click();
+      await card(page, 'ソファ ノルン 2人掛け')
+        .getByRole('button', { name: `ソファ ノルン 2人掛けの${control}`, exact: true })
+        .click();
       const panel = page.getByTestId('variant-panel');
       await panel.getByRole('button', { name: choice, exact: true }).click();
       await tapTwice(panel.getByRole('button', { name: '決定', exact: true }));
@@ -100,7 +107,12 @@ describe('the item list', () => {
 
   test('a tap twice on a row\'s bin asks once, and "削除" deletes only that row', async () => {
     const page = await openItemList(harness(), [chair, sofa]);
-    await tapTwice(card(page, 'ソファ ノルン 2人掛け').getByRole('button', { name: '削除', exact: true }));
+    await tapTwice(
+      card(page, 'ソファ ノルン 2人掛け').getByRole('button', {
+        name: 'ソファ ノルン 2人掛けを削除',
+        exact: true,
+      }),
+    );
     await alerts(page).first().waitFor();
     await drawn(page);
     assert.equal(await alerts(page).count(), 1);

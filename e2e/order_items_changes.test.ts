@@ -124,7 +124,7 @@ describe('the colour and size dialogs', () => {
   test('a colour from the grid and a size from the list replace the row, also after a reload', async () => {
     const page = await openItemList(harness(), [sofa, chair]);
     await card(page, 'ソファ ノルン 2人掛け')
-      .getByRole('button', { name: 'カラーを変更', exact: true })
+      .getByRole('button', { name: 'ソファ ノルン 2人掛けのカラーを変更', exact: true })
       .click();
     const panel = page.getByTestId('variant-panel');
     await panel.getByRole('button', { name: 'ネイビー', exact: true }).click();
@@ -138,7 +138,9 @@ describe('the colour and size dialogs', () => {
     await row.getByText('8201012', { exact: true }).waitFor();
     assert.deepEqual(endpoints().slice(-2), ['POST moravin/detailItems', 'GET moravin/totalAmount']);
 
-    await row.getByRole('button', { name: 'サイズ・タイプを変更', exact: true }).click();
+    await row
+      .getByRole('button', { name: 'ソファ ノルン 2人掛けのサイズ・タイプを変更', exact: true })
+      .click();
     await panel.getByRole('button', { name: '3人掛け', exact: true }).click();
     await settled(panel);
     await screenshot(page, 'changes-size-list');

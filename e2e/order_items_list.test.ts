@@ -48,7 +48,9 @@ describe('the filled list', () => {
     }
     assert.equal(await chairCard.getByRole('combobox', { name: '数量', exact: true }).inputValue(), '2');
     assert.equal(
-      await chairCard.getByRole('button', { name: 'サイズ・タイプを変更', exact: true }).count(),
+      await chairCard
+        .getByRole('button', { name: 'ダイニングチェア リーフのサイズ・タイプを変更', exact: true })
+        .count(),
       0,
     );
     const sofaCard = card(page, 'ソファ ノルン 2人掛け');
@@ -60,8 +62,12 @@ describe('the filled list', () => {
     ]) {
       await sofaCard.getByText(text, { exact: true }).waitFor();
     }
-    await sofaCard.getByRole('button', { name: 'カラーを変更', exact: true }).waitFor();
-    await sofaCard.getByRole('button', { name: 'サイズ・タイプを変更', exact: true }).waitFor();
+    await sofaCard
+      .getByRole('button', { name: 'ソファ ノルン 2人掛けのカラーを変更', exact: true })
+      .waitFor();
+    await sofaCard
+      .getByRole('button', { name: 'ソファ ノルン 2人掛けのサイズ・タイプを変更', exact: true })
+      .waitFor();
     // The quantity choices of the sofa end at its largest quantity.
     assert.deepEqual(await sofaCard.locator('option').allInnerTexts(), ['1', '2', '3']);
     assert.equal(
@@ -114,7 +120,9 @@ describe('the filled list', () => {
 
   test('deleting a row removes it on the server and from the list, with new totals', async () => {
     const page = await openItemList(harness(), [chair, sofa]);
-    await card(page, 'ソファ ノルン 2人掛け').getByRole('button', { name: '削除', exact: true }).click();
+    await card(page, 'ソファ ノルン 2人掛け')
+      .getByRole('button', { name: 'ソファ ノルン 2人掛けを削除', exact: true })
+      .click();
     const confirm = page.getByRole('alertdialog');
     await confirm.filter({ hasText: '商品を削除しますか？' }).waitFor();
     await screenshot(page, 'itemlist-delete-confirm');

@@ -30,14 +30,14 @@ async function openConfirmation(): Promise<Page> {
   const page = await openItemList(harness());
   await proceedFromItemList(page);
   await (await whenEnabled(page.getByRole('button', { name: '次へ', exact: true }))).click();
-  await (await whenEnabled(page.getByRole('button', { name: '利用しない' }))).click();
+  await (await whenEnabled(page.getByRole('button', { name: '利用しない', exact: true }))).click();
   await confirmationShown(page);
   return page;
 }
 
 async function confirmationShown(page: Page): Promise<void> {
   await heading(page, '受取方法確認').waitFor();
-  await page.getByTestId('addressee').getByRole('button', { name: '変更' }).waitFor();
+  await page.getByTestId('addressee').getByRole('button', { name: '変更', exact: true }).waitFor();
 }
 
 /** Holds every request for the chunk until the returned release is called. */
@@ -64,21 +64,21 @@ async function standIn(page: Page): Promise<void> {
 describe('the blank page beneath the address sheets', () => {
   test('three address changes, then a refused next page: "OK" lands on the confirmation', async () => {
     const page = await openConfirmation();
-    const change = page.getByTestId('addressee').getByRole('button', { name: '変更' });
+    const change = page.getByTestId('addressee').getByRole('button', { name: '変更', exact: true });
     // A chosen card, then "閉じる" twice.
     await change.click();
-    await sheet(page).getByRole('button', { name: '実家' }).click();
+    await sheet(page).getByRole('button', { name: '実家を選択', exact: true }).click();
     await confirmationShown(page);
     for (const _ of [1, 2]) {
       await change.click();
-      await sheet(page).getByText('登録済配送先から選択').waitFor();
+      await sheet(page).getByText('登録済配送先から選択', { exact: true }).waitFor();
       await sheet(page).getByRole('button', { name: '閉じる', exact: true }).click();
       await confirmationShown(page);
     }
     assert.equal(await page.locator('[data-route-name="/Dummy"]').count(), 0, 'no blank page is left');
 
     harness().pages.refuseChunk('mv_delivery_terms');
-    await (await whenEnabled(page.getByRole('button', { name: '受取方法を決定' }))).click();
+    await (await whenEnabled(page.getByRole('button', { name: '受取方法を決定', exact: true }))).click();
     await alertText(page);
     await page.getByRole('alertdialog').getByRole('button', { name: 'OK', exact: true }).click();
     await confirmationShown(page);
@@ -88,12 +88,12 @@ describe('the blank page beneath the address sheets', () => {
   test("a system back while the selection's script is on its way keeps the sheet coming", async () => {
     const page = await openConfirmation();
     const release = await holdChunk(page, 'mv_delivery_address_selection');
-    await page.getByTestId('addressee').getByRole('button', { name: '変更' }).click();
+    await page.getByTestId('addressee').getByRole('button', { name: '変更', exact: true }).click();
     await standIn(page);
     await systemBack(page);
     await systemBack(page);
     await release();
-    await sheet(page).getByText('登録済配送先から選択').waitFor();
+    await sheet(page).getByText('登録済配送先から選択', { exact: true }).waitFor();
     await sheet(page).getByRole('button', { name: '閉じる', exact: true }).click();
     await confirmationShown(page);
   });
@@ -127,12 +127,12 @@ describe('a sheet that refuses the back refuses it while its script is on its wa
     test(name, async () => {
       const page = await openConfirmation();
       const release = await holdChunk(page, chunk);
-      await page.getByTestId(slip).getByRole('button', { name: '変更' }).nth(nth).click();
+      await page.getByTestId(slip).getByRole('button', { name: '変更', exact: true }).nth(nth).click();
       await standIn(page);
       await systemBack(page);
       await systemBack(page);
       await release();
-      await sheet(page).getByRole('heading', { name: shows }).waitFor();
+      await sheet(page).getByRole('heading', { name: shows, exact: true }).waitFor();
       assert.equal(await page.locator('[data-route-kind="sheet"]').count(), 1);
     });
   }
