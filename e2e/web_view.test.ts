@@ -143,14 +143,11 @@ test('a page going back by its own script never makes the back step take the mod
 
   await tapBack(view);
   await showsPage(view, 1);
-  // One step more than the page has: it stops before the module page's own history.
-  await tapBack(view);
-  await view.page.waitForFunction(
-    () => document.querySelector('#result')?.getAttribute('data-steps') === '2',
-  );
-  await showsPage(view, 1);
+  // The count asks one step more than the page has: it stops before the module page's own
+  // history and closes the web view, as a back on the first page does.
   await tapBack(view);
   await isClosed(view);
+  assert.equal(await view.page.locator('#result').getAttribute('data-steps'), '1');
   await view.page.context().close();
 });
 
@@ -176,7 +173,7 @@ test('closed on its third page and opened again, it starts afresh and still neve
   await follow(view, 2);
   await view.frame.locator('#script-back').tap();
   await showsPage(view, 1);
-  for (let tap = 0; tap < 3; tap += 1) await tapBack(view);
+  await tapBack(view);
   await isClosed(view);
   await view.page.context().close();
 });

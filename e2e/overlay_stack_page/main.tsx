@@ -153,9 +153,10 @@ function WebPageSheet() {
   const [steps, setSteps] = useState(0);
   // Each system back walks the page's own history; on its first page it closes this sheet
   // only, whatever stands beneath.
+  const close = () => navigator.removeRoute(route);
   const back = () => {
     if (controller.goBack()) setSteps((n) => n + 1);
-    else navigator.removeRoute(route);
+    else close();
   };
   return (
     <PopScope canPop={false} onPopInvoked={back}>
@@ -169,7 +170,12 @@ function WebPageSheet() {
           </button>
         </Bar>
         <div style={{ flex: 1, minHeight: 0 }}>
-          <WebView url={`${pagesOrigin}/1.html`} controller={controller} title="outside page" />
+          <WebView
+            url={`${pagesOrigin}/1.html`}
+            controller={controller}
+            onNoPageLeft={close}
+            title="outside page"
+          />
         </div>
       </div>
     </PopScope>

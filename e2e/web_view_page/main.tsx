@@ -1,6 +1,7 @@
 // The web view alone, filling the page under a bar with a back button, showing the URL
-// given in the query (?url=...). A back step that finds no page left closes the web view
-// and marks #result with data-state "closed"; each step taken adds one to data-steps.
+// given in the query (?url=...). A back step that finds no page left (at once, or after a
+// step the web view found past its first page) closes the web view and marks #result with
+// data-state "closed"; each step taken inside adds one to data-steps.
 // "close" and "open" close it wherever it is and open a fresh one, as a sheet's own close
 // button and the next opening of the sheet do.
 import { useState } from 'react';
@@ -38,7 +39,20 @@ function TestPage() {
           {open ? `steps back: ${steps}` : 'closed'}
         </output>
       </div>
-      <div style={{ flex: 1 }}>{open && <WebView url={url} controller={controller} title="web page" />}</div>
+      <div style={{ flex: 1 }}>
+        {open && (
+          <WebView
+            url={url}
+            controller={controller}
+            onNoPageLeft={() => {
+              // The step counted last went nowhere inside.
+              setSteps((n) => n - 1);
+              setOpen(false);
+            }}
+            title="web page"
+          />
+        )}
+      </div>
     </div>
   );
 }

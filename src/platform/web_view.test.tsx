@@ -8,7 +8,10 @@ import { WebView, WebViewController } from '@/platform/web_view';
  */
 function showPage(url = 'https://pages.example.com/1.html') {
   const controller = new WebViewController();
-  const view = render(<WebView url={url} controller={controller} title="web page" />);
+  const noPageLeft = vi.fn();
+  const view = render(
+    <WebView url={url} controller={controller} onNoPageLeft={noPageLeft} title="web page" />,
+  );
   const frame = () => screen.getByTitle<HTMLIFrameElement>('web page');
   const guard: unknown = window.history.state;
   /** The frame loads a document in place: its first page, a reload, a back step landing. */
@@ -20,7 +23,7 @@ function showPage(url = 'https://pages.example.com/1.html') {
     move();
     load();
   };
-  return { controller, view, frame, guard, load, move, link };
+  return { controller, noPageLeft, view, frame, guard, load, move, link };
 }
 
 /** Settles once the window's history has moved: a back step has landed. */
@@ -140,17 +143,22 @@ describe('WebView', () => {
     load();
     load();
     view.rerender(
-      <WebView url="https://pages.example.com/3.html" controller={controller} title="web page" />,
+      <WebView
+        url="https://pages.example.com/3.html"
+        controller={controller}
+        onNoPageLeft={() => undefined}
+        title="web page"
+      />,
     );
     load();
     expect(controller.goBack()).toBe(false);
   });
 
-  it('a back step that reaches the entry before the frame’s pages stops there and counts afresh', async () => {
+  it('a back step that reaches the entry before the frame’s pages stops there, says no page is left and counts afresh', async () => {
     // The page went back by its own script: a load the window cannot tell from a reload,
     // so the count is one ahead. The step back lands before the frame's first entry, and
     // without the guard that would be the module's own page going back.
-    const { controller, guard, load, link } = showPage();
+    const { controller, noPageLeft, guard, load, link } = showPage();
     expect(Object.keys(guard ?? {})).toEqual(['moravinWebViewGuard']);
     load();
     link();
@@ -164,6 +172,7 @@ describe('WebView', () => {
     await landing;
     await waitFor(() => expect(pushState).toHaveBeenCalledWith(guard, ''));
     expect(window.history.state).toEqual(guard);
+    expect(noPageLeft).toHaveBeenCalledTimes(1);
 
     // The frame is known to be on its first page: nothing to step back from, and a link
     // followed now can be stepped back from.
@@ -173,5 +182,37 @@ describe('WebView', () => {
     expect(controller.goBack()).toBe(true);
     load();
     expect(controller.goBack()).toBe(false);
+    expect(noPageLeft).toHaveBeenCalledTimes(1);
+  });
+
+  it('a load told late, after the next back step, never costs an extra back to leave the first page', async () => {
+    // On a busy phone the window can hear of a page's load after a back step asked once the
+    // page showed: that load passes for the step's landing, and the real landing for a link.
+    const { controller, noPageLeft, load, link } = showPage();
+    load();
+    link(); // the second page
+    window.history.pushState(window.history.state, ''); // the third page's entry, its load not told yet
+    let landing = landed();
+    expect(controller.goBack()).toBe(true); // from the third page
+    await landing;
+    load(); // the third page's late load
+    load(); // the landing on the second
+    for (const page of ['first', 'past the first']) {
+      landing = landed();
+      expect(controller.goBack(), page).toBe(true);
+      await landing;
+      if (page === 'first') load();
+    }
+    await waitFor(() => expect(noPageLeft).toHaveBeenCalledTimes(1));
+  });
+
+  it('a page’s own script going back from its first page stays there, with nothing said', async () => {
+    const { noPageLeft, guard, load } = showPage();
+    load();
+    const landing = landed();
+    window.history.back();
+    await landing;
+    await waitFor(() => expect(window.history.state).toEqual(guard));
+    expect(noPageLeft).not.toHaveBeenCalled();
   });
 });

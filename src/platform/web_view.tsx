@@ -7,7 +7,7 @@
  * of them (the joint history's length and the frame's load events), and a back step goes
  * back in the window's joint history, which holds the frame's entries.
  */
-import { useEffect, useLayoutEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useState, type CSSProperties } from 'react';
 
 // Scripts and forms are what the store pages and the postal search need. Without
 // allow-same-origin every document in the frame gets an opaque origin, whatever address
@@ -38,6 +38,12 @@ export function webViewSource(url: string): string | undefined {
  * pushState, a link to an anchor) alike. The frame's loads tell the rest: a link followed
  * after stepping back, which takes the place of the entries ahead without lengthening the
  * history, and the landing of a back step on another document.
+ *
+ * The count is a good guess, not a reading: the window learns of the frame's entries and
+ * loads a moment after they happen, each by its own way, so on a busy phone a load can be
+ * told after a back step asked later, or a new entry after the step back from it. Where
+ * the guess runs ahead, the guard entry (see `Frame`) catches the step that goes past the
+ * first page.
  */
 class FrameHistory {
   /** The joint history's length when last looked at. */
@@ -47,6 +53,7 @@ class FrameHistory {
   private current = 0;
   /** Back steps asked of the window whose landing load is yet to come. */
   private backsInFlight = 0;
+  private backsSinceStart = 0;
   private loads = 0;
 
   /** The guard entry has just been pushed: it is the last entry, and the frame's first page stands on it. */
@@ -55,6 +62,7 @@ class FrameHistory {
     this.first = this.length - 1;
     this.current = this.first;
     this.backsInFlight = 0;
+    this.backsSinceStart = 0;
   }
 
   /**
@@ -82,6 +90,15 @@ class FrameHistory {
     if (this.current < this.length - 1) this.current += 1;
   }
 
+  /**
+   * Whether a back step was asked since the frame was last known on its first page. The
+   * window cannot tell when each has landed (one landing on the same document shows
+   * nothing), so this holds until the guard is set again.
+   */
+  get backAsked(): boolean {
+    return this.backsSinceStart > 0;
+  }
+
   /** Whether the frame has shown a page yet. */
   get shown(): boolean {
     return this.loads > 0;
@@ -92,6 +109,7 @@ class FrameHistory {
     if (this.current <= this.first) return false;
     this.current -= 1;
     this.backsInFlight += 1;
+    this.backsSinceStart += 1;
     window.history.back();
     return true;
   }
@@ -119,16 +137,22 @@ interface WebViewProps {
   /** Loaded when it is an absolute http or https URL; anything else leaves the frame empty. */
   url: string;
   controller: WebViewController;
+  /**
+   * A back step that `goBack` took went past the frame's first page after all (the frame's
+   * history is counted, and the count can run ahead of it): no page is left, and the holder
+   * closes as it does when `goBack` answers false.
+   */
+  onNoPageLeft: () => void;
   /** The frame's accessible name. */
   title: string;
 }
 
 const frameStyle: CSSProperties = { display: 'block', width: '100%', height: '100%', border: 0 };
 
-export function WebView({ url, controller, title }: WebViewProps) {
+export function WebView({ url, ...frame }: WebViewProps) {
   const source = webViewSource(url);
   // A new address is a new frame with a history of its own.
-  return <Frame key={source ?? ''} source={source} controller={controller} title={title} />;
+  return <Frame key={source ?? ''} source={source} {...frame} />;
 }
 
 let guards = 0;
@@ -136,13 +160,11 @@ let guards = 0;
 function Frame({
   source,
   controller,
+  onNoPageLeft,
   title,
-}: {
-  source: string | undefined;
-  controller: WebViewController;
-  title: string;
-}) {
+}: Omit<WebViewProps, 'url'> & { source: string | undefined }) {
   const [frameHistory] = useState(() => new FrameHistory());
+  const noPageLeft = useEffectEvent(onNoPageLeft);
 
   useLayoutEffect(() => {
     attached.set(controller, frameHistory);
@@ -152,10 +174,14 @@ function Frame({
   }, [controller, frameHistory]);
 
   // The count can run ahead of the frame's real history: a page that goes back by its own
-  // script leaves no trace the window can tell from a reload. A back step would then go past the frame's first page and move the
-  // module's own page back. A guard entry of ours (same document, no navigation) just
-  // before the frame's entries stops that: a step back from it lands on an entry not ours,
-  // which tells that the frame is on its first page, and the guard is set again.
+  // script leaves no trace the window can tell from a reload, and a busy phone tells a load
+  // late. A back step would then go past the frame's first page and move the module's own
+  // page back. A guard entry of ours (same document, no navigation) just before the
+  // frame's entries stops that: a step back from it lands on an entry not ours, which
+  // tells that the frame is on its first page, and the guard is set again. After a back
+  // step of ours, the customer asked for a page that is not there: no page is left, as on
+  // the first page. A page's own script going back from its first page, with no step of
+  // ours before, just stays where it is.
   useEffect(() => {
     guards += 1;
     const guard = { moravinWebViewGuard: guards };
@@ -168,8 +194,10 @@ function Frame({
     frameHistory.start();
     const onPopState = () => {
       if (isGuard(window.history.state)) return;
+      const ours = frameHistory.backAsked;
       window.history.pushState(guard, '');
       frameHistory.start();
+      if (ours) noPageLeft();
     };
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);

@@ -21,8 +21,9 @@ export function AddressSearch() {
   const [controller] = useState(() => new WebViewController());
   const title = new Constract().deliveryTargetRegistrationTitle;
   // One step per back: a page back inside the frame, or the sheet closed on its first page.
+  const close = () => context.navigator.removeRoute(context.route);
   const onWillPop = () => {
-    if (!controller.goBack()) context.navigator.removeRoute(context.route);
+    if (!controller.goBack()) close();
   };
   return (
     <PopScope canPop={false} onPopInvoked={(didPop) => !didPop && onWillPop()}>
@@ -37,7 +38,7 @@ export function AddressSearch() {
           belowSafeArea={false}
         />
         <div style={{ flex: 1, minHeight: 0 }}>
-          <WebView url={postalSearchPageUrl()} controller={controller} title={title} />
+          <WebView url={postalSearchPageUrl()} controller={controller} onNoPageLeft={close} title={title} />
         </div>
       </div>
     </PopScope>

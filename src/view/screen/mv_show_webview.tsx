@@ -37,7 +37,12 @@ export function ShowWebview() {
             if (event.target === event.currentTarget) clearFocus();
           }}
         >
-          <WebView url={url} controller={controller} title={new Constract().storeDetailTitle} />
+          <WebView
+            url={url}
+            controller={controller}
+            onNoPageLeft={() => context.navigator.removeRoute(context.route)}
+            title={new Constract().storeDetailTitle}
+          />
         </div>
       </StoreSheetFrame>
     </PopScope>
