@@ -171,21 +171,27 @@ const screens = ['src/main.tsx', 'src/sheet_table.tsx'].flatMap((table) =>
 );
 const ownScreen = (file, screen) => file === screen || file.startsWith(`${screen}_`);
 
-/** One block a file of view/screen: the folder's rule, and no screen but its own. */
+/** One block a file of view/screen: the folder's rule, and no screen but its own, not even with import(). */
 function screenApart({ rules }) {
   const [level, { patterns }] = rules['@typescript-eslint/no-restricted-imports'];
+  const [, ...selectors] = rules['no-restricted-syntax'] ?? [];
   const files = readdirSync('src/view/screen').filter((f) => /\.tsx?$/.test(f) && !f.includes('.test.'));
+  const message =
+    'A screen opens another by its route or sheet name: see the sheet table in src/sheet_table.tsx.';
   return files.map((file) => {
     const name = file.replace(/\.tsx?$/, '');
     const others = [...new Set(screens)].filter((screen) => !ownScreen(name, screen));
-    const apart = {
-      group: others.map((screen) => `@/view/screen/${screen}`),
-      message:
-        'A screen opens another by its route or sheet name: see the sheet table in src/sheet_table.tsx.',
-    };
+    const apart = { group: others.map((screen) => `@/view/screen/${screen}`), message };
+    const apartDynamic = others.map((screen) => ({
+      selector: `ImportExpression[source.value='@/view/screen/${screen}']`,
+      message,
+    }));
     return {
       files: [`src/view/screen/${file}`],
-      rules: { '@typescript-eslint/no-restricted-imports': [level, { patterns: [...patterns, apart] }] },
+      rules: {
+        '@typescript-eslint/no-restricted-imports': [level, { patterns: [...patterns, apart] }],
+        'no-restricted-syntax': ['error', ...selectors, ...apartDynamic],
+      },
     };
   });
 }

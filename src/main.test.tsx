@@ -1,14 +1,14 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { GetOrderNoEntity } from '@/model/data/entity/get_order_no_entity';
 import { BaseData } from '@/platform/base_data';
+import { held } from '@/test_support/async';
+import { FakeApi } from '@/test_support/fake_api';
 import { createRootStore, RootProviderScope, stateProvider } from '@/toolkit/providers';
 import { restartApp, runApp } from '@/toolkit/run_app';
 import { ExpansionNavigator } from '@/viewmodel/service/common_service';
 
-const callGetApi = vi.fn();
-vi.mock('@/model/repository/api/access_api', () => ({
-  callGetApi: (...args: unknown[]): unknown => callGetApi(...args),
-}));
+vi.mock('@/model/repository/api/access_api', async () =>
+  (await import('@/test_support/fake_api')).accessApiMock(),
+);
 const placeholder = vi.fn((name: string) => <p>{`placeholder ${name}`}</p>);
 // The start-up is under test here, not the item list: it stands in as a named page.
 vi.mock('@/view/screen/mv_order_items_list', () => ({
@@ -20,9 +20,10 @@ vi.mock('@/view/screen/mv_barcode_for_register', () => ({
 
 const { MyApp } = await import('@/main');
 
-function orderReply(fields: Partial<GetOrderNoEntity>) {
-  return (_path: string, _param: unknown, _header: unknown, entity: GetOrderNoEntity) =>
-    Promise.resolve(Object.assign(entity, { orderNo: 'N1', orderDate: '2026/12/21', ...fields }));
+const orderNo = 'GET moravin/orderNo';
+
+function orderReply(fields: { orderStatus: string; otherShopUnsettledFlag: string; postName?: string }) {
+  return { orderInfo: { orderNo: 'N1', orderDate: '2026/12/21', barcodeScanInterval: '5', ...fields } };
 }
 
 function startWithHost(answer: unknown) {
@@ -36,8 +37,10 @@ function startWithHost(answer: unknown) {
 
 const basic = { authorization: 'tok', userId: 'U1', postCode: '0123', accessPoint: 'local', extra: 'x' };
 const history = new ExpansionNavigator();
+let api: FakeApi;
 
 beforeEach(() => {
+  api = new FakeApi();
   history.root_map.length = 0;
   placeholder.mockImplementation((name: string) => <p>{`placeholder ${name}`}</p>);
 });
@@ -50,7 +53,7 @@ it.each([
 ])(
   'status %s with other-store flag %s seeds the history with %s and opens %s',
   async (orderStatus, otherShopUnsettledFlag, root, first) => {
-    callGetApi.mockImplementation(orderReply({ orderStatus, otherShopUnsettledFlag, postName: '港北店' }));
+    api.on(orderNo, orderReply({ orderStatus, otherShopUnsettledFlag, postName: '港北店' }));
     startWithHost(basic);
     expect(await screen.findByText(`placeholder ${first}`)).toBeInTheDocument();
     expect(history.root_map).toEqual([root]);
@@ -58,23 +61,18 @@ it.each([
     expect(base.get('Authorization')).toBe('tok');
     expect(base.get('oldPostName')).toBe('港北店');
     expect(base.get('memberBarcodeState')).toBe('0');
-    expect(callGetApi).toHaveBeenLastCalledWith(
-      'moravin/orderNo',
-      { postCode: '0123' },
-      { Authorization: 'tok' },
-      expect.any(GetOrderNoEntity),
-    );
+    expect(api.sent.at(-1)).toEqual({
+      endpoint: orderNo,
+      param: { postCode: '0123' },
+      header: { Authorization: 'tok' },
+    });
   },
 );
 
 it('draws the waiting page once, from the host call to the order reply', async () => {
   let answerHost: (answer: unknown) => void = () => undefined;
-  let answerOrder: () => void = () => undefined;
-  const reply = orderReply({ orderStatus: '1', otherShopUnsettledFlag: '0' });
-  callGetApi.mockImplementation(
-    (...args: Parameters<typeof reply>) =>
-      new Promise((resolve) => (answerOrder = () => resolve(reply(...args)))),
-  );
+  const order = held(orderReply({ orderStatus: '1', otherShopUnsettledFlag: '0' }));
+  api.on(orderNo, order.reply);
   window.moravinHost = {
     invokeMethod: () => new Promise((resolve) => (answerHost = resolve)),
     dismiss: vi.fn(),
@@ -86,15 +84,15 @@ it('draws the waiting page once, from the host call to the order reply', async (
   );
   const waiting = screen.getByTestId('waiting-page');
   act(() => answerHost(basic));
-  await waitFor(() => expect(callGetApi).toHaveBeenCalled());
+  await waitFor(() => expect(api.endpoints()).toEqual([orderNo]));
   expect(screen.getByTestId('waiting-page')).toBe(waiting);
-  act(() => answerOrder());
+  act(() => order.release());
   expect(await screen.findByText('placeholder /OrderItemsList')).toBeInTheDocument();
   expect(waiting).not.toBeInTheDocument();
 });
 
 it('a restart builds a new root in the same state scope: host asked again, root appended again', async () => {
-  callGetApi.mockImplementation(orderReply({ orderStatus: '1', otherShopUnsettledFlag: '0' }));
+  api.on(orderNo, orderReply({ orderStatus: '1', otherShopUnsettledFlag: '0' }));
   const invokeMethod = vi.fn(() => Promise.resolve(basic));
   window.moravinHost = { invokeMethod, dismiss: vi.fn() };
   const container = document.body.appendChild(document.createElement('div'));
@@ -116,14 +114,13 @@ it.each([
   ['a list', ['tok']],
   ['no token', { postCode: '0123' }],
 ])('a host answer that is %s shows the generic alert and sends nothing', async (_name, answer) => {
-  callGetApi.mockClear();
   startWithHost(answer);
   expect(await screen.findByRole('alertdialog')).toHaveTextContent('正常に処理ができませんでした。');
-  expect(callGetApi).not.toHaveBeenCalled();
+  expect(api.sent).toEqual([]);
 });
 
 it('a page that throws while drawing shows the generic alert, whose OK closes the module', async () => {
-  callGetApi.mockImplementation(orderReply({ orderStatus: '1', otherShopUnsettledFlag: '0' }));
+  api.on(orderNo, orderReply({ orderStatus: '1', otherShopUnsettledFlag: '0' }));
   placeholder.mockImplementation(() => {
     throw new Error('drawing failed');
   });

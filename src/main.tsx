@@ -93,7 +93,7 @@ const TakeOffServiceTerms = lazyPage(() =>
 );
 
 /** Every route of the module; each opening builds a fresh page. */
-export const routes: Record<RouteName, RouteBuilder> = {
+const routes: Record<RouteName, RouteBuilder> = {
   '/OrderItemsList': () => <OrderItemsList />,
   '/CartItemsList': () => <CartItemsList />,
   '/FavoriteItemsList': () => <FavoriteItemsList />,
@@ -136,7 +136,7 @@ async function measured<T>(name: string, run: () => Promise<T>): Promise<T> {
 }
 
 /** The host's basic data: a map, or a failure (the host's error, no handler, or another answer). */
-export async function _getDataFromPlatform(): Promise<Record<string, unknown>> {
+async function _getDataFromPlatform(): Promise<Record<string, unknown>> {
   const answer = await new MethodChannel(HostChannel.main).invokeMethod('basicData', {});
   if (!isJsonObject(answer)) throw new Error('basic data is not a map');
   return answer;
@@ -273,7 +273,7 @@ async function withFirstPageScript(firstPage: RouteName): Promise<RouteName> {
   return firstPage;
 }
 
-export function _startBuilder() {
+function _startBuilder() {
   return <StartBuilder />;
 }
 

@@ -26,16 +26,16 @@ export interface ScanResult {
 }
 
 /** The content of the answer given by the manual-entry control. */
-export const manualInputContent = 'manualInput';
+const manualInputContent = 'manualInput';
 
-export interface ScanOptions {
+interface ScanOptions {
   /** The texts of the scanner's two controls; the scanner has no texts of its own. */
   labels: { cancel: string; manualInput: string };
   /** The formats to read; all four when left out. */
   formats?: readonly AcceptedFormat[];
 }
 
-export type ScannerFailure =
+type ScannerFailure =
   /** The customer or the system refused the camera. */
   | 'cameraDenied'
   /** There is no camera, it is in use elsewhere, or it stopped while scanning. */

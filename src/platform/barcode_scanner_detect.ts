@@ -24,10 +24,10 @@ export function toScanFormat(detected: string): ScanFormat {
 }
 
 /** A camera frame (the live video), or a picture of one. */
-export type FrameSource = HTMLVideoElement | ImageData;
+type FrameSource = HTMLVideoElement | ImageData;
 
 /** What the scanner needs of a detector: the codes found in a frame. */
-export interface Detector {
+interface Detector {
   detect(frame: FrameSource): Promise<readonly { format: string; rawValue: string }[]>;
 }
 

@@ -29,7 +29,7 @@ const TitleContext = createContext<Claimer | undefined>(undefined);
 const AlertContext = createContext<Claimer | undefined>(undefined);
 
 /** The attributes a layer's popup takes from its name (when the opener gave one) and its content's claims. */
-export interface LayerAttributes {
+interface LayerAttributes {
   readonly role: 'dialog' | 'alertdialog';
   readonly 'aria-label'?: string;
   readonly 'aria-labelledby'?: string;

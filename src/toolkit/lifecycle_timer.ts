@@ -7,7 +7,7 @@ export interface TimerRun {
   stop(): void;
 }
 
-export interface LifecycleTimerOptions {
+interface LifecycleTimerOptions {
   /**
    * Runs at each tick, handed the run it belongs to, which it may stop (after a failed
    * request, say). The call that a return to the foreground makes at once is handed the

@@ -243,14 +243,11 @@ export function PopScope({
 }) {
   const scope = useContext(RouteScopeContext);
   const route = scope?.route;
-  const latest = useRef(onPopInvoked);
-  useLayoutEffect(() => {
-    latest.current = onPopInvoked;
-  });
+  const popInvoked = useEffectEvent((didPop: boolean) => onPopInvoked?.(didPop));
   // In the layout phase, before the route tells the navigator it is drawn.
   useLayoutEffect(() => {
     if (!route) return undefined;
-    return route.addPopScope({ canPop, onPopInvoked: (didPop) => latest.current?.(didPop) });
+    return route.addPopScope({ canPop, onPopInvoked: (didPop) => popInvoked(didPop) });
   }, [canPop, route]);
   return children;
 }

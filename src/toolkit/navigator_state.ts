@@ -30,7 +30,7 @@ function focusedControl(): HTMLElement | null {
 }
 
 /** What a `PopScope` tells its route: whether the system back may close it, and whom to tell. */
-export interface PopScopeEntry {
+interface PopScopeEntry {
   readonly canPop: boolean;
   /** Told of each system back that reaches the route: whether the route was closed by it. */
   readonly onPopInvoked?: (didPop: boolean) => void;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import type { RouteInfo } from '@/toolkit/build_context';
 import { useBuildContext } from '@/toolkit/navigator';
 import type * as OverlayViewsModule from '@/toolkit/overlay_views';
@@ -35,16 +35,13 @@ export function loadedOverlayViews(): OverlayViews | undefined {
  */
 export function useOverlayViews(onFailure?: () => void): OverlayViews | undefined {
   const [loaded, setLoaded] = useState(views);
-  const failed = useRef(onFailure);
-  useEffect(() => {
-    failed.current = onFailure;
-  });
+  const failed = useEffectEvent(() => onFailure?.());
   useEffect(() => {
     if (loaded) return undefined;
     let live = true;
     loadOverlayViews().then(
       (module) => live && setLoaded(module),
-      () => live && failed.current?.(),
+      () => live && failed(),
     );
     return () => {
       live = false;

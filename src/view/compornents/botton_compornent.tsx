@@ -44,7 +44,7 @@ function GuardedDesignButton({
 }
 
 /** What a screen reader is told of a button beyond its label. */
-export interface ButtonAccessibility {
+interface ButtonAccessibility {
   /** Its name, when the label needs what it acts on ("自宅を編集") or an icon stands alone. */
   readonly name?: string;
   /** For a toggle: whether it is on. */

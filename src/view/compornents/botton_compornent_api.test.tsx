@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ApiResponseBase } from '@/model/data/entity/api_response_base';
-import { callGetApi, callPostApi, callPutApi } from '@/model/repository/api/access_api';
+import { ApiResponseBase, type JsonObject } from '@/model/data/entity/api_response_base';
 import { RequestType } from '@/model/repository/api/request_type';
 import type { RouteName } from '@/resources/route_names';
 import type { RouteArguments } from '@/toolkit/build_context';
@@ -14,33 +13,28 @@ import {
   showProgressDialog,
 } from '@/view/compornents/botton_compornent';
 import { withProgress } from '@/view/compornents/progress_overlay';
-import { deferred } from '@/test_support/async';
-import { failure } from '@/test_support/fake_api';
+import { deferred, flush } from '@/test_support/async';
+import { FakeApi, failure } from '@/test_support/fake_api';
 import { AppColors } from '@/view/theme/colors';
 import { ExpansionNavigator } from '@/viewmodel/service/common_service';
 import { fakeHost } from '@/test_support/fake_host';
 
-vi.mock('@/model/repository/api/access_api', () => ({
-  callGetApi: vi.fn(),
-  callPostApi: vi.fn(),
-  callPutApi: vi.fn(),
-}));
+vi.mock('@/model/repository/api/access_api', async () =>
+  (await import('@/test_support/fake_api')).accessApiMock(),
+);
 
-const post = vi.mocked(callPostApi);
-const get = vi.mocked(callGetApi);
-const put = vi.mocked(callPutApi);
+/** What the manual entry page's button sends. */
+const detailItems = 'POST moravin/detailItems';
+const itemList = { itemList: [{ itemCode: '4901234', rowNo: '' }] };
 
 const history = () => new ExpansionNavigator().root_map;
 const overlay = () => screen.queryByRole('progressbar');
-/** Lets the settled request's continuations run. */
-const flush = () => act(() => Promise.resolve());
 
+let api: FakeApi;
 let dismiss: ReturnType<typeof fakeHost>['dismiss'];
 beforeEach(() => {
+  api = new FakeApi();
   ({ dismiss } = fakeHost());
-  post.mockReset();
-  get.mockReset();
-  put.mockReset();
 });
 afterEach(() => {
   delete window.moravinHost;
@@ -60,7 +54,7 @@ function manualEntry({ enabled = true, design = 12 } = {}) {
             'moravin/detailItems',
             RequestType.post,
             {},
-            { itemList: [{ itemCode: '4901234', rowNo: '' }] },
+            itemList,
             entity,
             '/BarcodeScanning',
             '決定',
@@ -87,21 +81,18 @@ function manualEntry({ enabled = true, design = 12 } = {}) {
 describe('commonButtonCallApiMoveScreen', () => {
   it('sends under the overlay, closes it, then moves on with an empty map', async () => {
     const { entity, kinds } = manualEntry();
-    const request = deferred<ApiResponseBase>();
-    post.mockReturnValue(request.promise);
+    const request = deferred<JsonObject>();
+    api.on(detailItems, () => request.promise);
 
     await userEvent.click(screen.getByRole('button', { name: '決定' }));
-    expect(post).toHaveBeenCalledWith(
-      'moravin/detailItems',
-      { itemList: [{ itemCode: '4901234', rowNo: '' }] },
-      {},
-      entity,
-    );
+    expect(api.sent).toEqual([{ endpoint: detailItems, param: itemList }]);
     expect(overlay()).toBeInTheDocument();
     expect(kinds()).toEqual(['/BarcodeManualInput', 'dialog']);
 
-    request.resolve(entity);
+    request.resolve({});
     await flush();
+    // The reply fills the entity the screen built.
+    expect(entity.header.status).toBe('0');
     expect(overlay()).not.toBeInTheDocument();
     expect(kinds()).toEqual(['/BarcodeScanning']);
     expect(screen.getByText('/BarcodeScanning {}')).toBeInTheDocument();
@@ -139,7 +130,7 @@ describe('commonButtonCallApiMoveScreen', () => {
     },
   ])('a failure: $name', async ({ status, routes, dismissed, after }) => {
     const { kinds } = manualEntry();
-    post.mockRejectedValue(failure(status, '商品が見つかりません\nstatus = 9'));
+    api.on(detailItems, failure(status, '商品が見つかりません\nstatus = 9'));
 
     await userEvent.click(screen.getByRole('button', { name: '決定' }));
     await flush();
@@ -155,37 +146,34 @@ describe('commonButtonCallApiMoveScreen', () => {
   });
 
   it('a tap outside the alert closes it with no status action, and the button works again', async () => {
-    const { kinds } = manualEntry();
-    post.mockRejectedValueOnce(failure('3', 'エラー'));
+    const { entity, kinds } = manualEntry();
+    api.on(detailItems, failure('3', 'エラー'));
     await userEvent.click(screen.getByRole('button', { name: '決定' }));
     await flush();
     await userEvent.click(document.querySelector('.mv-barrier')!);
     expect(kinds()).toEqual(['/BarcodeManualInput']);
     expect(history()).toEqual(['/OrderItemsList', '/BarcodeManualInput']);
 
-    post.mockResolvedValueOnce(new ApiResponseBase());
+    api.on(detailItems, {});
     await userEvent.click(screen.getByRole('button', { name: '決定' }));
     await flush();
-    expect(post).toHaveBeenCalledTimes(2);
+    expect(api.endpoints()).toEqual([detailItems, detailItems]);
     expect(kinds()).toEqual(['/BarcodeScanning']);
-    // The failed send's entity is not filled again: the second send gets an empty one of its own.
-    const [first, second] = post.mock.calls.map((call) => call[3]);
-    expect(second).not.toBe(first);
-    expect(second).toBeInstanceOf(ApiResponseBase);
-    expect(second?.header.status).toBe('');
+    // The failed send's entity is not filled again: the second send fills one of its own.
+    expect(entity.header.status).toBe('');
   });
 
   it('sends one request for a double tap, even before the overlay is drawn', async () => {
     manualEntry();
-    const request = deferred<ApiResponseBase>();
-    post.mockReturnValue(request.promise);
+    const request = deferred<JsonObject>();
+    api.on(detailItems, () => request.promise);
     const button = screen.getByRole('button', { name: '決定' });
     // Both taps land in the same tick, before React has drawn anything.
     act(() => {
       fireEvent.click(button);
       fireEvent.click(button);
     });
-    expect(post).toHaveBeenCalledTimes(1);
+    expect(api.sent).toHaveLength(1);
     request.reject(failure('9', 'x'));
     await flush();
   });
@@ -197,7 +185,7 @@ describe('commonButtonCallApiMoveScreen', () => {
     expect(button).toHaveStyle({ color: AppColors.disabledText, opacity: '0.5' });
     fireEvent.click(button);
     await flush();
-    expect(post).not.toHaveBeenCalled();
+    expect(api.sent).toEqual([]);
     expect(kinds()).toEqual(['/BarcodeManualInput']);
   });
 
@@ -222,11 +210,11 @@ describe('commonButtonCallApiMoveScreen', () => {
 describe('_callApi', () => {
   it('sends GET parameters as text, keys in their order', async () => {
     const entity = new ApiResponseBase();
-    get.mockResolvedValue(entity);
+    api.on('GET moravin/cartItems', {});
     await expect(
       _callApi(RequestType.get, 'moravin/cartItems', {}, { qty: 2, itemCode: '4901234', flag: true }, entity),
     ).resolves.toBe(entity);
-    const sent = get.mock.calls[0]![1];
+    const sent = api.sent[0]!.param as object;
     expect(sent).toEqual({ qty: '2', itemCode: '4901234', flag: 'true' });
     expect(Object.keys(sent)).toEqual(['qty', 'itemCode', 'flag']);
   });
@@ -234,9 +222,9 @@ describe('_callApi', () => {
   it('sends PUT parameters unchanged and passes its failure on as it came', async () => {
     const entity = new ApiResponseBase();
     const failed = failure('1', 'ng');
-    put.mockRejectedValue(failed);
+    api.on('PUT p', failed);
     await expect(_callApi(RequestType.put, 'p', { h: 'v' }, { qty: 2 }, entity)).rejects.toBe(failed);
-    expect(put).toHaveBeenCalledWith('p', { qty: 2 }, { h: 'v' }, entity);
+    expect(api.sent).toEqual([{ endpoint: 'PUT p', param: { qty: 2 }, header: { h: 'v' } }]);
   });
 
   it('refuses DELETE unsent, failing with the caller’s entity and the usual text', async () => {
@@ -245,7 +233,7 @@ describe('_callApi', () => {
     expect(entity.header.message).toBe(
       '正常に処理ができませんでした。\nお近くの店員へお問い合わせください。',
     );
-    expect([get, post, put].every((f) => f.mock.calls.length === 0)).toBe(true);
+    expect(api.sent).toEqual([]);
   });
 });
 

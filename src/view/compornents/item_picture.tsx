@@ -3,12 +3,12 @@ import { Property } from '@/resources/property';
 import { MemoryImage, NetworkImage } from '@/toolkit/image';
 
 /** The picture shown when an item has none of its own, below the web base URL. */
-export const noImagePath = 'ecstatic/include/mora/vin/no_image.png';
+const noImagePath = 'ecstatic/include/mora/vin/no_image.png';
 
 const fill: CSSProperties = { width: '100%', height: '100%', objectFit: 'contain', display: 'block' };
 
 /** The web server's "no image", or the red error symbol when it cannot be loaded. */
-export function NoImagePicture() {
+function NoImagePicture() {
   return <NetworkImage url={new Property().webBaseUrl + noImagePath} style={fill} />;
 }
 

@@ -17,7 +17,7 @@ import { AppColors } from '@/view/theme/colors';
 import { ExpansionNavigator } from '@/viewmodel/service/common_service';
 
 /** A screen whose script is fetched the first time it is drawn, or earlier through `preload`. */
-export interface LazyScreen<P extends object> {
+interface LazyScreen<P extends object> {
   (props: P): ReactNode;
   /** Fetches the script; settles once the screen can be drawn at once, or fails as the download did. */
   preload(): Promise<void>;

@@ -99,7 +99,7 @@ export function useFieldMessage(shown: boolean): string | undefined {
 }
 
 /** 20 clear on every side when the field is scrolled into view. */
-export const defaultScrollPadding: EdgeInsets = { top: 20, right: 20, bottom: 20, left: 20 };
+const defaultScrollPadding: EdgeInsets = { top: 20, right: 20, bottom: 20, left: 20 };
 
 /** Room for the keyboard toolbar under a field it serves: 65 below, 20 on the other sides. */
 export const keyboardToolbarScrollPadding: EdgeInsets = { top: 20, right: 20, bottom: 65, left: 20 };
@@ -125,7 +125,7 @@ function scrollableAncestor(element: HTMLElement): HTMLElement | undefined {
  * high at the bottom of the screen) and of the box's own edges. The layout viewport
  * does not shrink for the iOS keyboard, so the browser's own scrolling cannot know.
  */
-export function revealAboveKeyboard(element: HTMLElement, padding: EdgeInsets, keyboardInset: number): void {
+function revealAboveKeyboard(element: HTMLElement, padding: EdgeInsets, keyboardInset: number): void {
   const box = scrollableAncestor(element);
   if (!box) return;
   const area = box.getBoundingClientRect();

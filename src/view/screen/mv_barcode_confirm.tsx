@@ -16,7 +16,7 @@ import {
 // barrier nor the system back closes them.
 
 /** "正常に読み取れませんでした" with "OK". */
-export function _formatErrorDialog(context: BuildContext): Promise<unknown> {
+function _formatErrorDialog(context: BuildContext): Promise<unknown> {
   return showCupertinoAlert(context, {
     content: new Message().barcodeReadFailed,
     actions: [{ label: new Constract().ok }],
@@ -24,7 +24,7 @@ export function _formatErrorDialog(context: BuildContext): Promise<unknown> {
 }
 
 /** "商品CD：<code>" and the question, with "キャンセル" and the red "追加する" (true). */
-export function _barcodeDialog(context: BuildContext, shownCode: string): Promise<boolean | undefined> {
+function _barcodeDialog(context: BuildContext, shownCode: string): Promise<boolean | undefined> {
   const constract = new Constract();
   return showCupertinoAlert<boolean>(context, {
     content: `${constract.itemCodeLabel}${shownCode}\n${new Message().addItemConfirm}`,
@@ -36,7 +36,7 @@ export function _barcodeDialog(context: BuildContext, shownCode: string): Promis
 }
 
 /** The message of a failed add request, with "OK". */
-export function _addFailedDialog(context: BuildContext, error: ApiResponseBase): Promise<unknown> {
+function _addFailedDialog(context: BuildContext, error: ApiResponseBase): Promise<unknown> {
   return showCupertinoAlert(context, {
     content: error.header.message,
     actions: [{ label: new Constract().ok }],

@@ -72,7 +72,7 @@ function CloseButton() {
  * The leave question of the close icon. "移動する" closes the module at once,
  * without closing the question first.
  */
-export function _buttonCloseDialog(context: BuildContext, leave: TapGuard): Promise<unknown> {
+function _buttonCloseDialog(context: BuildContext, leave: TapGuard): Promise<unknown> {
   const constract = new Constract();
   const message = new Message();
   return showCupertinoAlert(context, {
@@ -124,7 +124,7 @@ function markCheckoutDrawn(): void {
 }
 
 /** The totals line: 12,800円（税込）/3点（2種類）. */
-export function _orderInfoApiWidget(itemQty: string, kindQty: string, amount: string): ReactElement {
+function _orderInfoApiWidget(itemQty: string, kindQty: string, amount: string): ReactElement {
   const c = new Constract();
   return (
     <p data-testid="checkout-totals" style={{ ...text(18, true), maxWidth: '90%', overflowWrap: 'anywhere' }}>
@@ -264,7 +264,7 @@ function SaveAndCloseButton({ context }: { context: BuildContext }) {
 }
 
 /** "会員証を表示": opens the card; the button takes no tap while the card is open. */
-export function _buttonMenbershipCard(context: BuildContext, ref: ProviderRef): ReactElement {
+function _buttonMenbershipCard(context: BuildContext, ref: ProviderRef): ReactElement {
   return commonButtonDesignExeFunc(
     openMemberCard,
     { context, ref },
@@ -276,12 +276,12 @@ export function _buttonMenbershipCard(context: BuildContext, ref: ProviderRef): 
 }
 
 /** "注文を取り消す": asks, then deletes the order and goes back to the item list. */
-export function _showDeleteDialog(args: { context: BuildContext; ref: ProviderRef }): Promise<void> {
+function _showDeleteDialog(args: { context: BuildContext; ref: ProviderRef }): Promise<void> {
   return deleteOrder({ ...args, deleteDialog: _deleteDialog, apiErrorDialog: showApiErrorDialog });
 }
 
 /** The cancel question: true for "破棄する", false for "戻る". */
-export async function _deleteDialog(context: BuildContext): Promise<boolean> {
+async function _deleteDialog(context: BuildContext): Promise<boolean> {
   const constract = new Constract();
   const message = new Message();
   const answer = await showCupertinoAlert<boolean>(context, {

@@ -98,6 +98,6 @@ function AfterPayment() {
  * The thank-you notice: it dims and takes every tap on the page's body, and leaves
  * the header with its close icon usable.
  */
-export function _afterPaymentDialog(): ReactElement {
+function _afterPaymentDialog(): ReactElement {
   return <AfterPayment />;
 }

@@ -10,7 +10,7 @@ import { acceptLimitQtyStateProvider } from '@/viewmodel/provider/common_provide
 import { routeAfterCarriedRouteSize } from '@/viewmodel/service/mv_receiving_method_service';
 
 /** The picture of the carry-in route sizes, below the web base URL. */
-export const carriedRouteSizePicturePath = 'ecstatic/include/mora/vin/nouhin_worst.png';
+const carriedRouteSizePicturePath = 'ecstatic/include/mora/vin/nouhin_worst.png';
 
 /**
  * The route "/CarriedRouteSizeTerms": the sizes a carry-in route needs. "同意して次へ"

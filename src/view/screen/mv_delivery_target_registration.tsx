@@ -236,7 +236,7 @@ const openDialogs = new WeakSet<object>();
  * the confirmation shows again, from the back arrow or the system back the
  * selection sheet opens again. One question at a time, whichever way it was asked.
  */
-export async function _backDialogWidget(context: BuildContext, closeFlag: boolean): Promise<void> {
+async function _backDialogWidget(context: BuildContext, closeFlag: boolean): Promise<void> {
   if (openDialogs.has(context.route)) return;
   openDialogs.add(context.route);
   // A field losing the focus here starts its lookup beneath the question, which
@@ -317,7 +317,7 @@ function showSaveError(context: BuildContext, failure: ApiResponseBase): Promise
   return showDialog(context, { builder: (dialogContext) => _apiErrorDialog(dialogContext, failure) });
 }
 
-export function _apiErrorDialog(context: BuildContext, failure: ApiResponseBase): ReactElement {
+function _apiErrorDialog(context: BuildContext, failure: ApiResponseBase): ReactElement {
   return apiErrorAlert(context, failure);
 }
 

@@ -16,7 +16,7 @@ import { receivigMethodProvider } from '@/viewmodel/provider/mv_receiving_method
 const picturesFolder = 'ecstatic/include/mora/vin/';
 
 /** The two pictures of the delivery guidance: those of entrance delivery, or those of installation. */
-export function deliveryTermsPictures(entrance: boolean): readonly [string, string] {
+function deliveryTermsPictures(entrance: boolean): readonly [string, string] {
   const [first, second] = entrance ? ['genkan_1.png', 'genkan_2.png'] : ['haisou_1.png', 'haisou_2.png'];
   const base = new Property().webBaseUrl + picturesFolder;
   return [base + first, base + second];

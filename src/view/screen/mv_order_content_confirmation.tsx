@@ -93,7 +93,7 @@ function backToBarcode(context: BuildContext): ReactElement {
 }
 
 /** The page's content: totals and fees, the actions, one section per kind of slip. */
-export function _body(context: BuildContext, ref: ProviderRef, order: GetOrderEntity): ReactElement {
+function _body(context: BuildContext, ref: ProviderRef, order: GetOrderEntity): ReactElement {
   const info = new OrderInfo();
   info.setOrderInfo(order);
   const { width, height } = context.screen;
@@ -180,7 +180,7 @@ export function _body(context: BuildContext, ref: ProviderRef, order: GetOrderEn
 }
 
 /** The confirm question: true for "OK", false for "キャンセル". */
-export async function _confirmDialog(context: BuildContext): Promise<boolean> {
+async function _confirmDialog(context: BuildContext): Promise<boolean> {
   const constract = new Constract();
   const answer = await showCupertinoAlert<boolean>(context, {
     content: new Message().orderConfirmWarning,
@@ -208,7 +208,7 @@ export function confirmButton(context: BuildContext): ReactElement {
 }
 
 /** The reset question, which a tap outside closes: true for "リセット". */
-export async function resetDialog(context: BuildContext): Promise<boolean> {
+async function resetDialog(context: BuildContext): Promise<boolean> {
   const constract = new Constract();
   const message = new Message();
   const answer = await showCupertinoAlert<boolean>(context, {

@@ -37,7 +37,7 @@ export function buttonHeightRatio(screenWidth: number): number {
 }
 
 /** The page header: the title centred, no back control, the close control at the end. */
-export function _AppBar(title: string): ReactElement {
+function _AppBar(title: string): ReactElement {
   return <AppHeader title={title} actions={commonButtonClose()} />;
 }
 
@@ -135,7 +135,7 @@ export function InitializeAPI() {
 }
 
 /** The loaded page: the filled or the empty page, over the holders the load filled. */
-export function _Sccafold(
+function _Sccafold(
   detail: GetDetailItemsEntity,
   charge: GetassembleAmountEntity,
   totals: GetTolalAmountEntity,

@@ -18,13 +18,13 @@ import type { ItemListDialogs } from '@/viewmodel/service/mv_order_items_list_se
 import { showErrorDialogToPop, showErrorDialogToSystemPop } from '@/view/screen/mv_order_items_list_alerts';
 
 /** The picture that explains the delivery charge, below the web base URL. */
-export const deliveryChargePicturePath = 'ecstatic/include/mora/vin/delivery_charge_1.png';
+const deliveryChargePicturePath = 'ecstatic/include/mora/vin/delivery_charge_1.png';
 
 /**
  * "数量を1点以上入力してください。" with the look of the page error alerts. A tap on the
  * dimmed box does nothing; its "OK" closes it.
  */
-export function showQuantityNotice(context: BuildContext): Promise<unknown> {
+function showQuantityNotice(context: BuildContext): Promise<unknown> {
   return showDialog(context, {
     barrierColor: AppColors.transparent,
     builder: (dialogContext) => (
@@ -51,7 +51,7 @@ export async function deleteDialog(context: BuildContext): Promise<boolean> {
  * It answers one tap: "OK" until its flow (the returned promise) ends, "キャンセル"
  * (which closes the module) for good.
  */
-export function unsettledOrderAlert(props: {
+function unsettledOrderAlert(props: {
   storeName: string;
   onCancel: () => void;
   onOk: () => Promise<unknown>;

@@ -31,7 +31,7 @@ import {
 // dialogs they open (the fee help and the items of a block).
 
 /** The picture that explains the delivery fees, below the web base URL. */
-export const deliveryFeeHelpPicturePath = 'ecstatic/include/mora/vin/delivery_charge_2.png';
+const deliveryFeeHelpPicturePath = 'ecstatic/include/mora/vin/delivery_charge_2.png';
 
 const blockStyle: CSSProperties = {
   display: 'flex',

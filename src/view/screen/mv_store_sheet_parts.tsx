@@ -66,7 +66,7 @@ export function AlwaysScrollingList({ children }: { children?: ReactNode }) {
 }
 
 /** The accent back arrow of a sheet's header; only its first tap counts, the sheet gives way. */
-export function SheetBackArrow({ onTap }: { onTap: () => void }) {
+function SheetBackArrow({ onTap }: { onTap: () => void }) {
   const guard = useTapGuard();
   return headerIconButton(new Constract().back, <BackArrowIcon />, () => guard.runLast(onTap));
 }

@@ -41,7 +41,7 @@ import {
 } from '@/viewmodel/service/mv_take_off_service_terms_service';
 
 /** The picture of the take-back terms, below the web base URL. */
-export const takeOffTermsPicturePath = 'ecstatic/include/mora/vin/hikitori.png';
+const takeOffTermsPicturePath = 'ecstatic/include/mora/vin/hikitori.png';
 
 /**
  * The route "/TakeOffServiceTerms": the terms of the take-back of old furniture, and

@@ -227,7 +227,7 @@ function QuantityAndTick({
 }
 
 /** The tick box of a card, 1.8 times its normal size: accent border and fill, white tick. */
-export function _commonCheckBoxWithFunctionArgument({
+function _commonCheckBoxWithFunctionArgument({
   value,
   label,
   onChanged,

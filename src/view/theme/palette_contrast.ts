@@ -5,7 +5,7 @@
  * accessibility audit lets through exactly these pairs, each at the ratio it gives.
  * Colours are written as the audit reads them: lower-case `#rrggbb`.
  */
-export interface PaletteContrast {
+interface PaletteContrast {
   readonly foreground: string;
   readonly background: string;
   /** The contrast ratio the pair gives, to two places, as the audit computes it. */

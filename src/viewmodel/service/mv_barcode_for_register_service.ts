@@ -136,7 +136,7 @@ export function resetAcceptFlag(ref: ProviderRef): void {
   ref.read(acceptFlagNotifierProvider).setAcceptFlag(AcceptFlag.notUsed);
 }
 
-export interface DeleteOrderArgs {
+interface DeleteOrderArgs {
   context: BuildContext;
   ref: ProviderRef;
   /** Asks whether to discard the order; resolves true to go on. */
@@ -186,7 +186,7 @@ export function reportUnsettled(): void {
   void setSettlementStatus(SettlementFlag.unsettled).catch(() => undefined);
 }
 
-export interface MemberCardArgs {
+interface MemberCardArgs {
   context: BuildContext;
   ref: ProviderRef;
 }
@@ -213,7 +213,7 @@ export function openMemberCard({ context, ref }: MemberCardArgs): Promise<void> 
   });
 }
 
-export interface SettlementPollArgs {
+interface SettlementPollArgs {
   /** The context of the checkout page the poll belongs to. */
   context: BuildContext;
   ref: ProviderRef;

@@ -124,7 +124,7 @@ function addressPart(f: AddressFormValues) {
  * The form's request: post and put send the body as JSON, get sends every value as
  * text in the query. A fault that is no reply of the backend fails with the generic text.
  */
-export async function _callApi<T extends ApiResponseBase>(
+async function _callApi<T extends ApiResponseBase>(
   requestType: RequestType,
   apiPath: string,
   header: HeaderMap,

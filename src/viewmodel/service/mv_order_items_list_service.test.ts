@@ -1,3 +1,4 @@
+import { FakeApi } from '@/test_support/fake_api';
 import { orderKey, putBasicData } from '@/test_support/order_key';
 import { createRootStore, ProviderRef } from '@/toolkit/providers';
 import { DetailItemsNotifierProvider } from '@/viewmodel/provider/common_provider';
@@ -13,11 +14,9 @@ import {
   paramMap,
 } from '@/viewmodel/service/mv_order_items_list_service';
 
-const callPostApi = vi.fn((..._args: unknown[]) => Promise.resolve({}));
-vi.mock('@/model/repository/api/access_api', () => ({
-  callGetApi: vi.fn(),
-  callPostApi: (...args: unknown[]) => callPostApi(...args),
-}));
+vi.mock('@/model/repository/api/access_api', async () =>
+  (await import('@/test_support/fake_api')).accessApiMock(),
+);
 
 const range = (n: number) => Array.from({ length: n }, (_, i) => String(i + 1));
 
@@ -121,6 +120,11 @@ describe('row queries and edits', () => {
 
   it('the row requests send the order key and the row as it is at the moment of the call', async () => {
     putBasicData();
+    const api = new FakeApi()
+      .on('POST moravin/detailItems/qty', { orderInfo: { itemInfo: [] } })
+      .on('POST moravin/detailItems/uktrMethod', {})
+      .on('POST moravin/detailItems/delete', {})
+      .on('POST moravin/detailItems', { itemInfo: [] });
     const { ref, items } = fixture([{ rowNo: '7', qty: '1', uktrMethod: '', assembleFlag: '0' }]);
     items.changeQty('4', 0, ref);
     await callApi003(ref, 0);
@@ -130,14 +134,14 @@ describe('row queries and edits', () => {
     await callApi006(ref, 0, 'NEWCODE');
     const key = paramMap();
     expect(key).toEqual(orderKey);
-    expect(callPostApi.mock.calls.map(([path, body]) => [path, body])).toEqual([
-      ['moravin/detailItems/qty', { ...key, itemList: [{ rowNo: '7', qty: '4' }] }],
+    expect(api.sent.map(({ endpoint, param }) => [endpoint, param])).toEqual([
+      ['POST moravin/detailItems/qty', { ...key, itemList: [{ rowNo: '7', qty: '4' }] }],
       [
-        'moravin/detailItems/uktrMethod',
+        'POST moravin/detailItems/uktrMethod',
         { ...key, itemList: [{ rowNo: '7', uktrMethod: '0', assembleFlag: '0' }] },
       ],
-      ['moravin/detailItems/delete', { ...key, itemList: [{ rowNo: '3' }] }],
-      ['moravin/detailItems', { ...key, itemList: [{ rowNo: '7', itemCode: 'NEWCODE' }] }],
+      ['POST moravin/detailItems/delete', { ...key, itemList: [{ rowNo: '3' }] }],
+      ['POST moravin/detailItems', { ...key, itemList: [{ rowNo: '7', itemCode: 'NEWCODE' }] }],
     ]);
   });
 });

@@ -12,7 +12,7 @@ import { PostUktrMethodEntity } from '@/model/data/entity/post_uktr_method_entit
 import { callGetApi, callPostApi } from '@/model/repository/api/access_api';
 import { BaseData } from '@/platform/base_data';
 import { dismissModule } from '@/platform/host_bridge';
-import { UktrMethod, undecidedDate, SettlementFlag } from '@/resources/codes';
+import { HaisoFlag, SettlementFlag, UktrMethod, undecidedDate } from '@/resources/codes';
 import { Constract, undecidedDateLabel } from '@/resources/constract';
 import type { BuildContext } from '@/toolkit/build_context';
 import type { ProviderRef } from '@/toolkit/providers';
@@ -318,7 +318,8 @@ export async function showDeliveryServiceAmountExplanationDialog({
     return;
   }
   ref.set(acceptLimitQtyStateProvider, accepting.acceptLimitQty);
-  const next = held.haisoFlag === '0' ? '/ReceivingMethodConfirmation' : '/ReceivingMethod';
+  const next =
+    held.haisoFlag === HaisoFlag.nothingDelivered ? '/ReceivingMethodConfirmation' : '/ReceivingMethod';
   new ExpansionNavigator().pushNamed(context, next, {});
 }
 

@@ -1,15 +1,15 @@
 import { render } from '@testing-library/react';
 import { ApiResponseBase } from '@/model/data/entity/api_response_base';
 import { ChannelError } from '@/platform/host_bridge';
+import { FakeApi } from '@/test_support/fake_api';
 import { orderKey } from '@/test_support/order_key';
 import { callDeleteOrderApi, setSettlementStatus } from '@/viewmodel/service/mv_barcode_for_register_service';
 import { changeNumber } from '@/viewmodel/service/mv_order_content_confirmation_service';
 import { base64Widget } from '@/viewmodel/service/mv_receiving_method_confirmation_service';
 
-const callDeleteApi = vi.fn();
-vi.mock('@/model/repository/api/access_api', () => ({
-  callDeleteApi: (...args: unknown[]): unknown => callDeleteApi(...args),
-}));
+vi.mock('@/model/repository/api/access_api', async () =>
+  (await import('@/test_support/fake_api')).accessApiMock(),
+);
 
 afterEach(() => {
   delete window.moravinHost;
@@ -61,10 +61,8 @@ describe('setSettlementStatus', () => {
 });
 
 it('callDeleteOrderApi sends the order key as query parameters into a header-only entity', async () => {
-  callDeleteApi.mockImplementation((_p: unknown, _h: unknown, entity: ApiResponseBase) =>
-    Promise.resolve(entity),
-  );
+  const api = new FakeApi().on('DELETE moravin/order', {});
   const result = await callDeleteOrderApi(orderKey);
   expect(result).toBeInstanceOf(ApiResponseBase);
-  expect(callDeleteApi).toHaveBeenCalledWith(orderKey, {}, expect.any(ApiResponseBase));
+  expect(api.sent).toEqual([{ endpoint: 'DELETE moravin/order', param: orderKey }]);
 });
