@@ -18,6 +18,11 @@ export const rendererAliases: Alias[] = [
   { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
   { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
   { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+  // Base UI's one CommonJS dependency, as an ES module on the renderer (see the file).
+  {
+    find: /^use-sync-external-store\/shim(\/with-selector)?$/,
+    replacement: fileURLToPath(new URL('./src/toolkit/external_store.ts', import.meta.url)),
+  },
 ];
 
 const escapeHtml = (text: string): string =>

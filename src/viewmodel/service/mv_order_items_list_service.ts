@@ -32,7 +32,7 @@ import {
   paramMap as orderKeys,
   setSettlementStatus,
   type OrderKeys,
-} from '@/viewmodel/service/mv_barcode_for_register_service';
+} from '@/viewmodel/service/mv_barcode_for_register_order';
 
 /**
  * The item list's dialogs, which its screen hands to the flows. Each settles once it
