@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Alias, type Plugin } from 'vite';
-import { Constract } from './src/resources/constract.ts';
-import { Message } from './src/resources/message.ts';
+import { StartConstract } from './src/resources/constract_start.ts';
+import { StartMessage } from './src/resources/message_start.ts';
 import { spinnerArc } from './src/toolkit/spinner.tsx';
 import { AppColors, fontFamily } from './src/view/theme/colors.ts';
 
@@ -52,8 +52,8 @@ export function pageShell(): Plugin {
     MV_WAITING_STYLE: `background: ${AppColors.grey}; color: ${AppColors.accent}`,
     MV_FAILURE_STYLE: `background: ${AppColors.alertBarrier}`,
     MV_SPINNER: spinnerMarkup(),
-    MV_GENERIC_ERROR: escapeHtml(new Message().genericError).replaceAll('\n', '<br />'),
-    MV_OK: escapeHtml(new Constract().ok),
+    MV_GENERIC_ERROR: escapeHtml(new StartMessage().genericError).replaceAll('\n', '<br />'),
+    MV_OK: escapeHtml(new StartConstract().ok),
   };
   return {
     name: 'moravin-page-shell',
