@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Alias, type Plugin } from 'vite';
-import { Constract } from './src/resources/constract.ts';
-import { Message } from './src/resources/message.ts';
+import { StartConstract } from './src/resources/constract_start.ts';
+import { StartMessage } from './src/resources/message_start.ts';
 import { spinnerArc } from './src/toolkit/spinner.tsx';
 import { AppColors, fontFamily } from './src/view/theme/colors.ts';
 
@@ -18,6 +18,11 @@ export const rendererAliases: Alias[] = [
   { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
   { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
   { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+  // Base UI's one CommonJS dependency, as an ES module on the renderer (see the file).
+  {
+    find: /^use-sync-external-store\/shim(\/with-selector)?$/,
+    replacement: fileURLToPath(new URL('./src/toolkit/external_store.ts', import.meta.url)),
+  },
 ];
 
 const escapeHtml = (text: string): string =>
@@ -47,8 +52,8 @@ export function pageShell(): Plugin {
     MV_WAITING_STYLE: `background: ${AppColors.grey}; color: ${AppColors.accent}`,
     MV_FAILURE_STYLE: `background: ${AppColors.alertBarrier}`,
     MV_SPINNER: spinnerMarkup(),
-    MV_GENERIC_ERROR: escapeHtml(new Message().genericError).replaceAll('\n', '<br />'),
-    MV_OK: escapeHtml(new Constract().ok),
+    MV_GENERIC_ERROR: escapeHtml(new StartMessage().genericError).replaceAll('\n', '<br />'),
+    MV_OK: escapeHtml(new StartConstract().ok),
   };
   return {
     name: 'moravin-page-shell',

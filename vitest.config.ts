@@ -1,9 +1,6 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
 import viteConfig from './vite.config.ts';
 
-// The one CommonJS-only library that asks for the renderer, bundled to an ES module.
-const commonJsUsers = ['use-sync-external-store/shim', 'use-sync-external-store/shim/with-selector'];
-
 // The module's own build settings, renderer included, so the tests run what ships.
 export default mergeConfig(
   viteConfig,
@@ -27,9 +24,6 @@ export default mergeConfig(
       // do by default; the API client's one-pass reading is tested with it.
       execArgv: ['--harmony-json-parse-with-source'],
       environmentOptions: { jsdom: { url: 'http://localhost/' } },
-      deps: {
-        optimizer: { client: { enabled: true, include: commonJsUsers } },
-      },
       // Every library that draws or drives the renderer, run as the module's code is.
       server: {
         deps: {

@@ -86,13 +86,18 @@ async function heapWithoutCode(cdp: CDPSession): Promise<number> {
 }
 
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
+/**
+ * A button by the text it shows: a store card's "詳細＞" is named for screen readers by its
+ * store ("ソリモ渋谷店の詳細"), which the steps do not know.
+ */
+const shown = (scope: Page | Locator, text: string) => scope.getByRole('button').filter({ hasText: text });
 
 /** Whether the sheet behind "変更" is built: its first step shows, rather than the placeholder. */
 async function built(page: Page, sheet: Sheet): Promise<boolean> {
   const [first] = sheet.steps;
   if (first === undefined) return true;
   return Promise.race([
-    button(page, first)
+    shown(page, first)
       .first()
       .waitFor()
       .then(() => true),
@@ -111,7 +116,7 @@ async function openAndClose(page: Page, sheet: Sheet, whole: boolean): Promise<v
     for (const step of sheet.steps) {
       if (!(await built(page, sheet))) throw new Error(`${sheet.name}: not built`);
       // A plain tap: a handle held on the sheet's element would keep the closed sheet alive.
-      await button(page, step).first().click();
+      await shown(page, step).first().click();
     }
   }
   await page

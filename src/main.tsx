@@ -4,7 +4,7 @@ import { GetOrderNoEntity } from '@/model/data/entity/get_order_no_entity';
 import { callGetApi } from '@/model/repository/api/access_api';
 import { BaseData } from '@/platform/base_data';
 import { dismissModule, HostChannel, MethodChannel } from '@/platform/host_bridge';
-import { Message } from '@/resources/message';
+import { StartMessage } from '@/resources/message_start';
 import type { RouteName } from '@/resources/route_names';
 import { useFuture } from '@/toolkit/future_builder';
 import { Navigator } from '@/toolkit/navigator';
@@ -319,13 +319,13 @@ export function MyApp() {
   const waiting = !orderAnswered && host.when({ loading: () => true, error: () => false, data: () => true });
   return (
     <ApplicationRoot>
-      <RenderErrorBoundary fallback={<StartupAlertPage message={new Message().genericError} />}>
+      <RenderErrorBoundary fallback={<StartupAlertPage message={new StartMessage().genericError} />}>
         {waiting && <StartWaitingPage />}
         <OrderAnswered.Provider value={answered}>
           {host.when({
             loading: () => null,
             // Whatever the host said, the customer sees the generic text.
-            error: () => <StartupAlertPage message={new Message().genericError} />,
+            error: () => <StartupAlertPage message={new StartMessage().genericError} />,
             data: () => _startBuilder(),
           })}
         </OrderAnswered.Provider>

@@ -1,5 +1,5 @@
 import type { SheetName } from '@/resources/route_names';
-import { Constract } from '@/resources/constract';
+import { StartConstract } from '@/resources/constract_start';
 import type { SheetTable } from '@/toolkit/navigator_state';
 import { lazySheet } from '@/view/compornents/lazy_screen';
 import { sheetRoute, type SheetEntry } from '@/view/compornents/modal_sheet';
@@ -10,7 +10,7 @@ import { showConfirmationAgain } from '@/viewmodel/service/common_service';
 // sheet's screen comes with its own script, fetched when the sheet first opens; a
 // sheet added here is imported the same way, never statically.
 
-const c = new Constract();
+const c = new StartConstract();
 
 // The address sheets stand over the blank page: one whose script cannot be fetched
 // shows the confirmation again instead of leaving the blank page bare.

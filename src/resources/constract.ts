@@ -1,3 +1,9 @@
+import { StartConstract } from './constract_start';
+
+// The entries a start draws are written in `StartConstract`, so that a start loads only them;
+// this table holds them all the same, each in its place.
+const start = new StartConstract();
+
 /** The keys of the prefecture entries, in prefecture-code order. */
 const prefectureEntries = [
   'prefHokkaido',
@@ -56,33 +62,33 @@ const prefectureEntries = [
  * text. Full-width and half-width characters are distinct entries ("（" / "(").
  */
 export class Constract {
-  readonly addItem = '商品を追加';
+  readonly addItem = start.addItem;
   readonly cartItemsListTitle = 'カート商品一覧';
   readonly favoriteItemsListTitle = 'お気に入り商品一覧';
   readonly carriedRouteSizeTermsTitle = '搬入経路のサイズについて';
   readonly takeOffServiceTermsTitle = '引取サービス選択';
   readonly receivingMethodConfirmationTitle = '受取方法確認';
-  readonly receivingStoreChangeTitle = '受取店舗変更';
-  readonly storeDetailTitle = '店舗詳細';
-  readonly deliveryAddressSelectionTitle = '配送先変更';
-  readonly deliveryTargetRegistrationTitle = '配送先登録';
-  readonly orderContentConfirmationTitle = '注文内容確認';
+  readonly receivingStoreChangeTitle = start.receivingStoreChangeTitle;
+  readonly storeDetailTitle = start.storeDetailTitle;
+  readonly deliveryAddressSelectionTitle = start.deliveryAddressSelectionTitle;
+  readonly deliveryTargetRegistrationTitle = start.deliveryTargetRegistrationTitle;
+  readonly orderContentConfirmationTitle = start.orderContentConfirmationTitle;
   readonly barcodeManualInputTitle = 'バーコード番号手入力';
   readonly doNotUse = '利用しない';
   readonly useTakeOffService = '引取サービスを利用';
   readonly agreeAndNext = '同意して次へ';
   readonly deliveryTermsTitle = '配送に関するご案内';
-  readonly openParen = '(';
-  readonly closeParen = ')';
+  readonly openParen = start.openParen;
+  readonly closeParen = start.closeParen;
   readonly plusSign = '+';
-  readonly yen = '円';
+  readonly yen = start.yen;
   readonly addButton = '追加';
   readonly deliveryDateSelect = '配送日選択';
-  readonly noteMark = '※';
+  readonly noteMark = start.noteMark;
   readonly itemCodeLabel = '商品CD：';
-  readonly ok = 'OK';
-  readonly cancel = 'キャンセル';
-  readonly decide = '決定';
+  readonly ok = start.ok;
+  readonly cancel = start.cancel;
+  readonly decide = start.decide;
   /** Same text as `receivingStoreChangeTitle`; both are used. */
   readonly receivingStoreChangeTitle2 = '受取店舗変更';
   readonly currentStoreHeading = '現在ご来店の店舗';
@@ -91,31 +97,31 @@ export class Constract {
   readonly detail = '詳細';
   readonly chevron = '＞';
   readonly chooseOtherStore = '他の店舗から選択';
-  readonly barcodeForRegisterTitle = 'レジ精算用バーコード';
-  readonly saveBarcodeAndClose = 'バーコードを保存して閉じる';
+  readonly barcodeForRegisterTitle = start.barcodeForRegisterTitle;
+  readonly saveBarcodeAndClose = start.saveBarcodeAndClose;
   readonly discard = '破棄';
-  readonly yenTaxIncluded = '円（税込）';
-  readonly pieceUnit = '点';
-  readonly kindUnit = '種類';
-  readonly addFromFavorites = 'お気に入りから追加';
-  readonly addFromCart = 'カートから追加';
-  readonly total = '合計';
-  readonly quantity = '数量';
-  readonly colorLabel = 'カラー：';
-  readonly sizeLabel = 'サイズ：';
-  readonly width = '幅';
-  readonly depth = '奥行';
-  readonly height = '高さ';
-  readonly centimeter = 'cm';
-  readonly receivingMethodSelectRequired = '受取方法選択(必須)';
-  readonly storePickup = '店舗受取';
-  readonly delivery = 'お届け';
-  readonly proceedToOrder = '注文手続きへ';
-  readonly deleteAction = '削除';
-  readonly receivingMethodSelect = '受取方法選択';
+  readonly yenTaxIncluded = start.yenTaxIncluded;
+  readonly pieceUnit = start.pieceUnit;
+  readonly kindUnit = start.kindUnit;
+  readonly addFromFavorites = start.addFromFavorites;
+  readonly addFromCart = start.addFromCart;
+  readonly total = start.total;
+  readonly quantity = start.quantity;
+  readonly colorLabel = start.colorLabel;
+  readonly sizeLabel = start.sizeLabel;
+  readonly width = start.width;
+  readonly depth = start.depth;
+  readonly height = start.height;
+  readonly centimeter = start.centimeter;
+  readonly receivingMethodSelectRequired = start.receivingMethodSelectRequired;
+  readonly storePickup = start.storePickup;
+  readonly delivery = start.delivery;
+  readonly proceedToOrder = start.proceedToOrder;
+  readonly deleteAction = start.deleteAction;
+  readonly receivingMethodSelect = start.receivingMethodSelect;
   readonly deliveryScheduleLabel = 'お届け予定：\n';
   readonly handoverScheduleLabel = 'お渡し予定：\n';
-  readonly orLater = '以降';
+  readonly orLater = start.orLater;
   // Japan's prefectures, in the order of their codes 01 to 47.
   readonly prefHokkaido = '北海道';
   readonly prefAomori = '青森県';
@@ -170,19 +176,19 @@ export class Constract {
   readonly useAssemblyService = '組立サービスを利用\n';
   readonly deliveryFeeLabel = '送料';
   readonly dayUnit = '日';
-  readonly slash = '/';
+  readonly slash = start.slash;
   readonly receivingStoreLabel = '受取店舗';
   readonly customer = 'お客様';
-  readonly orderItemsListTitle = '商品一覧';
+  readonly orderItemsListTitle = start.orderItemsListTitle;
   readonly timeDesignation = '時間指定';
   readonly takeOffServiceFeeLabel = '引取サービス料';
   readonly assemblyFeeLabel = '組立手数料';
   readonly decideReceivingMethod = '受取方法を決定';
   readonly assembly = '組立';
-  readonly change = '変更';
+  readonly change = start.change;
   readonly parcelDelivery = '宅配便';
   readonly deliveryAddressLabel = 'お届け先';
-  readonly numberPrefix = 'No.';
+  readonly numberPrefix = start.numberPrefix;
   readonly dateLabel = '日付';
   readonly basic = '基本';
   readonly installationFloorLabel = '配送設置階数';
@@ -217,16 +223,16 @@ export class Constract {
   readonly parcelDeliveryTile = 'お届け(宅配便)';
   readonly backToBarcode = 'バーコードに戻る';
   readonly redoOrder = '注文をやり直す';
-  readonly changeDeliveryDateTime = '配送日時を変更';
+  readonly changeDeliveryDateTime = start.changeDeliveryDateTime;
   readonly changeAction = '変更する';
-  readonly close = '閉じる';
+  readonly close = start.close;
   readonly takeOffCategorySelect = '引取品目選択';
   readonly takeOffTotalCount = '引取総数';
-  readonly changeColor = 'カラーを変更';
-  readonly changeSizeType = 'サイズ・タイプを変更';
-  readonly colorSelect = 'カラー選択';
-  readonly sizeSelect = 'サイズ選択';
-  readonly back = '戻る';
+  readonly changeColor = start.changeColor;
+  readonly changeSizeType = start.changeSizeType;
+  readonly colorSelect = start.colorSelect;
+  readonly sizeSelect = start.sizeSelect;
+  readonly back = start.back;
   readonly reset = 'リセット';
   readonly confirmOrder = '注文を確定する';
   readonly required = '必須';
@@ -265,14 +271,14 @@ export class Constract {
   readonly individual = '個別';
   readonly earliestPickup = '最短受取';
   readonly truckDelivery = 'ソリモ配達';
-  readonly fullWidthOpenParen = '（';
-  readonly fullWidthCloseParen = '）';
-  readonly cancelOrder = '注文を取り消す';
-  readonly discardAction = '破棄する';
+  readonly fullWidthOpenParen = start.fullWidthOpenParen;
+  readonly fullWidthCloseParen = start.fullWidthCloseParen;
+  readonly cancelOrder = start.cancelOrder;
+  readonly discardAction = start.discardAction;
   readonly openBracket = '[';
   readonly closeBracket = ']';
   readonly breakdown = '明細';
-  readonly leavePageAction = '移動する';
+  readonly leavePageAction = start.leavePageAction;
   readonly deliveryWithFee = 'お届け（送料：有料）';
   readonly storePickupFree = '店舗受取（送料：無料）';
   readonly deliveryMethodSelect = '配送方法選択';
@@ -285,14 +291,14 @@ export class Constract {
   readonly visitorRequestsLink = '※ご来店のお客様へのお願いについて';
   readonly faqLink = 'よくある質問はこちら';
   readonly availableServices = '取扱サービス';
-  readonly scanItemBarcode = '商品バーコードを読み取る';
+  readonly scanItemBarcode = start.scanItemBarcode;
   readonly freeLabel = '無料';
   readonly edit = '編集';
   readonly select = '選択';
-  readonly changeReceivingDate = '受取日を変更';
+  readonly changeReceivingDate = start.changeReceivingDate;
   readonly campaignDiscountLabel = 'キャンペーン特典値引';
-  readonly showMemberCard = '会員証を表示';
-  readonly memberCardTitle = 'ソリモアプリ会員証';
+  readonly showMemberCard = start.showMemberCard;
+  readonly memberCardTitle = start.memberCardTitle;
   readonly expiringThisYearLabel = '今年12月31日失効予定：';
   readonly pointUnit = 'pt';
 
@@ -306,17 +312,8 @@ export class Constract {
   }
 }
 
-/** Shown for an expected date the backend has not decided yet ("-"). */
-export const undecidedDateLabel = '未定';
-
-/** Stands between the parts of a size line: 幅60×奥行30. */
-export const sizeSeparator = '×';
-
 /** The title of the page that explains the receiving methods. */
 export const receivingMethodPreferenceTitle = '受取方法について';
-
-/** What a screen reader calls the explanation of the delivery charge (a picture of the fee table). */
-export const deliveryChargeGuideLabel = '送料のご案内';
 
 /** What a screen reader calls the parcel delivery's date wheel and time wheel. */
 export const parcelDateWheelLabel = '配送日';
@@ -337,14 +334,5 @@ export const storeDetailLabel = (storeName: string): string => `${storeName}の�
 /** What a screen reader calls an address card's "編集": "自宅を編集". */
 export const editAddressLabel = (destinationName: string): string => `${destinationName}を編集`;
 
-/** What a screen reader calls the brightness toggle of the checkout barcode and the card. */
-export const brightenScreenLabel = '画面を明るくする';
-
 /** What a screen reader calls the symbol beside a stock warning. */
 export const stockWarningSymbolLabel = '在庫注意';
-
-/** What a screen reader calls a row's delete button: the item's name with "を削除". */
-export const deleteItemLabel = (itemName: string): string => `${itemName}を削除`;
-
-/** What a screen reader calls a row's action that shows a label: "ソファ ノルンのカラー変更". */
-export const itemActionLabel = (itemName: string, action: string): string => `${itemName}の${action}`;

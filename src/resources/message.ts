@@ -1,3 +1,9 @@
+import { StartMessage } from './message_start';
+
+// The entries a start draws are written in `StartMessage`, so that a start loads only them;
+// this table holds them all the same, each in its place.
+const start = new StartMessage();
+
 /**
  * The module's sentence-length texts: confirmations, notices, input guidance,
  * validation messages and the generic failure text. Every instance holds the
@@ -5,11 +11,9 @@
  */
 export class Message {
   readonly barcodeManualInputGuide = '商品タグに記載されたバーコード番号を\n入力してください';
-  /** Shown after the note mark. */
-  readonly barcodeValidUntilClosing =
-    'バーコードは店舗の閉店時間まで有効です。\nそれ以降は注文内容が取り消されます。';
-  readonly deleteItemConfirm = '商品を削除しますか？';
-  readonly inactivityDiscardNotice = '一定時間操作がなければ\n入力内容が破棄されます';
+  readonly barcodeValidUntilClosing = start.barcodeValidUntilClosing;
+  readonly deleteItemConfirm = start.deleteItemConfirm;
+  readonly inactivityDiscardNotice = start.inactivityDiscardNotice;
   readonly fragileItemsPickupOnlyNote = '※割れ物などは店舗受取のみとなります';
   readonly assemblyDelaysDeliveryNote = '※組み立てサービスをご利用の場合、納期が遅くなります';
   /** Shown after the note mark. */
@@ -18,8 +22,7 @@ export class Message {
     '※戸建てにお住まいの方も入力してください\n※戸建ての方は高い方の階数を記載してください';
   readonly entranceDeliveryConditions = '組立設置なし、梱包材回収なし';
   readonly entranceDeliveryAllItemsNote = '※全商品が玄関先のお届けの場合のみの適用です';
-  /** Two lines; a failed request appends a line break, "status = " and the status or HTTP code. */
-  readonly genericError = '正常に処理ができませんでした。\nお近くの店員へお問い合わせください。';
+  readonly genericError = start.genericError;
   readonly pickupDeadlineNoteWrapped =
     '※2週間以内にお受け取りいただけない場合は\n自動的にキャンセルになります';
   readonly orderConfirmWarning = '注文内容を確定します。\n確定後は編集できません。';
@@ -30,7 +33,7 @@ export class Message {
   readonly takeOffCountExample = '※引取対象がベッド1点、ソファ1点の場合、\n引取総数は2点となります。';
   readonly resetInputConfirm = '入力内容をリセットします。よろしいですか？';
   readonly receivingSettingsResetNote = '※お受取り方法、お受取り日の設定はリセットされます';
-  readonly itemsKeptNote = '※商品は、商品一覧、お気に入りから確認できます';
+  readonly itemsKeptNote = start.itemsKeptNote;
   readonly visitRegisterTodayNote = '※本日中に店内レジへお越しください';
   readonly destinationNameGuide =
     '「転居先（地名）」「勤務先」など認識しやすい名称を\n入力してください。\n「自宅」は会員情報で設定済のため入力できません。';
@@ -56,18 +59,15 @@ export class Message {
   readonly buildingAndRoomTooLong = '建物名称と部屋番号は合わせて50文字以内で入力してください。';
   readonly addressTooLong = '都道府県～部屋番号は55文字以内で入力してください。';
   readonly takeOffLimitExceeded = '引取総数の上限を超えています\n最大値以下の数を入力してください。';
-  readonly showBarcodeAtRegister = 'バーコードをレジでご提示ください';
-  /** Shown after the note mark. */
-  readonly payTodayToComplete = '本日中にレジにてご精算いただくと商品の手配が完了します。';
-  /** Shown after the note mark. */
-  readonly barcodeAlsoOnMemberCard = 'バーコードは会員証画面からもご提示可能です。';
-  readonly thanksForPurchase = 'お買い上げ\nありがとうございました';
-  readonly purchaseHistoryNote = 'ご購入された商品は、会員証画面の「購入履歴」より確認できます。';
-  readonly discardOrderConfirm = '注文内容を破棄します。よろしいですか？';
-  /** Same text as `leavePageConfirm2`; both are used. */
-  readonly leavePageConfirm = 'このページから移動しますか？';
-  readonly chosenReceivingResetNote = '※設定したお受け取り方法、お受け取り日はリセットされます';
-  readonly itemsSavedNote = '※商品情報は、商品一覧、お気に入りに保存されます';
+  readonly showBarcodeAtRegister = start.showBarcodeAtRegister;
+  readonly payTodayToComplete = start.payTodayToComplete;
+  readonly barcodeAlsoOnMemberCard = start.barcodeAlsoOnMemberCard;
+  readonly thanksForPurchase = start.thanksForPurchase;
+  readonly purchaseHistoryNote = start.purchaseHistoryNote;
+  readonly discardOrderConfirm = start.discardOrderConfirm;
+  readonly leavePageConfirm = start.leavePageConfirm;
+  readonly chosenReceivingResetNote = start.chosenReceivingResetNote;
+  readonly itemsSavedNote = start.itemsSavedNote;
   readonly truckAvailabilityNote = '※実際のお届け日は、トラックの空き状況により異なります';
   readonly invalidPostalCode =
     '正しい郵便番号を入力してください。\n※事業所固有の郵便番号はご利用できません。\n※郵便番号が不明でしたら、【郵便番号を調べる】よりご確認ください。';
@@ -80,12 +80,11 @@ export class Message {
   readonly selectDateAfterAddressChange = 'お届け先を変更後、お届け日(ソリモ配送・宅配便)を選択してください';
   /** Same text as `leavePageConfirm`; both are used. */
   readonly leavePageConfirm2 = 'このページから移動しますか？';
-  readonly checkoutBarcodeLaterNote = '※精算用バーコードは店内モード＞ルミカより表示することができます。';
+  readonly checkoutBarcodeLaterNote = start.checkoutBarcodeLaterNote;
   readonly halfWidthAlphanumericOnly = '半角英数字で入力してください。';
-  readonly quantityAtLeastOne = '数量を1点以上入力してください。';
-  /** Follows the name of the store that holds the unsettled order. */
-  readonly unsettledOrderAtStoreSuffix = 'で未精算の注文があります。';
-  readonly cancelUnsettledOrderConfirm = '未精算の注文を取り消して、新規で注文を作成しますか？';
+  readonly quantityAtLeastOne = start.quantityAtLeastOne;
+  readonly unsettledOrderAtStoreSuffix = start.unsettledOrderAtStoreSuffix;
+  readonly cancelUnsettledOrderConfirm = start.cancelUnsettledOrderConfirm;
   readonly barcodeReadFailed = '正常に読み取れませんでした';
   /** Follows a field label (town or building name). */
   readonly fullWidthOrAlnumHyphenSuffix = 'は全角文字または半角英数字、ハイフンで入力してください。';

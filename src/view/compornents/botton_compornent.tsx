@@ -5,8 +5,8 @@ import type { RequestType } from '@/model/repository/api/request_type';
 import { dismissModule } from '@/platform/host_bridge';
 import { lookupIcon, type IconName } from '@/resources/assets';
 import { ResponseStatus } from '@/resources/codes';
-import { Constract } from '@/resources/constract';
-import { Message } from '@/resources/message';
+import { StartConstract } from '@/resources/constract_start';
+import { StartMessage } from '@/resources/message_start';
 import type { RouteArguments, RouteName, SheetName } from '@/resources/route_names';
 import type { BuildContext } from '@/toolkit/build_context';
 import { showCupertinoAlert } from '@/toolkit/cupertino_alert';
@@ -278,7 +278,7 @@ export function commonButtonBack(context: BuildContext): ReactElement {
 function CommonButtonBackView({ context }: { context: BuildContext }) {
   // The page is gone after the first tap; a second one in the same task would step back twice.
   const guard = useTapGuard();
-  return headerIconButton(new Constract().back, <BackArrowIcon />, () =>
+  return headerIconButton(new StartConstract().back, <BackArrowIcon />, () =>
     guard.runLast(() => new ExpansionNavigator().pop(context)),
   );
 }
@@ -301,7 +301,7 @@ export function headerIconButton(label: string, icon: ReactNode, onTap: () => vo
 
 /** The close cross of a page header; what its tap does is the page's. */
 export function headerCloseIcon(onTap: () => void): ReactElement {
-  return headerIconButton(new Constract().close, <CloseIcon />, onTap);
+  return headerIconButton(new StartConstract().close, <CloseIcon />, onTap);
 }
 
 function CommonButtonCloseView() {
@@ -309,8 +309,8 @@ function CommonButtonCloseView() {
   // One question at a time, and the module is closed once.
   const ask = useTapGuard();
   const leave = useTapGuard();
-  const constract = new Constract();
-  const message = new Message();
+  const constract = new StartConstract();
+  const message = new StartMessage();
   const askToLeave = () =>
     showCupertinoAlert(context, {
       title: message.leavePageConfirm,
@@ -351,7 +351,7 @@ function CommonButtonModalCloseView({ context }: { context: BuildContext }) {
       onClick={() => guard.runLast(() => context.rootNavigator.pop())}
       style={{ ...textButtonStyle, padding: '0 8px', border: 'none', color: AppColors.accent }}
     >
-      {new Constract().close}
+      {new StartConstract().close}
     </button>
   );
 }
@@ -397,7 +397,7 @@ function DesignModalButton<T>({
         color: AppColors.teal,
       }}
     >
-      {new Constract().change}
+      {new StartConstract().change}
     </button>
   );
 }

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Constract } from '@/resources/constract';
+import { StartConstract } from '@/resources/constract_start';
 import { useBuildContext } from '@/toolkit/navigator';
 import { CloseIcon } from '@/view/compornents/toolkit_icons';
 import { AppColors } from '@/view/theme/colors';
@@ -11,7 +11,7 @@ function PanelCloseButton({ onPress }: { onPress: () => void }) {
       type="button"
       className="mv-button"
       data-ripple=""
-      aria-label={new Constract().close}
+      aria-label={new StartConstract().close}
       onClick={onPress}
       style={{
         position: 'absolute',

@@ -6,7 +6,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { Message } from '@/resources/message';
+import { StartMessage } from '@/resources/message_start';
 import type { RouteName } from '@/resources/route_names';
 import type { BuildContext } from '@/toolkit/build_context';
 import { BackHold, PopScope, useBuildContext } from '@/toolkit/navigator';
@@ -109,7 +109,7 @@ function FailedPage({ retry }: { retry: () => void }) {
   return (
     <PopScope canPop={false} onPopInvoked={(didPop) => !didPop && leave()}>
       <div style={{ height: '100%', background: AppColors.white }}>
-        <DimmedAlert content={new Message().genericError} onOk={leave} />
+        <DimmedAlert content={new StartMessage().genericError} onOk={leave} />
       </div>
     </PopScope>
   );

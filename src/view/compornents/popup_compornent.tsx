@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { ApiResponseBase } from '@/model/data/entity/api_response_base';
-import { Constract } from '@/resources/constract';
-import { Message } from '@/resources/message';
+import { StartConstract } from '@/resources/constract_start';
+import { StartMessage } from '@/resources/message_start';
 import type { BuildContext } from '@/toolkit/build_context';
 import { CupertinoAlertDialog } from '@/toolkit/cupertino_alert';
 import { showDialog } from '@/toolkit/dialog';
@@ -20,7 +20,7 @@ export function OkAlert({ content, onOk }: { content: string; onOk: () => void }
   return (
     <CupertinoAlertDialog
       content={content}
-      actions={[{ label: new Constract().ok, onPressed: () => guard.runLast(onOk) }]}
+      actions={[{ label: new StartConstract().ok, onPressed: () => guard.runLast(onOk) }]}
     />
   );
 }
@@ -30,7 +30,7 @@ export function OkAlert({ content, onOk }: { content: string; onOk: () => void }
  * that ended with no reply at all) says the generic text rather than nothing.
  */
 function failureText(error: ApiResponseBase): string {
-  return error.header.message === '' ? new Message().genericError : error.header.message;
+  return error.header.message === '' ? new StartMessage().genericError : error.header.message;
 }
 
 /** The alert of a failed reply: its message and "OK", which follows the error alerts' rule. */

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { Constract } from '@/resources/constract';
+import { StartConstract } from '@/resources/constract_start';
 import { AppColors, fontFamily } from '@/view/theme/colors';
 
 const selectStyle: CSSProperties = {
@@ -38,7 +38,7 @@ export function QuantitySelect({
   return (
     <span style={{ position: 'relative', display: 'inline-flex', alignItems: 'center' }}>
       <select
-        aria-label={new Constract().quantity}
+        aria-label={new StartConstract().quantity}
         value={value}
         onChange={(event) => onChange(event.target.value)}
         style={{ ...selectStyle, fontSize, borderBottom: `1px solid ${underline}` }}

@@ -1,8 +1,8 @@
 import { useEffect, type CSSProperties, type ReactElement } from 'react';
 import type { GetTolalAmountEntity } from '@/model/data/entity/get_total_amount_entity';
 import { stepImageUrl } from '@/resources/assets';
-import { Constract } from '@/resources/constract';
-import { Message } from '@/resources/message';
+import { StartConstract } from '@/resources/constract_start';
+import { StartMessage } from '@/resources/message_start';
 import type { BuildContext } from '@/toolkit/build_context';
 import { showCupertinoAlert } from '@/toolkit/cupertino_alert';
 import { PopScope, useBuildContext } from '@/toolkit/navigator';
@@ -51,7 +51,7 @@ export function BarcodeForRegister() {
     <PopScope canPop={false}>
       <Scaffold
         backgroundColor={AppColors.white}
-        appBar={<AppHeader title={new Constract().barcodeForRegisterTitle} actions={<CloseButton />} />}
+        appBar={<AppHeader title={new StartConstract().barcodeForRegisterTitle} actions={<CloseButton />} />}
       >
         <Body />
       </Scaffold>
@@ -73,8 +73,8 @@ function CloseButton() {
  * without closing the question first.
  */
 function _buttonCloseDialog(context: BuildContext, leave: TapGuard): Promise<unknown> {
-  const constract = new Constract();
-  const message = new Message();
+  const constract = new StartConstract();
+  const message = new StartMessage();
   return showCupertinoAlert(context, {
     title: <ScaleDownLabel text={message.leavePageConfirm} style={{}} />,
     content: <div style={{ textAlign: 'left' }}>{message.checkoutBarcodeLaterNote}</div>,
@@ -125,7 +125,7 @@ function markCheckoutDrawn(): void {
 
 /** The totals line: 12,800円（税込）/3点（2種類）. */
 function _orderInfoApiWidget(itemQty: string, kindQty: string, amount: string): ReactElement {
-  const c = new Constract();
+  const c = new StartConstract();
   return (
     <p data-testid="checkout-totals" style={{ ...text(18, true), maxWidth: '90%', overflowWrap: 'anywhere' }}>
       {formatAmountOrRaw(amount) +
@@ -150,7 +150,7 @@ function CheckoutBarcode({ symbols, width }: { symbols: AsyncValue<BarcodeSymbol
   const jancode = createJancode();
   const fallback = (
     <p style={{ ...text(14), width, color: AppColors.red, textAlign: 'center' }}>
-      {new Message().genericError}
+      {new StartMessage().genericError}
     </p>
   );
   return symbols.when({
@@ -181,8 +181,8 @@ function Content({
     if (symbolDrawn) requestAnimationFrame(markCheckoutDrawn);
   }, [symbolDrawn]);
   const { width, height } = context.screen;
-  const c = new Constract();
-  const m = new Message();
+  const c = new StartConstract();
+  const m = new StartMessage();
   const note = (line: string) => (
     <p style={{ ...text(14), width: width * 0.8, color: AppColors.red }}>{c.noteMark + line}</p>
   );
@@ -260,7 +260,7 @@ function SaveAndCloseButton({ context }: { context: BuildContext }) {
   // The module closes once, whatever taps follow before the host takes the view away.
   const guard = useTapGuard();
   const close = () => oncePerRoute(context.route, () => saveAndCloseOnce(guard));
-  return commonButtonDesignExeFunc(close, {}, null, new Constract().saveBarcodeAndClose, 4, true);
+  return commonButtonDesignExeFunc(close, {}, null, new StartConstract().saveBarcodeAndClose, 4, true);
 }
 
 /** "会員証を表示": opens the card; the button takes no tap while the card is open. */
@@ -269,7 +269,7 @@ function _buttonMenbershipCard(context: BuildContext, ref: ProviderRef): ReactEl
     openMemberCard,
     { context, ref },
     null,
-    new Constract().showMemberCard,
+    new StartConstract().showMemberCard,
     10,
     true,
   );
@@ -282,8 +282,8 @@ function _showDeleteDialog(args: { context: BuildContext; ref: ProviderRef }): P
 
 /** The cancel question: true for "破棄する", false for "戻る". */
 async function _deleteDialog(context: BuildContext): Promise<boolean> {
-  const constract = new Constract();
-  const message = new Message();
+  const constract = new StartConstract();
+  const message = new StartMessage();
   const answer = await showCupertinoAlert<boolean>(context, {
     title: message.discardOrderConfirm,
     content: (

@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import type { IconName } from '@/resources/assets';
-import { brightenScreenLabel, Constract } from '@/resources/constract';
-import { Message } from '@/resources/message';
+import { brightenScreenLabel, StartConstract } from '@/resources/constract_start';
+import { StartMessage } from '@/resources/message_start';
 import { CupertinoAlertDialog } from '@/toolkit/cupertino_alert';
 import { useLifecycleTimer } from '@/toolkit/lifecycle_timer';
 import { useBuildContext } from '@/toolkit/navigator';
@@ -64,7 +64,7 @@ export function Settlement() {
 function AfterPayment() {
   // The module closes once: a second "OK" would only ask again.
   const guard = useTapGuard();
-  const message = new Message();
+  const message = new StartMessage();
   return (
     <div
       data-testid="after-payment"
@@ -84,7 +84,7 @@ function AfterPayment() {
         content={<div style={{ textAlign: 'left' }}>{message.purchaseHistoryNote}</div>}
         actions={[
           {
-            label: new Constract().ok,
+            label: new StartConstract().ok,
             isDefaultAction: true,
             onPressed: () => guard.runLast(() => void saveAndClose({})),
           },

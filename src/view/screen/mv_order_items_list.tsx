@@ -4,8 +4,8 @@ import type { GetDetailItemsEntity } from '@/model/data/entity/get_detail_Items_
 import type { GetTolalAmountEntity } from '@/model/data/entity/get_total_amount_entity';
 import { BaseData } from '@/platform/base_data';
 import { lookupIconAt } from '@/resources/assets';
-import { Constract } from '@/resources/constract';
-import { Message } from '@/resources/message';
+import { StartConstract } from '@/resources/constract_start';
+import { StartMessage } from '@/resources/message_start';
 import { useFuture } from '@/toolkit/future_builder';
 import { PopScope, useBuildContext } from '@/toolkit/navigator';
 import { useProviderRef, useWatch } from '@/toolkit/providers';
@@ -151,7 +151,7 @@ function LoadedPage({ detail }: LoadedOrder) {
   useWatch(totalAmountNotifierProvider);
   useWatch(AssembleAmountStateProvider);
   const ratio = buttonHeightRatio(context.screen.width);
-  const c = new Constract();
+  const c = new StartConstract();
   if (detail.itemInfo.length === 0) {
     return <Page title={c.addItem} body={<ItemlistEmptyBody ratio={ratio} />} />;
   }
@@ -169,7 +169,7 @@ function LoadedPage({ detail }: LoadedOrder) {
 export function ItemlistEmptyBody({ ratio }: { ratio: number }) {
   const context = useBuildContext();
   const { width, height } = context.screen;
-  const c = new Constract();
+  const c = new StartConstract();
   const gap = height * 0.04;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap, paddingTop: gap }}>
@@ -244,7 +244,7 @@ export function ItemlistEmptyBody({ ratio }: { ratio: number }) {
             whiteSpace: 'pre-line',
           }}
         >
-          {new Message().inactivityDiscardNotice}
+          {new StartMessage().inactivityDiscardNotice}
         </p>
       </div>
     </div>

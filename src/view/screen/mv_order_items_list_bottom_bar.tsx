@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { lookupIcon } from '@/resources/assets';
-import { Constract } from '@/resources/constract';
+import { StartConstract } from '@/resources/constract_start';
 import { useBuildContext } from '@/toolkit/navigator';
 import { useProviderRef, useWatch } from '@/toolkit/providers';
 import { AppBottomBar } from '@/view/compornents/app_bottom_bar';
@@ -25,7 +25,7 @@ function BottomAppBarView({ ratio }: { ratio: number }) {
   const items = useWatch(DetailItemsNotifierProvider);
   const totals = useWatch(totalAmountNotifierProvider).totalAmountEntity;
   const { width, height } = context.screen;
-  const c = new Constract();
+  const c = new StartConstract();
   const canProceed = totals.totalAmount !== '0' && items.checkedQty() && items.checkedUktrMethod();
   return (
     <AppBottomBar>

@@ -1,6 +1,6 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { Constract, deliveryChargeGuideLabel } from '@/resources/constract';
-import { Message } from '@/resources/message';
+import { StartConstract, deliveryChargeGuideLabel } from '@/resources/constract_start';
+import { StartMessage } from '@/resources/message_start';
 import { Property } from '@/resources/property';
 import type { BuildContext } from '@/toolkit/build_context';
 import { CupertinoAlertDialog, showCupertinoAlert } from '@/toolkit/cupertino_alert';
@@ -28,16 +28,19 @@ function showQuantityNotice(context: BuildContext): Promise<unknown> {
   return showDialog(context, {
     barrierColor: AppColors.transparent,
     builder: (dialogContext) => (
-      <DimmedAlert content={new Message().quantityAtLeastOne} onOk={() => dialogContext.navigator.pop()} />
+      <DimmedAlert
+        content={new StartMessage().quantityAtLeastOne}
+        onOk={() => dialogContext.navigator.pop()}
+      />
     ),
   });
 }
 
 /** The delete confirmation: true for "削除", false for "キャンセル". */
 export async function deleteDialog(context: BuildContext): Promise<boolean> {
-  const constract = new Constract();
+  const constract = new StartConstract();
   const answer = await showCupertinoAlert<boolean>(context, {
-    content: new Message().deleteItemConfirm,
+    content: new StartMessage().deleteItemConfirm,
     actions: [
       { label: constract.cancel, value: false },
       { label: constract.deleteAction, value: true },
@@ -69,8 +72,8 @@ function UnsettledOrderAlert({
   onOk: () => Promise<unknown>;
 }) {
   const guard = useTapGuard();
-  const constract = new Constract();
-  const message = new Message();
+  const constract = new StartConstract();
+  const message = new StartMessage();
   return (
     <CupertinoAlertDialog
       title={storeName + message.unsettledOrderAtStoreSuffix}
@@ -124,7 +127,7 @@ export function deliveryServiceAmountExplanationDialogContent(
     <DialogPanel testId="delivery-charge-panel" onClose={() => context.navigator.pop(false)}>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'scroll', scrollbarGutter: 'stable' }}>{content}</div>
       <SizedBox width="100%" height={context.screen.height * 0.07}>
-        {commonButtonDesignExeFunc(popTrue, { context }, null, new Constract().ok, 12, enabled)}
+        {commonButtonDesignExeFunc(popTrue, { context }, null, new StartConstract().ok, 12, enabled)}
       </SizedBox>
     </DialogPanel>
   );

@@ -2,7 +2,7 @@ import { useId, type CSSProperties } from 'react';
 import type { ItemInfo } from '@/model/data/entity/get_detail_Items_entity';
 import { lookupIcon } from '@/resources/assets';
 import { UktrMethod } from '@/resources/codes';
-import { Constract, deleteItemLabel, itemActionLabel } from '@/resources/constract';
+import { StartConstract, deleteItemLabel, itemActionLabel } from '@/resources/constract_start';
 import { useBuildContext } from '@/toolkit/navigator';
 import { useProviderRef, useWatch, type ProviderRef } from '@/toolkit/providers';
 import { iconButtonStyle } from '@/view/compornents/icon_button_style';
@@ -55,7 +55,7 @@ export function ItemlistBody({ ratio }: { ratio: number }) {
   const context = useBuildContext();
   const ref = useProviderRef();
   const { width, height } = context.screen;
-  const constract = new Constract();
+  const constract = new StartConstract();
   const gap = height * 0.02;
   const webShopButton = (label: string, route: '/FavoriteItemsList' | '/CartItemsList') => (
     <SizedBox width={width * 0.45} height={height * ratio}>
@@ -99,7 +99,7 @@ export function ItemlistBody({ ratio }: { ratio: number }) {
 /** "合計 12,980円/3点(2種類)", the amount large and bold. */
 export function TotalAmountView() {
   const totals = useWatch(totalAmountNotifierProvider).totalAmountEntity;
-  const c = new Constract();
+  const c = new StartConstract();
   return (
     <p
       data-testid="total-amount"
@@ -133,7 +133,7 @@ function ItemCard({ row, index, ratio }: { row: ItemInfo; index: number; ratio: 
   const ref = useProviderRef();
   const items = useWatch(DetailItemsNotifierProvider);
   const { width, height } = context.screen;
-  const c = new Constract();
+  const c = new StartConstract();
   const pictureSide = width * 0.3;
   const missing = row.uktrMethod === UktrMethod.notChosen;
   const args = { context, index, ref };
@@ -304,7 +304,7 @@ function ChangeLink({
 /** "お届け", "店舗受取", or the red "受取方法選択(必須)" while the row has none. */
 export function CrateDeliveryMethodText({ index }: { index: number }) {
   const row = useWatch(DetailItemsNotifierProvider).itemInfo.itemInfo[index];
-  const c = new Constract();
+  const c = new StartConstract();
   const style: CSSProperties = { fontSize: 14, textAlign: 'left', color: AppColors.text };
   switch (row?.uktrMethod) {
     case UktrMethod.delivery:

@@ -1,4 +1,4 @@
-import { Constract } from '@/resources/constract';
+import { StartConstract } from '@/resources/constract_start';
 import type { BuildContext } from '@/toolkit/build_context';
 import { showModalBottomSheet } from '@/toolkit/bottom_sheet';
 import type { ProviderRef } from '@/toolkit/providers';
@@ -20,7 +20,7 @@ export function displayBottomSheet(context: BuildContext, ref: ProviderRef, inde
     open: () =>
       showModalBottomSheet(context, {
         ...sheetShapes.itemList,
-        accessibleName: new Constract().receivingMethodSelect,
+        accessibleName: new StartConstract().receivingMethodSelect,
         builder: () => <ReceivingMethodSheet index={index} />,
       }),
   });

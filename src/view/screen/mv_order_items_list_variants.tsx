@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { SimilarityItemInfo } from '@/model/data/entity/get_detail_Items_entity';
 import { SimilarItemKbn } from '@/resources/codes';
-import { Constract } from '@/resources/constract';
+import { StartConstract } from '@/resources/constract_start';
 import type { BuildContext } from '@/toolkit/build_context';
 import { showDialog } from '@/toolkit/dialog';
 import { useLayerTitle } from '@/toolkit/layer_semantics';
@@ -174,7 +174,7 @@ function AcceptButton({ index, kind }: { index: number; kind: VariantKind }) {
         pushVariantChangeAccept,
         { context, ref, index, kind, dialogs: itemListDialogs },
         null,
-        new Constract().decide,
+        new StartConstract().decide,
         12,
         chosen !== '',
       )}
@@ -245,7 +245,7 @@ function openVariantDialog({ context }: VariantDialogArgs, content: ReactNode): 
 
 /** Opens the colour choice of the row at `index`; completes when it is closed. */
 export function colorDialog(args: VariantDialogArgs): Promise<void> {
-  const constract = new Constract();
+  const constract = new StartConstract();
   return openVariantDialog(
     args,
     <VariantPanel
@@ -259,7 +259,7 @@ export function colorDialog(args: VariantDialogArgs): Promise<void> {
 
 /** Opens the size or type choice of the row at `index`; completes when it is closed. */
 export function sizeDialog(args: VariantDialogArgs): Promise<void> {
-  const constract = new Constract();
+  const constract = new StartConstract();
   return openVariantDialog(
     args,
     <VariantPanel

@@ -1,7 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { GetOrderEntity } from '@/model/data/entity/get_order_entity';
 import { DeliveryType } from '@/resources/codes';
-import { Constract, deliveryChargeGuideLabel, helpLabel } from '@/resources/constract';
+import { Constract, helpLabel } from '@/resources/constract';
+import { deliveryChargeGuideLabel } from '@/resources/constract_start';
 import { Message } from '@/resources/message';
 import { Property } from '@/resources/property';
 import type { BuildContext } from '@/toolkit/build_context';

@@ -1,7 +1,8 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { WebShopItemInfo } from '@/model/data/entity/web_shop_item_info';
 import { undecidedDate } from '@/resources/codes';
-import { Constract, undecidedDateLabel } from '@/resources/constract';
+import { Constract } from '@/resources/constract';
+import { undecidedDateLabel } from '@/resources/constract_start';
 import { useBuildContext } from '@/toolkit/navigator';
 import { Checkbox } from '@/toolkit/checkbox';
 import { useProviderRef, useWatch } from '@/toolkit/providers';

@@ -14,8 +14,8 @@ import { RequestType } from '@/model/repository/api/request_type';
 import { BaseData } from '@/platform/base_data';
 import { dismissModule } from '@/platform/host_bridge';
 import { ResponseStatus } from '@/resources/codes';
-import { Constract, sizeSeparator } from '@/resources/constract';
-import { Message } from '@/resources/message';
+import { StartConstract, sizeSeparator } from '@/resources/constract_start';
+import { StartMessage } from '@/resources/message_start';
 import type { RouteArguments, RouteName, SheetName } from '@/resources/route_names';
 import type { BuildContext } from '@/toolkit/build_context';
 
@@ -86,7 +86,7 @@ export function popTrue(args: { context: BuildContext }): void {
 
 /** An item's measures: only the parts present, separated by "×" (幅80×高さ75cm); "" when none is. */
 export function sizeText(width: string, depth: string, height: string): string {
-  const label = new Constract();
+  const label = new StartConstract();
   const parts: string[] = [];
   if (width !== '') parts.push(label.width + width);
   if (depth !== '') parts.push(label.depth + depth);
@@ -98,7 +98,7 @@ export function sizeText(width: string, depth: string, height: string): string {
 /** The size line of an item: the label and its measures, or "" when it has none. */
 export function formatSize(width: string, depth: string, height: string): string {
   const measures = sizeText(width, depth, height);
-  return measures === '' ? '' : new Constract().sizeLabel + measures;
+  return measures === '' ? '' : new StartConstract().sizeLabel + measures;
 }
 
 export class FormatError extends Error {
@@ -185,7 +185,7 @@ export function amountShown(amount: string): boolean {
 
 /** "No." and the order number, as the sheets and pages show it over their content. */
 export function orderNoLine(): string {
-  return new Constract().numberPrefix + (new BaseData().getText('orderNo') ?? '');
+  return new StartConstract().numberPrefix + (new BaseData().getText('orderNo') ?? '');
 }
 
 export function formatAmountOrRaw(amount: string): string {
@@ -250,7 +250,7 @@ export function NetworkImageWithSpinner({
 export function failureOf(error: unknown): ApiResponseBase {
   if (isApiResponse(error)) return error;
   const failure = new ApiResponseBase();
-  failure.header.message = new Message().genericError;
+  failure.header.message = new StartMessage().genericError;
   return failure;
 }
 
@@ -303,7 +303,7 @@ export function callApiOfType<T extends ApiResponseBase>(
     case RequestType.delete:
       // The client deletes only its own fixed resources (the order, a favourite store),
       // never an arbitrary path, so nothing is sent and the customer sees the usual failure text.
-      entity.header.message = new Message().genericError;
+      entity.header.message = new StartMessage().genericError;
       return Promise.reject(entity);
   }
 }

@@ -1,9 +1,9 @@
-import { ApiResponseBase } from '@/model/data/entity/api_response_base';
+import type { ApiResponseBase } from '@/model/data/entity/api_response_base';
 import { GetTolalAmountEntity } from '@/model/data/entity/get_total_amount_entity';
 import { SettlementStatusEntity } from '@/model/data/entity/settlement_status_entity';
-import { callDeleteApi, callGetApi, type QueryParamMap } from '@/model/repository/api/access_api';
+import { callGetApi, type QueryParamMap } from '@/model/repository/api/access_api';
 import { BaseData } from '@/platform/base_data';
-import { dismissModule, HostChannel, MethodChannel } from '@/platform/host_bridge';
+import { dismissModule } from '@/platform/host_bridge';
 import { setScreenBrightness } from '@/platform/screen_brightness';
 import { AcceptFlag, MemberBarcodeState, noTakeBackLimit, SettlementFlag } from '@/resources/codes';
 import type { BuildContext } from '@/toolkit/build_context';
@@ -18,23 +18,17 @@ import {
 import { acceptFlagNotifierProvider } from '@/viewmodel/provider/mv_take_off_service_terms_provider';
 import { oncePerRoute } from '@/toolkit/tap_guard';
 import { ExpansionNavigator, failureOf, showSheet } from '@/viewmodel/service/common_service';
+import {
+  callDeleteOrderApi,
+  paramMap,
+  setSettlementStatus,
+} from '@/viewmodel/service/mv_barcode_for_register_order';
 
-/** The three keys that name the order in every order request, in this order. */
-export type OrderKeys = {
-  postCode: string;
-  orderNo: string;
-  orderDate: string;
-};
-
-/** The order key, read from the basic data at the moment of the call. */
-export function paramMap(): OrderKeys {
-  const base = new BaseData();
-  return {
-    postCode: base.getText('postCode') ?? '',
-    orderNo: base.getText('orderNo') ?? '',
-    orderDate: base.getText('orderDate') ?? '',
-  };
-}
+// The order's keys, its deletion and the settlement flag live apart, so the item list,
+// which deletes an unsettled order of another store, loads them without the checkout page's
+// own code; they are this service's calls all the same.
+export { callDeleteOrderApi, paramMap, setSettlementStatus };
+export type { OrderKeys } from '@/viewmodel/service/mv_barcode_for_register_order';
 
 export function callGetTotalAmountApi(param: QueryParamMap): Promise<GetTolalAmountEntity> {
   return callGetApi('moravin/totalAmount', param, {}, new GetTolalAmountEntity());
@@ -42,25 +36,6 @@ export function callGetTotalAmountApi(param: QueryParamMap): Promise<GetTolalAmo
 
 export function callGetSettlementStatusApi(param: QueryParamMap): Promise<SettlementStatusEntity> {
   return callGetApi('moravin/settlementStatus', param, {}, new SettlementStatusEntity());
-}
-
-/** Deletes the order named by "postCode", "orderNo" and "orderDate" on the server. */
-export function callDeleteOrderApi(order: OrderKeys): Promise<ApiResponseBase> {
-  return callDeleteApi(
-    { postCode: order.postCode, orderNo: order.orderNo, orderDate: order.orderDate },
-    {},
-    new ApiResponseBase(),
-  );
-}
-
-/**
- * Tells the host the settlement flag ("1" after the order was cancelled or paid).
- * Completes with the host's text answer; fails with the channel's error.
- */
-export async function setSettlementStatus(settlementFlag: string): Promise<unknown> {
-  return new MethodChannel(HostChannel.barcodeForRegisterService).invokeMethod('setSettlementFlag', {
-    settlementFlag,
-  });
 }
 
 /**

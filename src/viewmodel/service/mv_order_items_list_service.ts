@@ -13,7 +13,7 @@ import { callGetApi, callPostApi } from '@/model/repository/api/access_api';
 import { BaseData } from '@/platform/base_data';
 import { dismissModule } from '@/platform/host_bridge';
 import { HaisoFlag, SettlementFlag, UktrMethod, undecidedDate } from '@/resources/codes';
-import { Constract, undecidedDateLabel } from '@/resources/constract';
+import { StartConstract, undecidedDateLabel } from '@/resources/constract_start';
 import type { BuildContext } from '@/toolkit/build_context';
 import type { ProviderRef } from '@/toolkit/providers';
 import { restartApp } from '@/toolkit/run_app';
@@ -32,7 +32,7 @@ import {
   paramMap as orderKeys,
   setSettlementStatus,
   type OrderKeys,
-} from '@/viewmodel/service/mv_barcode_for_register_service';
+} from '@/viewmodel/service/mv_barcode_for_register_order';
 
 /**
  * The item list's dialogs, which its screen hands to the flows. Each settles once it
@@ -86,7 +86,7 @@ export function createDropItems(qty: string, maxQty: string): string[] {
 /** The expected date beside a receiving option: "未定", or the date followed by "以降". */
 export function checkDeliveryDate(date: string): string {
   if (date === undecidedDate) return undecidedDateLabel;
-  return formatDateOrRaw(date) + new Constract().orLater;
+  return formatDateOrRaw(date) + new StartConstract().orLater;
 }
 
 function row(ref: ProviderRef, index: number) {

@@ -7,7 +7,7 @@ import {
 import { BaseData } from '@/platform/base_data';
 import { getAccessToken } from '@/platform/host_bridge';
 import { ResponseStatus } from '@/resources/codes';
-import { Message } from '@/resources/message';
+import { StartMessage } from '@/resources/message_start';
 import { Property } from '@/resources/property';
 import { readJsonKeepingNumbers } from '@/model/repository/api/json_reading';
 
@@ -40,7 +40,7 @@ export interface ApiReply {
 const JSON_TYPE = 'application/json';
 const JSON_BODY_TYPE = 'application/json; charset=utf-8';
 
-const genericError = (): string => new Message().genericError;
+const genericError = (): string => new StartMessage().genericError;
 const withStatus = (status: string): string => `${genericError()}\nstatus = ${status}`;
 
 function failWith<T extends ApiResponseBase>(entity: T, message: string): T {
