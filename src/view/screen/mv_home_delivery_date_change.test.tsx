@@ -46,6 +46,7 @@ it('starts on the first slot offered when the reply has no slot "0", and sends t
   const app = openSheet();
   const button = await decide();
   expect(screen.getByTestId('time-field-text')).toHaveTextContent('午前中');
+  expect(screen.getByRole('button', { name: '時間帯 午前中' })).toHaveAttribute('aria-haspopup', 'dialog');
   await userEvent.click(button);
   await waitFor(() => expect(app.kinds()).toEqual(['/ReceivingMethodConfirmation']));
   expect(posts()).toEqual([
@@ -80,6 +81,8 @@ it('a refused "決定" keeps the sheet and its date; "OK" closes only the dialog
   await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
   expect(app.kinds()).toEqual(['/ReceivingMethodConfirmation', 'sheet']);
   expect(screen.getByTestId('date-field-text')).toHaveTextContent('2024年05月14日（火）');
+  // The field says what it holds before the choice it shows.
+  expect(screen.getByRole('button', { name: '配送日 2024年05月14日（火）' })).toBeInTheDocument();
 });
 
 it('a shipInfo failure shows its message; "OK" closes the sheet', async () => {

@@ -68,6 +68,8 @@ function WheelField({
     <button
       type="button"
       aria-haspopup="dialog"
+      // Nothing beside the field says what it holds: the reader hears what, then which.
+      aria-label={`${kind === 'date' ? parcelDateWheelLabel : parcelTimeWheelLabel} ${text}`}
       onClick={() => guard.run(onTap)}
       style={{
         boxSizing: 'border-box',

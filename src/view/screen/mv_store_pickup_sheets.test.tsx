@@ -252,6 +252,11 @@ describe('the pickup date sheet', () => {
     openSheet(<StoreReceivingDateChange />);
     await title('受取日を変更');
     await screen.findByText('2024-05-10');
+    // The field says what it holds before the date it shows.
+    expect(screen.getByRole('button', { name: '受取日 2024-05-10' })).toHaveAttribute(
+      'aria-haspopup',
+      'dialog',
+    );
     await userEvent.click(screen.getByRole('button', { name: '決定' }));
     await waitFor(() => expect(api.endpoints()).toContain('POST moravin/deliveryDate'));
     expect(api.sent.at(-1)?.param).toMatchObject({ deliveryDate: '2024-05-10' });

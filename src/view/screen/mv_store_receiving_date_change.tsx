@@ -100,11 +100,15 @@ function DateField({ entity, date }: { entity: GetShopUktrInfoEntity; date: stri
   const context = useBuildContext();
   const guard = useTapGuard();
   const { width, height } = context.screen;
+  const shown = _dropdownTextDate(date);
   return (
     <button
       type="button"
       className="mv-button"
       data-testid="receiving-date-field"
+      aria-haspopup="dialog"
+      // Nothing beside the field says what it holds: the reader hears what, then which.
+      aria-label={`${new Constract().receivingDateLabel} ${shown}`}
       onClick={() => guard.run(() => showDateWheel(context, entity))}
       style={{
         boxSizing: 'border-box',
@@ -125,7 +129,7 @@ function DateField({ entity, date }: { entity: GetShopUktrInfoEntity; date: stri
         <CalendarIcon size={height * 0.03} />
       </span>
       <span style={{ ...textStyle(16, false, AppColors.dateFieldText), flex: 1, textAlign: 'left' }}>
-        {_dropdownTextDate(date)}
+        {shown}
       </span>
       <span
         style={{
