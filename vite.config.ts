@@ -103,11 +103,43 @@ export function inlineEntryStyles(): Plugin {
   };
 }
 
+/**
+ * Asks the engine to compile every function of a script while the script streams in, off the
+ * main thread, instead of each one on the main thread at its first call. Every script of the
+ * module is run when it arrives (a start's scripts draw the first page, the later ones the
+ * screen or dialog they came for), and most of a start's main-thread time before the item rows
+ * was that first-call compiling. The engine reads the comment only on a script's first line, so
+ * it goes on once the bundler and the preload helper have written everything else; an engine
+ * that does not know it reads a comment.
+ */
+export function eagerCompile(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'moravin-eager-compile',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk') continue;
+          file.code = hint + file.code;
+          // One more line above the code: the lines of its map, if written, move down by one.
+          const map = file.sourcemapFileName ? bundle[file.sourcemapFileName] : undefined;
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+          }
+        }
+      },
+    },
+  };
+}
+
 // The module is served from the root of whatever origin the host's web view opens,
 // so every asset URL is relative to the page.
 export default defineConfig({
   base: './',
-  plugins: [pageShell(), inlineEntryStyles()],
+  plugins: [pageShell(), inlineEntryStyles(), eagerCompile()],
   resolve: {
     alias: [...rendererAliases, { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) }],
   },
@@ -121,6 +153,9 @@ export default defineConfig({
     // The web views it runs in know modulepreload; where one does not, it only preloads less.
     modulePreload: { polyfill: false },
     rolldownOptions: {
+      // Jotai's utilities build a default storage over `localStorage` when imported, which
+      // the module never uses; opening the page's storage cost the start about 1.5 ms at 4×.
+      treeshake: { manualPureFunctions: ['createJSONStorage'] },
       // The libraries' "use client" lines mean nothing in a page that is all client.
       onwarn(warning, warn) {
         if (warning.code === 'MODULE_LEVEL_DIRECTIVE' && warning.message.includes('use client')) return;

@@ -18,7 +18,7 @@ export default mergeConfig(
     test: {
       globals: true,
       environment: 'jsdom',
-      include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.{ts,tsx}'],
+      include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.{ts,tsx}', 'vite.config.test.ts'],
       setupFiles: ['./src/test_support/setup.ts'],
       // Node 20 gives a JSON reviver the source text only behind this flag, as browsers
       // do by default; the API client's one-pass reading is tested with it.

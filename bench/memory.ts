@@ -20,6 +20,8 @@ interface SheetRun {
   afterWithoutCode: number;
   /** Its own objects half-way, so growth that stops (the engine's warming up) shows apart from growth that goes on. */
   halfWithoutCode: number;
+  /** Its own objects after as many openings again: what each one keeps once the engine has warmed up. */
+  moreWithoutCode: number;
 }
 
 /** One way in and out of a sheet: the taps that open it, and the text that shows it is open. */
@@ -173,8 +175,10 @@ export async function measureSheetMemory(
       for (let i = cycles / 2; i < cycles; i += 1) await openAndClose(page, sheet, whole);
       const after = await heapUsed(cdp);
       const afterWithoutCode = await heapWithoutCode(cdp);
+      for (let i = 0; i < cycles; i += 1) await openAndClose(page, sheet, whole);
+      const moreWithoutCode = await heapWithoutCode(cdp);
       const name = whole ? sheet.name : `${sheet.standIn.name} (stand-in)`;
-      runs.push({ name, first, after, firstWithoutCode, afterWithoutCode, halfWithoutCode });
+      runs.push({ name, first, after, firstWithoutCode, afterWithoutCode, halfWithoutCode, moreWithoutCode });
     }
     return { cycles, sheets: runs };
   } finally {

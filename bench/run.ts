@@ -471,5 +471,8 @@ if (memory) {
     console.log(
       `  ${'  its own objects, last half only'.padEnd(38)} after the ${memory.cycles / 2}th ${mb(sheet.halfWithoutCode)}, after the last ${mb(sheet.afterWithoutCode)} (${growth(sheet.halfWithoutCode, sheet.afterWithoutCode)})`,
     );
+    console.log(
+      `  ${`  its own objects, ${memory.cycles} openings more`.padEnd(38)} after the ${memory.cycles}th ${mb(sheet.afterWithoutCode)}, after the ${memory.cycles * 2}th ${mb(sheet.moreWithoutCode)} (${growth(sheet.afterWithoutCode, sheet.moreWithoutCode)})`,
+    );
   }
 }
